@@ -1,0 +1,200 @@
+/**
+ * The service facade: the one place that knows the server's command strings. Screens call its
+ * operations by path (`Order.create`, `Goods.Comment.list`) and get the command result or a failure.
+ */
+import { clearSid } from './sid'
+import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params } from './request'
+import { wxPay } from './payment'
+
+export type Send = (command: string, params?: Params) => Promise<CommandResult>
+
+export interface Transports {
+  get: Send
+  post: Send
+}
+
+/** An operation that sends the screen's object unchanged. */
+type ParamsOp = (params?: Params) => Promise<CommandResult>
+
+export function createFacade({ get, post }: Transports) {
+  const passGet = (command: string): ParamsOp => (params = {}) => get(command, params)
+  const passPost = (command: string): ParamsOp => (params = {}) => post(command, params)
+
+  return {
+    Widget: {
+      get: (codes: unknown) => get('api.widget.get', { codes }),
+    },
+    Public: {
+      smscode: (mobile: string, type: string, verify_code?: string, voice = false) =>
+        get('api.public.sms.code', { mobile, type, verify_code, voice }),
+      codeVerify: (code: string, type: string) => get('api.public.code.verify', { code, type }),
+      feedback: (content: string, mobile: string) => get('api.public.feedback', { content, mobile }),
+      custom: {
+        service: () => get('api.public.custom.service', {}),
+      },
+      getUploadEndPoint: () => getCommandUrl('api.public.upload'),
+      getVerifyCodeUrl: (type = 'login') => getVerifyCodeUrl(type),
+    },
+    Account: {
+      register: passGet('api.account.register'),
+      profile: passGet('api.account.profile'),
+      profileGet: () => post('api.account.profile.get', {}),
+      login: passPost('api.account.login'),
+      checklogin: () => get('api.account.checklogin', {}),
+      /** Local sign-out: the session id is dropped; no request is sent. */
+      logout: async (): Promise<void> => clearSid(),
+      charge: (money: unknown) => get('api.account.charge', { money }),
+      draw: (money: unknown) => get('api.account.draw', { money }),
+      findPassword: passGet('api.account.find.password'),
+      modifyPassword: passGet('api.account.modify.password'),
+      loginSms: passGet('api.account.login.sms'),
+      Plus: {
+        plus: passPost('api.account.plus'),
+        pay: passPost('api.account.plus.pay'),
+      },
+      record: passGet('api.account.record'),
+    },
+    Order: {
+      get: (order_id: unknown) => post('api.order.get', { order_id }),
+      list: passGet('api.order.list'),
+      pay: passGet('api.order.pay'),
+      create: passGet('api.order.create'),
+      finish: passGet('api.order.finish'),
+      ship: passPost('api.order.ship'),
+      Quote: {
+        add: (order_id: unknown) => post('api.order.quote.add', { order_id }),
+      },
+    },
+    Goods: {
+      list: passGet('api.goods.list'),
+      catList: passGet('api.goods.cat.list'),
+      favorite: passGet('api.goods.favorite'),
+      favoriteMy: passGet('api.goods.favorite.my'),
+      productCheck: (ids: string) => get('api.goods.product.check', { ids }),
+      Link: {
+        list: (goods_id: unknown) => get('api.goods.link.list', { goods_id }),
+      },
+      Comment: {
+        list: passGet('api.goods.comment.list'),
+      },
+      Question: {
+        list: passGet('api.goods.question.list'),
+        submit: (goods_id: unknown, title: string) => get('api.goods.question.submit', { goods_id, title }),
+      },
+    },
+    Address: {
+      modify: passGet('api.address.modify'),
+      list: passGet('api.address.list'),
+      delete: (address_id: unknown) => get('api.address.delete', { address_id }),
+    },
+    Bag: {
+      orderUseList: passPost('api.bag.orderuse.list'),
+      my: passPost('api.bag.my'),
+    },
+    Repair: {
+      get: (repair_id: unknown) => post('api.repair.get', { repair_id }),
+      Quote: {
+        add: (repair_id: unknown, money: unknown) => post('api.repair.quote.add', { repair_id, money }),
+      },
+    },
+    Offer: {
+      get: (offer_id: unknown) => post('api.offer.get', { offer_id }),
+      quickList: passGet('api.offer.quick.list'),
+      quickGet: (id: unknown) => get('api.offer.quick.get', { id }),
+      Quote: {
+        add: (offer_id: unknown, money: unknown) => post('api.offer.quote.add', { offer_id, money }),
+      },
+    },
+    Coupon: {
+      list: passGet('api.coupon.list'),
+      my: passGet('api.coupon.my'),
+      take: (coupon_id: unknown) => get('api.coupon.take', { coupon_id }),
+      delete: passGet('api.coupon.delete'),
+      orderUseList: passPost('api.coupon.orderuse.list'),
+    },
+    Business: {
+      list: passPost('api.snapup.list'),
+      my: {
+        list: passPost('api.snapup.my.list'),
+      },
+    },
+    Project: {
+      list: passPost('api.project.list'),
+      detail: passPost('api.project.get'),
+    },
+    Bid: {
+      list: passPost('api.bidinvite.list'),
+      detail: passPost('api.bidinvite.get'),
+    },
+    Transport: {
+      addCarInfo: passPost('api.transport.findcar.add'),
+      getCarInfoList: passPost('api.transport.findcar.list'),
+      addGoodsInfo: passPost('api.transport.findgoods.add'),
+      getGoodsInfoList: passPost('api.transport.findgoods.list'),
+    },
+    fleaMarket: {
+      addOrUpdate: passPost('api.secondhand.modify'),
+      list: passPost('api.secondhand.list'),
+      detail: passPost('api.secondhand.get'),
+      catList: passPost('api.goods.second.cat.list'),
+    },
+    SuppliersGoods: {
+      list: passPost('api.suppliersgoods.list'),
+      get: passPost('api.suppliersgoods.get'),
+      modify: passPost('api.suppliersgoods.modify'),
+    },
+    Install: {
+      addOrUpdate: passPost('api.install.modify'),
+      list: passPost('api.install.list'),
+      detail: passPost('api.install.get'),
+    },
+    Seller: {
+      list: passPost('api.rank.seller.list'),
+    },
+    Search: {
+      hotList: () => get('api.search.hot.list', {}),
+    },
+    Rotate: {
+      lucky: passGet('api.rotate.lucky'),
+      list: passGet('api.rotate.list'),
+      show: () => get('api.rotate.show', {}),
+    },
+    Payment: {
+      WxPay: wxPay,
+    },
+    Wait,
+  }
+}
+
+/** A delay that never fails; joined with a request so a spinner shows for at least `ms`. */
+export function Wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+export type Facade = ReturnType<typeof createFacade>
+
+export const facade: Facade = createFacade({ get: getApi, post: postApi })
+
+export const {
+  Widget,
+  Public,
+  Account,
+  Order,
+  Goods,
+  Address,
+  Bag,
+  Repair,
+  Offer,
+  Coupon,
+  Business,
+  Project,
+  Bid,
+  Transport,
+  fleaMarket,
+  SuppliersGoods,
+  Install,
+  Seller,
+  Search,
+  Rotate,
+  Payment,
+} = facade

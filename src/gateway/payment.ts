@@ -1,0 +1,37 @@
+import { getHost } from '../shell/host'
+
+/** Messages for the payment module's error codes; any other code reads as unknown (-999). */
+const PAY_MESSAGES: Record<number, string> = {
+  1: 'apiKey错误',
+  [-2]: '您已取消支付',
+  [-1]: '支付未成功',
+}
+
+/**
+ * Pays through the host's WeChat payment module with the `data` of a server reply, unchanged.
+ * The failure callback gets a text, not an error object.
+ */
+export function wxPay(
+  params: unknown,
+  success?: (result: Record<string, unknown>) => void,
+  fail?: (message: string) => void,
+): void {
+  const host = getHost()
+  if (!host) {
+    fail?.('当前环境不支持该接口')
+    return
+  }
+  const module = host.require('wxPay')
+  if (!module) {
+    fail?.('未找到微信支付模块')
+    return
+  }
+  module.payOrder(params, (result, error) => {
+    if (result && result.status === true) {
+      success?.(result)
+      return
+    }
+    const code = typeof error?.code === 'number' ? error.code : Number(error?.code)
+    fail?.(PAY_MESSAGES[code] ?? '未知错误')
+  })
+}

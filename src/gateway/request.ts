@@ -1,0 +1,153 @@
+/**
+ * The request client: every command travels through these steps, in this order:
+ * add the session id → envelope → send (GET or POST) → check the reply → result or failure.
+ */
+import { config } from '../config'
+import { open, seal } from './envelope'
+import { AuthError, CommandError, TransportError } from './errors'
+import { getSid } from './sid'
+
+export type Params = Record<string, unknown>
+
+/** The decrypted reply of a command: `status` 1 is success; the rest is the command's own data. */
+export interface CommandResult {
+  status?: unknown
+  error?: unknown
+  errormessage?: unknown
+  needlogin?: unknown
+  // Each command has fields of its own (`list`, `info`, `account`…); the screens know their shapes.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [field: string]: any
+}
+
+export interface RequestEnvelope {
+  sign: string
+  param: string
+}
+
+/** Step 1: the caller's fields in their order, with `s` last (or in place of an `s` already there). */
+export function withSid(params: Params, sid: string = getSid()): Params {
+  return { ...params, s: sid }
+}
+
+/** Step 2: the JSON text (or a text as it stands) enveloped for the server. */
+export function encryptParam(params: Params | string, serverPublicKey: string = config().serverPublicKey): RequestEnvelope {
+  const text = typeof params === 'string' ? params : JSON.stringify(params)
+  const { sign, data } = seal(text, serverPublicKey)
+  return { sign, param: data }
+}
+
+/** Opens a reply's `sign` and `info` into the command result's JSON text. */
+export function decryptResult(sign: string, info: string, clientPrivateKey: string = config().clientPrivateKey): string {
+  return open(sign, info, clientPrivateKey)
+}
+
+export function endpoint(): string {
+  return config().endpoint
+}
+
+/** Step 3a: GET with `sign`, `param`, `command` in the query, cookies included. */
+export async function sendGet(command: string, envelope: RequestEnvelope, fetcher: typeof fetch = fetch): Promise<string> {
+  const query = new URLSearchParams()
+  query.append('sign', envelope.sign)
+  query.append('param', envelope.param)
+  query.append('command', command)
+  const url = `${endpoint()}${endpoint().includes('?') ? '&' : '?'}${query.toString()}`
+  return readBody(await exchange(() => fetcher(url, { method: 'GET', credentials: 'include' })))
+}
+
+/** Step 3b: POST to `<endpoint>/command/<command>` with a urlencoded form of `sign` and `param`. */
+export async function sendPost(command: string, envelope: RequestEnvelope, fetcher: typeof fetch = fetch): Promise<string> {
+  const form = new URLSearchParams()
+  if (envelope.sign) form.append('sign', envelope.sign)
+  if (envelope.param) form.append('param', envelope.param)
+  return readBody(
+    await exchange(() =>
+      fetcher(`${endpoint()}/command/${command}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+        credentials: 'omit',
+      }),
+    ),
+  )
+}
+
+async function exchange(send: () => Promise<Response>): Promise<Response> {
+  let response: Response
+  try {
+    response = await send()
+  } catch (cause) {
+    throw new TransportError(cause instanceof Error && cause.message ? `网络连接失败：${cause.message}` : '网络连接失败')
+  }
+  if (!response.ok) throw new TransportError(`服务器错误（HTTP ${response.status}）`, response.status)
+  return response
+}
+
+async function readBody(response: Response): Promise<string> {
+  try {
+    return await response.text()
+  } catch {
+    throw new TransportError('网络连接中断')
+  }
+}
+
+/** Step 4: the reply checks, in order: empty body, decrypt and parse, failure, sign-in, success. */
+export function checkReply(body: string, clientPrivateKey?: string): CommandResult {
+  if (!body || !body.trim()) throw new Error('网络数据异常')
+  const reply = JSON.parse(body) as unknown
+  if (!isObject(reply) || typeof reply.sign !== 'string' || typeof reply.info !== 'string') {
+    throw new Error('网络数据异常')
+  }
+  const result = JSON.parse(decryptResult(reply.sign, reply.info, clientPrivateKey)) as unknown
+  if (!isObject(result)) throw new Error('网络数据异常')
+  return checkResult(result)
+}
+
+export function checkResult(result: CommandResult): CommandResult {
+  const error = textOf(result.error)
+  if (error || result.status !== 1) {
+    throw new CommandError(error || textOf(result.errormessage), result)
+  }
+  if (result.needlogin) throw new AuthError()
+  return result
+}
+
+export async function getApi(command: string, params: Params = {}): Promise<CommandResult> {
+  return checkReply(await sendGet(command, encryptParam(withSid(params))))
+}
+
+export async function postApi(command: string, params: Params = {}): Promise<CommandResult> {
+  return checkReply(await sendPost(command, encryptParam(withSid(params))))
+}
+
+/** A plain URL for a command that takes no envelope: the session id rides in the query. */
+export function getCommandUrl(command: string): string {
+  return `${endpoint()}?command=${command}&s=${getSid()}`
+}
+
+export function getVerifyCodeUrl(type = 'login'): string {
+  return `${getCommandUrl('api.public.verifycode')}&type=${type}&r=${Date.now()}`
+}
+
+/** A data URL's bytes as a typed binary object. */
+export function dataUrlToBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',')
+  const head = comma < 0 ? dataUrl : dataUrl.slice(0, comma)
+  const colon = head.indexOf(':')
+  const semicolon = head.indexOf(';')
+  const type = colon >= 0 && semicolon > colon ? head.slice(colon + 1, semicolon) : ''
+  const binary = atob(comma < 0 ? '' : dataUrl.slice(comma + 1))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  // Relative asset URLs: the host loads the page from its package, not from a web root.
+  base: './',
+  plugins: [vue()],
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+  },
+  server: {
+    // `npm run dev` talks to a stand-in started with `npm run serve`.
+    proxy: { '/manager_api.php': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/app-config.js': 'http://127.0.0.1:8080' },
+  },
+})
