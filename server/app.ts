@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { runSeeds, type Db } from './db/database'
+import { registerEndpoint } from './gateway/endpoint'
+import type { KeySet } from './keys'
+import { allCommands, allPlainCommands, allSeeds } from './registry'
+import type { Settings } from './settings'
+import { registerClient } from './web/client'
+
+export interface AppOptions {
+  db: Db
+  keys: KeySet
+  settings: Settings
+  /** Folder of the client build to serve at "/"; none serves the API only. */
+  clientDir?: string
+  logger?: FastifyServerOptions['logger']
+}
+
+/** Requests carry their envelope in the query; logs keep the path only. */
+const logSerializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, path: request.url.split('?')[0] }
+  },
+}
+
+export async function buildApp({ db, keys, settings, clientDir, logger = false }: AppOptions): Promise<FastifyInstance> {
+  runSeeds(db, await allSeeds(settings))
+  const app = Fastify({
+    logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  })
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status === 413) return reply.code(413).send({ status: 0, error: '请求过大' })
+    if (status >= 400 && status < 500) return reply.code(400).send({ status: 0, error: '请求无效' })
+    request.log.error({ err: { name: (error as Error).name, message: (error as Error).message } }, 'request failed')
+    return reply.code(500).send({ status: 0, error: '服务器内部错误' })
+  })
+
+  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands() })
+  if (clientDir) await registerClient(app, clientDir, keys, settings)
+  return app
+}

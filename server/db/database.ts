@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type Db = Database.Database
+
+const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
+
+/** Opens (or creates) the database and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file)
+  db.pragma('foreign_keys = ON')
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  migrate(db)
+  return db
+}
+
+/** Applies the numbered migrations (`NNN_name.sql`) not yet applied, each in its own transaction. */
+export function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((row) => row.version),
+  )
+  const files = readdirSync(MIGRATIONS_DIR)
+    .filter((name) => /^\d{3}_[\w-]+\.sql$/.test(name))
+    .sort()
+  for (const name of files) {
+    const version = Number(name.slice(0, 3))
+    if (applied.has(version)) continue
+    const sql = readFileSync(join(MIGRATIONS_DIR, name), 'utf8')
+    db.transaction(() => {
+      db.exec(sql)
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(version, name, Date.now())
+    })()
+  }
+}
+
+/** Runs each named seed once per database, in its own transaction. */
+export function runSeeds(db: Db, seeds: [name: string, seed: (db: Db) => void][]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS seeds (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
+  const done = db.prepare('SELECT 1 FROM seeds WHERE name = ?')
+  const record = db.prepare('INSERT INTO seeds (name, applied_at) VALUES (?, ?)')
+  for (const [name, seed] of seeds) {
+    if (done.get(name)) continue
+    db.transaction(() => {
+      seed(db)
+      record.run(name, Date.now())
+    })()
+  }
+}
+
+/** Now in whole seconds, the time unit of the wire. */
+export function unixNow(): number {
+  return Math.floor(Date.now() / 1000)
+}

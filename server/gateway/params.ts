@@ -1,0 +1,44 @@
+import { refuse, type Params } from './commands'
+
+/** Reading and checking command parameters; each check refuses with the given message. */
+
+export function text(params: Params, name: string, { max = 500, required = '' } = {}): string {
+  const value = params[name]
+  const result = value === undefined || value === null ? '' : typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (typeof value === 'object' && value !== null) refuse(`参数 ${name} 格式不正确`)
+  if (!result && required) refuse(required)
+  if (result.length > max) refuse(`参数 ${name} 过长`)
+  return result
+}
+
+export function integer(params: Params, name: string, { min = 0, fallback }: { min?: number; fallback?: number } = {}): number {
+  const value = params[name]
+  if ((value === undefined || value === null || value === '') && fallback !== undefined) return fallback
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
+  if (!Number.isSafeInteger(n) || n < min) refuse(`参数 ${name} 不正确`)
+  return n
+}
+
+export function mobile(params: Params, name = 'mobile'): string {
+  const value = text(params, name, { required: '请输入手机号码', max: 20 })
+  if (!/^1\d{10}$/.test(value)) refuse('手机号码格式不正确')
+  return value
+}
+
+/** A positive amount of money with at most two decimals, in integer cents. */
+export function money(params: Params, name = 'money', message = '请输入正确的金额'): number {
+  const value = params[name]
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) refuse(message)
+  const [whole, fraction = ''] = raw.split('.')
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+  if (cents <= 0) refuse(message)
+  return cents
+}
+
+/** Cents as the wire's decimal text: 12345 → "123.45". */
+export function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.trunc(cents))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
