@@ -7,11 +7,17 @@ export default defineConfig({
   plugins: [vue()],
   build: {
     outDir: 'dist',
+    // The size report reads which chunks the first page load needs.
+    manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 700,
   },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run serve`.
-    proxy: { '/manager_api.php': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/app-config.js': 'http://127.0.0.1:8080' },
+    proxy: {
+      '/manager_api.php': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/app-config.js': 'http://127.0.0.1:8080',
+    },
   },
 })

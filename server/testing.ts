@@ -15,7 +15,11 @@ export interface TestServer {
   keys: KeySet
   settings: Settings
   /** Sends a command in the envelope (POST by default) and opens the reply. */
-  call(command: string, params?: Record<string, unknown>, options?: { sid?: string; method?: 'GET' | 'POST' }): Promise<Record<string, any>>
+  call(
+    command: string,
+    params?: Record<string, unknown>,
+    options?: { sid?: string; method?: 'GET' | 'POST' },
+  ): Promise<Record<string, any>>
   /** A new session id, signed in as the given demo account when a mobile is given. */
   session(mobile?: string): Promise<string>
   close(): Promise<void>
@@ -31,7 +35,11 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
   const settings = { ...settingsFromEnv({}), dev: true, ...overrides }
   const app = await buildApp({ db, keys, settings })
 
-  async function call(command: string, params: Record<string, unknown> = {}, { sid = randomText(32), method = 'POST' as const } = {}) {
+  async function call(
+    command: string,
+    params: Record<string, unknown> = {},
+    { sid = randomText(32), method = 'POST' }: { sid?: string; method?: 'GET' | 'POST' } = {},
+  ) {
     const { sign, data } = seal(JSON.stringify({ ...params, s: sid }), keys.serverPublicKey)
     const response =
       method === 'GET'
@@ -56,5 +64,16 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
     return sid
   }
 
-  return { app, db, keys, settings, call, session, close: () => app.close().then(() => db.close()) }
+  return {
+    app,
+    db,
+    keys,
+    settings,
+    call,
+    session,
+    close: async () => {
+      await app.close()
+      db.close()
+    },
+  }
 }

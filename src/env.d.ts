@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
 }
 
+declare module 'framework7-vue/bundle' {
+  import type { App } from 'vue'
+  /** Registers every framework component globally (`<f7-page>`, `<f7-navbar>` …). */
+  export function registerComponents(app: App): void
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -11,7 +11,11 @@ afterAll(() => server.close())
 describe('password sign-in', () => {
   it('signs the session in as the manager, and the session then checks out', async () => {
     const sid = randomText(32)
-    const login = await server.call('api.account.login', { mobile: DEMO_MANAGER, password: server.settings.seedPassword }, { sid })
+    const login = await server.call(
+      'api.account.login',
+      { mobile: DEMO_MANAGER, password: server.settings.seedPassword },
+      { sid },
+    )
     expect(login.status).toBe(1)
     expect(login.account).toMatchObject({ mobile: DEMO_MANAGER, is_manager: '1', money: '1280.50' })
     expect(login.account).not.toHaveProperty('password_hash')
@@ -42,7 +46,9 @@ describe('password sign-in', () => {
   })
 
   it('stores passwords hashed', () => {
-    const row = server.db.prepare('SELECT password_hash FROM accounts WHERE mobile = ?').get(DEMO_MANAGER) as { password_hash: string }
+    const row = server.db.prepare('SELECT password_hash FROM accounts WHERE mobile = ?').get(DEMO_MANAGER) as {
+      password_hash: string
+    }
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain(server.settings.seedPassword)
   })

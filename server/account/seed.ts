@@ -14,10 +14,46 @@ export interface DemoAccount {
 
 /** The demo accounts: the manager everyone signs in as, a customer who is not a manager, and colleagues. */
 export const DEMO_ACCOUNTS: DemoAccount[] = [
-  { mobile: '13800000001', is_manager: 1, nick_name: '王经理', true_name: '王建国', user_name: 'wangjianguo', sex: '1', money_cents: 128050, credit: 360 },
-  { mobile: '13800000002', is_manager: 0, nick_name: '李先生', true_name: '李明', user_name: 'liming', sex: '1', money_cents: 0, credit: 0 },
-  { mobile: '13800000003', is_manager: 1, nick_name: '赵经理', true_name: '赵海燕', user_name: 'zhaohaiyan', sex: '2', money_cents: 56000, credit: 120 },
-  { mobile: '13800000004', is_manager: 1, nick_name: '陈经理', true_name: '陈志强', user_name: 'chenzhiqiang', sex: '1', money_cents: 9900, credit: 45 },
+  {
+    mobile: '13800000001',
+    is_manager: 1,
+    nick_name: '王经理',
+    true_name: '王建国',
+    user_name: 'wangjianguo',
+    sex: '1',
+    money_cents: 128050,
+    credit: 360,
+  },
+  {
+    mobile: '13800000002',
+    is_manager: 0,
+    nick_name: '李先生',
+    true_name: '李明',
+    user_name: 'liming',
+    sex: '1',
+    money_cents: 0,
+    credit: 0,
+  },
+  {
+    mobile: '13800000003',
+    is_manager: 1,
+    nick_name: '赵经理',
+    true_name: '赵海燕',
+    user_name: 'zhaohaiyan',
+    sex: '2',
+    money_cents: 56000,
+    credit: 120,
+  },
+  {
+    mobile: '13800000004',
+    is_manager: 1,
+    nick_name: '陈经理',
+    true_name: '陈志强',
+    user_name: 'chenzhiqiang',
+    sex: '1',
+    money_cents: 9900,
+    credit: 45,
+  },
 ]
 
 /** Hashing is slow on purpose, so the seed hashes the password before its transaction starts. */

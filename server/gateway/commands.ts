@@ -43,9 +43,18 @@ export interface Command {
 /** A context whose account is known to be present. */
 export type SignedInContext = CommandContext & { account: AccountRow }
 
-export function command(access: 'public', run: (ctx: CommandContext) => Record<string, unknown> | Promise<Record<string, unknown>>): Command
-export function command(access: 'login' | 'manager', run: (ctx: SignedInContext) => Record<string, unknown> | Promise<Record<string, unknown>>): Command
-export function command(access: Access, run: (ctx: never) => Record<string, unknown> | Promise<Record<string, unknown>>): Command {
+export function command(
+  access: 'public',
+  run: (ctx: CommandContext) => Record<string, unknown> | Promise<Record<string, unknown>>,
+): Command
+export function command(
+  access: 'login' | 'manager',
+  run: (ctx: SignedInContext) => Record<string, unknown> | Promise<Record<string, unknown>>,
+): Command
+export function command(
+  access: Access,
+  run: (ctx: never) => Record<string, unknown> | Promise<Record<string, unknown>>,
+): Command {
   return { access, run: run as Command['run'] }
 }
 

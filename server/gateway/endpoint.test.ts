@@ -9,7 +9,12 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 function post(command: string, payload: string, contentType = 'application/x-www-form-urlencoded') {
-  return server.app.inject({ method: 'POST', url: `/manager_api.php/command/${command}`, headers: { 'content-type': contentType }, payload })
+  return server.app.inject({
+    method: 'POST',
+    url: `/manager_api.php/command/${command}`,
+    headers: { 'content-type': contentType },
+    payload,
+  })
 }
 
 describe('manager API endpoint', () => {
@@ -42,18 +47,27 @@ describe('manager API endpoint', () => {
   it.each([
     ['no fields', () => ''],
     ['bad Base64', () => form({ sign: '!!!', param: '@@@' })],
-    ['a sign under another key', () => {
-      const other = seal('{}', server.keys.clientPublicKey)
-      return form({ sign: other.sign, param: other.data })
-    }],
-    ['a body that is not JSON', () => {
-      const s = sealed('not json')
-      return form({ sign: s.sign, param: s.data })
-    }],
-    ['JSON that is not an object', () => {
-      const s = sealed('[1,2]')
-      return form({ sign: s.sign, param: s.data })
-    }],
+    [
+      'a sign under another key',
+      () => {
+        const other = seal('{}', server.keys.clientPublicKey)
+        return form({ sign: other.sign, param: other.data })
+      },
+    ],
+    [
+      'a body that is not JSON',
+      () => {
+        const s = sealed('not json')
+        return form({ sign: s.sign, param: s.data })
+      },
+    ],
+    [
+      'JSON that is not an object',
+      () => {
+        const s = sealed('[1,2]')
+        return form({ sign: s.sign, param: s.data })
+      },
+    ],
     ['a sign without its param', () => form({ sign: sealed('{}').sign })],
     ['a param without its sign', () => form({ param: sealed('{}').data })],
   ])('gives one uniform 400 answer for %s, and goes on serving', async (_name, body) => {
@@ -64,7 +78,10 @@ describe('manager API endpoint', () => {
   })
 
   it('gives the same answer to an unsupported content type and to broken JSON', async () => {
-    for (const [payload, type] of [['x', 'text/plain'], ['{bad', 'application/json']]) {
+    for (const [payload, type] of [
+      ['x', 'text/plain'],
+      ['{bad', 'application/json'],
+    ]) {
       const response = await post('api.public.custom.service', payload, type)
       expect(response.statusCode).toBe(400)
       expect(response.json()).toEqual({ status: 0, error: '请求无效' })

@@ -69,7 +69,10 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     } catch (error) {
       if (error instanceof Refusal) return { status: 0, error: error.message }
       // Only the failure's kind and text are logged: parameters may hold personal data.
-      app.log.error({ command: name, err: { name: (error as Error)?.name, message: (error as Error)?.message } }, 'command failed')
+      app.log.error(
+        { command: name, err: { name: (error as Error)?.name, message: (error as Error)?.message } },
+        'command failed',
+      )
       return { status: 0, error: '服务器内部错误' }
     }
   }

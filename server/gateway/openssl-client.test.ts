@@ -23,14 +23,24 @@ afterAll(async () => {
 })
 
 async function call(sid: string, command: string, params: object) {
-  const { stdout } = await run('bash', ['scripts/openssl-client.sh', server.address, join(dataDir, 'keys.json'), sid, command, JSON.stringify(params)])
+  const { stdout } = await run('bash', [
+    'scripts/openssl-client.sh',
+    server.address,
+    join(dataDir, 'keys.json'),
+    sid,
+    command,
+    JSON.stringify(params),
+  ])
   return JSON.parse(stdout)
 }
 
 describe('an independent OpenSSL client', () => {
   it('signs in as the demo manager and the session then checks out', async () => {
     const sid = randomText(32)
-    const login = await call(sid, 'api.account.login', { mobile: '13800000001', password: process.env.SEED_PASSWORD || 'demo123456' })
+    const login = await call(sid, 'api.account.login', {
+      mobile: '13800000001',
+      password: process.env.SEED_PASSWORD || 'demo123456',
+    })
     expect(login).toMatchObject({ status: 1, account: { mobile: '13800000001', is_manager: '1' } })
     const check = await call(sid, 'api.account.checklogin', {})
     expect(check.account.nick_name).toBe('王经理')

@@ -4,7 +4,14 @@ import { refuse, type Params } from './commands'
 
 export function text(params: Params, name: string, { max = 500, required = '' } = {}): string {
   const value = params[name]
-  const result = value === undefined || value === null ? '' : typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const result =
+    value === undefined || value === null
+      ? ''
+      : typeof value === 'string'
+        ? value.trim()
+        : typeof value === 'number'
+          ? String(value)
+          : ''
   if (typeof value === 'object' && value !== null) refuse(`参数 ${name} 格式不正确`)
   if (!result && required) refuse(required)
   if (result.length > max) refuse(`参数 ${name} 过长`)

@@ -9,9 +9,7 @@ const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000
 
 export function sessionAccount(db: Db, sid: string): AccountRow | null {
   const row = db
-    .prepare(
-      `SELECT a.*, s.seen_at FROM sessions s JOIN accounts a ON a.account_id = s.account_id WHERE s.sid = ?`,
-    )
+    .prepare(`SELECT a.*, s.seen_at FROM sessions s JOIN accounts a ON a.account_id = s.account_id WHERE s.sid = ?`)
     .get(sid) as (AccountRow & { seen_at: number }) | undefined
   if (!row) return null
   const now = Date.now()

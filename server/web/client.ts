@@ -24,7 +24,10 @@ export function clientConfig(keys: KeySet, settings: Settings): Record<string, u
 
 /** A script text that is safe inside an HTML page: no "</script>" can close it early. */
 export function configScript(values: Record<string, unknown>): string {
-  const json = JSON.stringify(values).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+  const json = JSON.stringify(values)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
   return `<script>window.__APP_CONFIG__ = ${json}</script>`
 }
 

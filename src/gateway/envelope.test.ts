@@ -36,7 +36,15 @@ describe('seal and open', () => {
 
   it.each([
     ['a sign that is not Base64', () => open('%%%%', desBase64, privateKeyPem)],
-    ['a tampered sign', () => open(rsaBase64.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')), desBase64, privateKeyPem)],
+    [
+      'a tampered sign',
+      () =>
+        open(
+          rsaBase64.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')),
+          desBase64,
+          privateKeyPem,
+        ),
+    ],
     ['a body of the wrong length', () => open(rsaBase64, 'AAAA', privateKeyPem)],
     ['a body that is not Base64', () => open(rsaBase64, 'not base64!', privateKeyPem)],
     ['a body under another key', () => open(seal('x', publicKeyPem).sign, desBase64, privateKeyPem)],

@@ -5,6 +5,7 @@
  * 8 lowercase hex characters; the key text's ASCII bytes are the DES key. The key text travels
  * encrypted with RSA (PKCS#1 v1.5) under the receiver's public key. Both parts are Base64.
  */
+import type nodeForge from 'node-forge'
 import forge from './forge'
 import { randomHex } from './random'
 
@@ -44,7 +45,7 @@ function readPem(pem: string, types: string[]): unknown {
 export function publicKeyFromPem(pem: string): PublicKey {
   let key = publicKeys.get(pem)
   if (!key) {
-    const asn1 = readPem(pem, ['PUBLIC KEY']) as forge.asn1.Asn1
+    const asn1 = readPem(pem, ['PUBLIC KEY']) as nodeForge.asn1.Asn1
     key = wrapKeyError(() => forge.pki.publicKeyFromAsn1(asn1) as PublicKey)
     publicKeys.set(pem, key)
   }
@@ -54,7 +55,7 @@ export function publicKeyFromPem(pem: string): PublicKey {
 export function privateKeyFromPem(pem: string): PrivateKey {
   let key = privateKeys.get(pem)
   if (!key) {
-    const asn1 = readPem(pem, ['PRIVATE KEY', 'RSA PRIVATE KEY']) as forge.asn1.Asn1
+    const asn1 = readPem(pem, ['PRIVATE KEY', 'RSA PRIVATE KEY']) as nodeForge.asn1.Asn1
     key = wrapKeyError(() => forge.pki.privateKeyFromAsn1(asn1))
     privateKeys.set(pem, key)
   }

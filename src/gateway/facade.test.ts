@@ -8,8 +8,20 @@ const P = { a: 1, b: 'x' }
 // Every command operation: its path, the arguments a screen passes, and what must go out.
 const cases: Case[] = [
   ['Widget.get', [['home_banner']], 'GET', 'api.widget.get', { codes: ['home_banner'] }],
-  ['Public.smscode', ['138', 'login', 'ab12'], 'GET', 'api.public.sms.code', { mobile: '138', type: 'login', verify_code: 'ab12', voice: false }],
-  ['Public.smscode', ['138', 'login', 'ab12', true], 'GET', 'api.public.sms.code', { mobile: '138', type: 'login', verify_code: 'ab12', voice: true }],
+  [
+    'Public.smscode',
+    ['138', 'login', 'ab12'],
+    'GET',
+    'api.public.sms.code',
+    { mobile: '138', type: 'login', verify_code: 'ab12', voice: false },
+  ],
+  [
+    'Public.smscode',
+    ['138', 'login', 'ab12', true],
+    'GET',
+    'api.public.sms.code',
+    { mobile: '138', type: 'login', verify_code: 'ab12', voice: true },
+  ],
   ['Public.codeVerify', ['1234', 'register'], 'GET', 'api.public.code.verify', { code: '1234', type: 'register' }],
   ['Public.feedback', ['好用', '138'], 'GET', 'api.public.feedback', { content: '好用', mobile: '138' }],
   ['Public.custom.service', [], 'GET', 'api.public.custom.service', {}],

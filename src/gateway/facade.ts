@@ -17,8 +17,14 @@ export interface Transports {
 type ParamsOp = (params?: Params) => Promise<CommandResult>
 
 export function createFacade({ get, post }: Transports) {
-  const passGet = (command: string): ParamsOp => (params = {}) => get(command, params)
-  const passPost = (command: string): ParamsOp => (params = {}) => post(command, params)
+  const passGet =
+    (command: string): ParamsOp =>
+    (params = {}) =>
+      get(command, params)
+  const passPost =
+    (command: string): ParamsOp =>
+    (params = {}) =>
+      post(command, params)
 
   return {
     Widget: {

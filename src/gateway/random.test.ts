@@ -12,11 +12,11 @@ describe('randomText', () => {
   it('is uniform: every byte value below the cut-off maps to each symbol equally often', () => {
     // Feed every byte value once: 248 of 256 are accepted, 4 per symbol; the top 8 are dropped.
     let next = 0
-    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((array: Uint8Array) => {
       const bytes = array as unknown as Uint8Array
       for (let i = 0; i < bytes.length; i++) bytes[i] = next++ % 256
       return array
-    })
+    }) as unknown as typeof crypto.getRandomValues)
     const text = randomText(248)
     const counts = new Map<string, number>()
     for (const c of text) counts.set(c, (counts.get(c) ?? 0) + 1)
@@ -27,11 +27,11 @@ describe('randomText', () => {
 
   it('throws bytes at or above the cut-off away instead of folding them', () => {
     const queue = [255, 250, 248, 1]
-    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((array: Uint8Array) => {
       const bytes = array as unknown as Uint8Array
       for (let i = 0; i < bytes.length; i++) bytes[i] = queue.shift() ?? 0
       return array
-    })
+    }) as unknown as typeof crypto.getRandomValues)
     expect(randomText(1)).toBe('1')
   })
 })

@@ -3,16 +3,7 @@ import { overrideConfig, resetConfig } from '../config'
 import vectors from './__fixtures__/openssl-vectors.json'
 import { open, seal } from './envelope'
 import { AuthError, CommandError, TransportError } from './errors'
-import {
-  checkReply,
-  dataUrlToBlob,
-  encryptParam,
-  getApi,
-  getCommandUrl,
-  getVerifyCodeUrl,
-  postApi,
-  withSid,
-} from './request'
+import { checkReply, dataUrlToBlob, encryptParam, getApi, getCommandUrl, getVerifyCodeUrl, postApi, withSid } from './request'
 import { clearSid, getSid } from './sid'
 
 // The test vectors' single key pair stands in for both pairs: what the client seals for the

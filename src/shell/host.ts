@@ -11,7 +11,10 @@ export type HostCallback<R = Record<string, unknown>, E = Record<string, unknown
 ) => void
 
 export interface PayModule {
-  payOrder(params: unknown, callback: HostCallback<{ status?: boolean } & Record<string, unknown>, { code?: number | string }>): void
+  payOrder(
+    params: unknown,
+    callback: HostCallback<{ status?: boolean } & Record<string, unknown>, { code?: number | string }>,
+  ): void
 }
 
 export interface AnalyticsModule {

@@ -42,12 +42,15 @@ export function createAmapService(key: string): MapService {
     async localCity() {
       try {
         const AMap = await loadLibrary(key)
-        return await withPlugin(AMap, 'AMap.CitySearch', () =>
-          new Promise<string>((resolve) => {
-            new AMap.CitySearch().getLocalCity((status: string, result: any) => {
-              resolve(status === 'complete' && result?.info === 'OK' ? String(result.city ?? '') : '')
-            })
-          }),
+        return await withPlugin(
+          AMap,
+          'AMap.CitySearch',
+          () =>
+            new Promise<string>((resolve) => {
+              new AMap.CitySearch().getLocalCity((status: string, result: any) => {
+                resolve(status === 'complete' && result?.info === 'OK' ? String(result.city ?? '') : '')
+              })
+            }),
         )
       } catch {
         return ''

@@ -1,0 +1,90 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, gate, openDebug, signInAtGate, tabbar } from './support/app'
+import { launchBrowser, phoneContext, watchErrors } from './support/browser'
+import { startStandIn, type RunningStandIn } from './support/server'
+
+let standIn: RunningStandIn
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let errors: string[]
+
+beforeAll(async () => {
+  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.stop()
+})
+beforeEach(async () => {
+  context = await phoneContext(browser)
+  page = await context.newPage()
+  errors = watchErrors(page)
+})
+afterEach(async () => {
+  expect(errors).toEqual([])
+  await context.close()
+})
+
+const TAB_LABELS = ['首页', '商城', '抢单', '云仓库', '我的']
+
+describe('start-up and the sign-in gate', () => {
+  it('first run: cover, then the intro; a tap on its bottom fifth dismisses it for good', async () => {
+    await openDebug(page, standIn.url, { skipIntro: false })
+    await page.locator('#intro').waitFor({ state: 'visible' })
+    await page.mouse.click(187, 780)
+    await page.locator('#intro').waitFor({ state: 'hidden' })
+    expect(await page.evaluate(() => localStorage.getItem('intro-version'))).toBe('3')
+    await page.reload()
+    await page.locator('#cover').waitFor({ state: 'hidden' })
+    expect(await page.locator('#intro').isVisible()).toBe(false)
+  })
+
+  it('the gate shows the sign-in page; the manager gets the five tabs, which a reload keeps', async () => {
+    await openDebug(page, standIn.url)
+    await gate(page).locator('input[name=mobile]').waitFor()
+    expect(await tabbar(page).count()).toBe(0)
+
+    await signInAtGate(page, DEMO_MANAGER)
+    await tabbar(page).waitFor()
+    expect(await tabbar(page).locator('.tabbar-label').allTextContents()).toEqual(TAB_LABELS)
+    await page.locator('#view-home .navbar').getByText('首页').waitFor()
+    expect(await gate(page).isVisible()).toBe(false)
+
+    await page.reload()
+    await tabbar(page).waitFor()
+    await page.locator('#view-home .navbar').getByText('首页').waitFor()
+    expect(await gate(page).isVisible()).toBe(false)
+    expect(await page.evaluate(() => (window as unknown as { myApp: { safeAreaTop: number } }).myApp.safeAreaTop)).toBe(20)
+  })
+
+  it('a non-manager stays at the gate with the alert, again at each sign-in', async () => {
+    await openDebug(page, standIn.url)
+    for (let i = 0; i < 2; i++) {
+      await signInAtGate(page, DEMO_CUSTOMER)
+      const dialog = page.locator('.dialog.modal-in')
+      await dialog.getByText('请使用业务经理帐号重新登录').waitFor()
+      expect(await dialog.locator('.dialog-title').textContent()).toBe('ZanvoriAPP')
+      await dialog.getByText('确定').click()
+      await dialog.waitFor({ state: 'detached' })
+    }
+    expect(await tabbar(page).count()).toBe(0)
+    expect(await gate(page).isVisible()).toBe(true)
+  })
+
+  it('a wrong password is told in a toast and nothing else happens', async () => {
+    await openDebug(page, standIn.url)
+    await signInAtGate(page, DEMO_MANAGER, 'not-the-password')
+    await page.locator('.toast').getByText('手机号或密码错误').waitFor()
+    expect(await tabbar(page).count()).toBe(0)
+  })
+
+  it('without a host and without "#debug" the cover stays and no tab view is made', async () => {
+    await page.addInitScript(() => localStorage.setItem('intro-version', '3'))
+    await page.goto(`${standIn.url}/`)
+    await page.waitForTimeout(600)
+    expect(await page.locator('#cover').isVisible()).toBe(true)
+    expect(await page.locator('#view-home').count()).toBe(0)
+  })
+})

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core'
+
+export const DEMO_MANAGER = '13800000001'
+export const DEMO_CUSTOMER = '13800000002'
+export const SEED_PASSWORD = process.env.SEED_PASSWORD || 'demo123456'
+
+/** The gate's sign-in page. */
+export function gate(page: Page) {
+  return page.locator('#view-auth')
+}
+
+export function tabbar(page: Page) {
+  return page.locator('#main-tabbar')
+}
+
+/** Opens the app without a host, past the intro, and waits until the cover is gone. */
+export async function openDebug(page: Page, baseUrl: string, { skipIntro = true } = {}) {
+  if (skipIntro) await page.addInitScript(() => localStorage.setItem('intro-version', '3'))
+  await page.goto(`${baseUrl}/#debug`)
+  await page.locator('#cover').waitFor({ state: 'hidden', timeout: 5000 })
+}
+
+export async function signInAtGate(page: Page, mobile: string, password = SEED_PASSWORD) {
+  const view = gate(page)
+  await view.locator('input[name=mobile]').fill(mobile)
+  await view.locator('input[name=password]').fill(password)
+  await view.getByText('登录', { exact: true }).click()
+}

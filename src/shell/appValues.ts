@@ -1,0 +1,17 @@
+import { reactive } from 'vue'
+
+/** Customer-service info as the server sends it; "400num" holds the hotline number. */
+export interface ServiceInfo {
+  '400num': string
+  [field: string]: unknown
+}
+
+/** App-level values the shell sets and every screen may read. */
+export const appValues = reactive({
+  /** Customer-service info; the configured default hotline until the server answers. */
+  service_info: { '400num': '' } as ServiceInfo,
+  /** Height of the status bar in px, set once the host is ready (20 without a host). */
+  safeAreaTop: 0,
+  /** True once the host is ready; never goes back. */
+  isApiReady: false,
+})

@@ -1,0 +1,62 @@
+/**
+ * The screen framework, with only the modules the app uses (each with its styles), and the
+ * app-wide event bus on the framework's app object.
+ */
+import Framework7 from 'framework7/lite'
+import Dialog from 'framework7/components/dialog'
+import Toast from 'framework7/components/toast'
+import Preloader from 'framework7/components/preloader'
+import Tabs from 'framework7/components/tabs'
+import LoginScreen from 'framework7/components/login-screen'
+import Popup from 'framework7/components/popup'
+import Sheet from 'framework7/components/sheet'
+import Form from 'framework7/components/form'
+import Input from 'framework7/components/input'
+import Framework7Vue, { f7, f7ready } from 'framework7-vue'
+import type Framework7Type from 'framework7/types'
+
+import 'framework7/css'
+import 'framework7/components/dialog/css'
+import 'framework7/components/toast/css'
+import 'framework7/components/preloader/css'
+import 'framework7/components/tabs/css'
+import 'framework7/components/login-screen/css'
+import 'framework7/components/popup/css'
+import 'framework7/components/sheet/css'
+import 'framework7/components/form/css'
+import 'framework7/components/input/css'
+
+Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input])
+Framework7.use(Framework7Vue)
+
+export { Framework7, f7, f7ready }
+export type F7 = Framework7Type
+
+// The framework's event types know only its own events; the app's are plain names.
+type Handler = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+interface Bus {
+  on(name: string, handler: Handler): void
+  once(name: string, handler: Handler): void
+  off(name: string, handler?: Handler): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+function bus(app: F7): Bus {
+  return app as unknown as Bus
+}
+
+/** App events on the framework's bus; calls made before the framework is up wait for it. */
+export const appEvents = {
+  on(name: string, handler: Handler) {
+    f7ready((app) => bus(app).on(name, handler))
+  },
+  once(name: string, handler: Handler) {
+    f7ready((app) => bus(app).once(name, handler))
+  },
+  off(name: string, handler?: Handler) {
+    f7ready((app) => (handler ? bus(app).off(name, handler) : bus(app).off(name)))
+  },
+  emit(name: string, ...args: unknown[]) {
+    f7ready((app) => bus(app).emit(name, ...args))
+  },
+}

@@ -1,0 +1,133 @@
+/**
+ * The route table shared by every view, in its order (the first matching route wins). Screens are
+ * loaded on first use. A screen not built yet opens the placeholder page under its screen name.
+ */
+import type { Router } from 'framework7/types'
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+export interface AppRoute {
+  path: string
+  /** What the screen is, as the placeholder and the route list show it. */
+  screen: string
+  load?: Loader
+  name?: string
+  /** The keyboard fixer watches the page's inputs. */
+  needKeyboardFixer?: boolean
+}
+
+const placeholder: Loader = () => import('./PlaceholderPage.vue')
+
+export const ROUTES: AppRoute[] = [
+  { path: '/', screen: '首页', load: () => import('../mall/HomePage.vue') },
+  { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
+  { path: '/goods-detail/:mode/:goods_id', screen: '商品详情' },
+  { path: '/goods-comments', screen: '商品评价' },
+  { path: '/cart', screen: '购物车' },
+  { path: '/store-list', screen: '云仓库', load: () => import('../business/StoreList.vue') },
+  { path: '/store-detail/:id', screen: '云仓商品详情' },
+  { path: '/store-transfer', screen: '调货确认' },
+  { path: '/store-home', screen: '我的云仓' },
+  { path: '/store-select', screen: '选择入仓商品' },
+  { path: '/order-goodsin', screen: '进货订单' },
+  { path: '/order-confirm', screen: '确认订单' },
+  { path: '/order-detail', screen: '订单详情' },
+  { path: '/business-list', screen: '抢单', load: () => import('../business/BusinessList.vue') },
+  { path: '/business-detail/:type/:detail_id', screen: '业务详情' },
+  { path: '/settings', screen: '设置' },
+  { path: '/mywallet', screen: '我的钱包' },
+  { path: '/my-coupon', screen: '我的优惠券' },
+  { path: '/my-favorite', screen: '我的收藏' },
+  { path: '/redpacket', screen: '红包' },
+  { path: '/redpacket-record', screen: '红包记录' },
+  { path: '/redpacket-detail/:bag_id', screen: '红包详情' },
+  { path: '/address-list', screen: '收货地址' },
+  { path: '/address-modify', screen: '编辑地址' },
+  { path: '/address-new', screen: '新增地址' },
+  { path: '/security-center', screen: '安全中心' },
+  { path: '/security-device', screen: '设备管理' },
+  { path: '/security-mobile', screen: '更换手机号' },
+  { path: '/security-reset', screen: '修改密码' },
+  { path: '/credit-mall', screen: '积分商城' },
+  { path: '/login/:mode', screen: '登录', load: () => import('../account/LoginPage.vue') },
+  { path: '/login-sms/:mode', screen: '短信登录' },
+  { path: '/register-mobile', screen: '注册：手机号' },
+  { path: '/register-code', screen: '注册：验证码', name: 'register-code' },
+  { path: '/register-user', screen: '注册：用户名' },
+  { path: '/register-password', screen: '注册：密码' },
+  { path: '/forget-mobile', screen: '找回密码：手机号' },
+  { path: '/forget-code', screen: '找回密码：验证码' },
+  { path: '/forget-newpass', screen: '找回密码：新密码' },
+  { path: '/other-mobile', screen: '其他方式登录' },
+  { path: '/other-captcha', screen: '其他方式：验证码' },
+  { path: '/center', screen: '我的', load: () => import('../account/CenterPage.vue') },
+  { path: '/plusVipCenter/:plus_type', screen: 'PLUS会员' },
+  { path: '/transport', screen: '物流配货' },
+  { path: '/transportPost/:active', screen: '发布物流信息', needKeyboardFixer: true },
+  { path: '/feedback', screen: '意见反馈', needKeyboardFixer: true },
+  { path: '/fleaMarket', screen: '二手市场' },
+  { path: '/fleaMarketProductDetail/:goods_id', screen: '二手商品详情' },
+  { path: '/fleaMarketProductPostList', screen: '我的二手发布' },
+  { path: '/fleaMarketProductPostDetail/:goods_id', screen: '发布二手商品', needKeyboardFixer: true },
+  { path: '/fleaMarketConfirmOrder', screen: '二手商品下单' },
+  { path: '/projectInfo', screen: '项目信息' },
+  { path: '/projectInfoDetail/:id', screen: '项目详情' },
+  { path: '/bidInfo', screen: '招标信息' },
+  { path: '/bidInfoDetail/:id', screen: '招标详情' },
+  { path: '/installMaintenance', screen: '安装维保' },
+  { path: '/installMaintenanceAroundWorker', screen: '附近师傅' },
+  { path: '/installMaintenanceContactWorker', screen: '联系师傅' },
+  { path: '/installMaintenancePostDemand/:id', screen: '发布需求', needKeyboardFixer: true },
+  { path: '/installMaintenanceDemandList', screen: '我的需求' },
+  { path: '/installMaintenanceDemandListAll', screen: '全部需求' },
+  { path: '/demandListPanel', screen: '需求筛选' },
+  { path: '/installMaintenanceDemandDetail/:id', screen: '需求详情' },
+  { path: '/installMaintenanceBeWorker', screen: '成为师傅' },
+  { path: '/installMaintenanceAuthentication', screen: '师傅认证' },
+  { path: '/order-business', screen: '业务订单' },
+  { path: '/search', screen: '搜索' },
+  { path: '/coupon-center', screen: '领券中心' },
+  { path: '/rankings', screen: '排行榜' },
+  { path: '/rush-buy', screen: '限时抢购' },
+  { path: '/seller-home', screen: '店铺首页' },
+  { path: '/seller-list', screen: '卖家列表' },
+  { path: '/seller-rank', screen: '销售排行' },
+  { path: '/store-seller/:account_id', screen: '卖家云仓' },
+  { path: '/column-electric', screen: '电气专栏' },
+  { path: '/column-hoist', screen: '葫芦专栏' },
+  { path: '/column-light', screen: '轻小起重专栏' },
+  { path: '/column-motor', screen: '电机专栏' },
+  { path: '/column-parts', screen: '配件专栏' },
+  { path: '/comment-detail', screen: '评价详情' },
+  { path: '/subtopic-light/:cat_id', screen: '专题' },
+  { path: '/catalog', screen: '分类' },
+  { path: '/message', screen: '消息' },
+  { path: '/question-answer/:goods_id/:goods_title', screen: '商品问答', needKeyboardFixer: true },
+  { path: '/question-detail/:goods_id/:question_id', screen: '问答详情' },
+  { path: '/profile', screen: '个人资料' },
+  { path: '/profile-name', screen: '修改姓名' },
+  { path: '/profile-gender', screen: '修改性别' },
+  { path: '/recharge', screen: '充值' },
+  { path: '/withdrawal', screen: '提现' },
+  { path: '/about', screen: '关于我们' },
+  { path: '/bill', screen: '账单' },
+  { path: '/billDetails', screen: '账单详情' },
+  { path: '/inquiry-list', screen: '快速询价' },
+  { path: '/inquiry-detail/:offer_id', screen: '询价详情' },
+  { path: '/rotate', screen: '幸运大转盘' },
+]
+
+/** The table in the framework's form: each screen loaded on first use, with the route's flags. */
+export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParameters[] {
+  return routes.map(({ path, screen, load, name, needKeyboardFixer }) => {
+    const route: Router.RouteParameters & { needKeyboardFixer?: boolean } = {
+      path,
+      asyncComponent: load ?? placeholder,
+    }
+    if (!load) route.options = { props: { screen } }
+    if (name) route.name = name
+    if (needKeyboardFixer) route.needKeyboardFixer = true
+    return route
+  })
+}
