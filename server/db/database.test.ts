@@ -1,0 +1,26 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
+import { generateKeys } from '../keys'
+import { settingsFromEnv } from '../settings'
+import { openDatabase } from './database'
+
+describe('database', () => {
+  it('is created, migrated and seeded once; a restart on the same file adds nothing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zp-db-'))
+    const file = join(dir, 'stand-in.sqlite')
+    const keys = generateKeys()
+    const count = (db: ReturnType<typeof openDatabase>) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n
+    for (let start = 0; start < 2; start++) {
+      const db = openDatabase(file)
+      const app = await buildApp({ db, keys, settings: settingsFromEnv({}) })
+      expect(count(db)).toBe(4)
+      await app.close()
+      db.close()
+    }
+    rmSync(dir, { recursive: true, force: true })
+  })
+})
