@@ -8,7 +8,7 @@ import { createHostReadyHandler, startAnalytics } from './hostReady'
 vi.mock('./framework', () => ({ appEvents: { emit: vi.fn() } }))
 const { appEvents } = await import('./framework')
 
-function fakeHost(overrides: Partial<HostApi> = {}) {
+function fakeHost(overrides: Record<string, unknown> = {}) {
   const analytics = { startWithAppkey: vi.fn(), onPageStart: vi.fn(), onPageEnd: vi.fn() }
   const host = {
     require: vi.fn((name: string) => (name === 'modulebaidumtj' ? analytics : undefined)),
@@ -52,11 +52,13 @@ describe('host bridge', () => {
   })
 
   it('$getPicture asks the host with the app defaults, overridden by the options', () => {
-    const { host } = fakeHost()
+    const hostGetPicture = vi.fn((_options: Record<string, unknown>, callback: (result: unknown) => void) =>
+      callback({ base64Data: 'data:image/jpeg;base64,AA==' }),
+    )
+    fakeHost({ getPicture: hostGetPicture })
     const success = vi.fn()
-    host.getPicture.mockImplementation((_options, callback) => callback({ base64Data: 'data:image/jpeg;base64,AA==' }))
     getPicture(success, vi.fn(), { sourceType: 'album' })
-    expect(host.getPicture.mock.calls[0][0]).toMatchObject({
+    expect(hostGetPicture.mock.calls[0][0]).toMatchObject({
       sourceType: 'album',
       encodingType: 'jpg',
       targetWidth: 540,
