@@ -2,9 +2,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
 import type { KeySet } from './keys'
-import { allCommands, allPlainCommands, allSeeds } from './registry'
+import { allCommands, allPlainCommands, allSeeds, registerSubsystemRoutes } from './registry'
 import type { Settings } from './settings'
 import { registerClient } from './web/client'
+import { registerPictures } from './web/pictures'
 
 export interface AppOptions {
   db: Db
@@ -39,6 +40,8 @@ export async function buildApp({ db, keys, settings, clientDir, logger = false }
   })
 
   registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands() })
+  await registerPictures(app)
+  await registerSubsystemRoutes(app, { db, settings })
   if (clientDir) await registerClient(app, clientDir, keys, settings)
   return app
 }

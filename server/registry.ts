@@ -1,4 +1,8 @@
-/** Every command the stand-in answers, and every seed, by subsystem. */
+/**
+ * Every command the stand-in answers, every seed and every extra HTTP route, by subsystem.
+ * A subsystem adds one import and one entry per list.
+ */
+import type { FastifyInstance } from 'fastify'
 import { accountCommands } from './account/commands'
 import { prepareAccountSeed } from './account/seed'
 import type { Db } from './db/database'
@@ -8,14 +12,30 @@ import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
 
 export function allCommands(): Map<string, Command> {
-  return new Map(Object.entries({ ...shellCommands, ...accountCommands }))
+  return new Map(
+    Object.entries({
+      ...shellCommands,
+      ...accountCommands,
+    }),
+  )
 }
 
 export function allPlainCommands(): Map<string, PlainHandler> {
-  return new Map()
+  return new Map([])
 }
 
 /** Seeds in the order they must run; each runs once per database. */
 export async function allSeeds(settings: Settings): Promise<[string, (db: Db) => void][]> {
   return [['accounts', await prepareAccountSeed(settings.seedPassword)]]
+}
+
+export interface RouteContext {
+  db: Db
+  settings: Settings
+}
+
+/** HTTP routes beside the endpoint (development routes, served pictures); each subsystem registers its own. */
+export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
+  const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = []
+  for (const register of registrars) await register(app, ctx)
 }

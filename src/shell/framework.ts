@@ -12,6 +12,8 @@ import Popup from 'framework7/components/popup'
 import Sheet from 'framework7/components/sheet'
 import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
+import PullToRefresh from 'framework7/components/pull-to-refresh'
+import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -25,8 +27,11 @@ import 'framework7/components/popup/css'
 import 'framework7/components/sheet/css'
 import 'framework7/components/form/css'
 import 'framework7/components/input/css'
+import 'framework7/components/pull-to-refresh/css'
+import 'framework7/components/infinite-scroll/css'
 
-Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input])
+// One module a line: add the module (and its CSS above) when a screen starts using it.
+Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input, PullToRefresh, InfiniteScroll])
 Framework7.use(Framework7Vue)
 
 export { Framework7, f7, f7ready }

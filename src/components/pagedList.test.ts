@@ -1,0 +1,196 @@
+import { describe, expect, it, vi } from 'vitest'
+import { AuthError } from '../gateway/errors'
+import type { CommandResult, Params } from '../gateway/request'
+import { createPagedList, createPagedTabs, type PagedListOptions } from './pagedList'
+
+vi.mock('../shell/helpers', () => ({ openLogin: vi.fn() }))
+
+/** A list command whose replies the test releases one by one. */
+function deferredServer() {
+  const calls: { params: Params; resolve: (r: CommandResult) => void; reject: (e: unknown) => void }[] = []
+  const load = vi.fn(
+    (params: Params) =>
+      new Promise<CommandResult>((resolve, reject) => {
+        calls.push({ params, resolve, reject })
+      }),
+  )
+  return { load, calls }
+}
+
+const page = (...ids: number[]) => ({ status: 1, list: ids.map((id) => ({ id })) })
+const noDelay = () => Promise.resolve('waited')
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function list(options: Partial<PagedListOptions<{ id: number }>> & { replies?: CommandResult[] } = {}) {
+  const replies = options.replies ?? []
+  const load = vi.fn(async () => {
+    const next = replies.shift()
+    if (next instanceof Error) throw next
+    return next ?? { status: 1 }
+  })
+  return { load, paged: createPagedList<{ id: number }>({ load, delay: noDelay, ...options }) }
+}
+
+describe('paged list', () => {
+  it('loads the first page on after-in, once, sending page_no first and only filters with a value', async () => {
+    const { load, paged } = list({
+      replies: [page(1, 2)],
+      filters: () => ({ type: 2, city_code: '', sort: undefined, kw: null }),
+    })
+    expect(paged.state.isPreloading).toBe(true)
+    await paged.onPageAfterin()
+    await paged.onPageAfterin()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(load.mock.calls[0]).toEqual([{ page_no: 1, type: 2 }])
+    expect(Object.keys((load.mock.calls[0] as unknown as [Params])[0])[0]).toBe('page_no')
+    expect(paged.state).toMatchObject({ isPreloading: false, page: 2, isLoading: false })
+    expect(paged.items()).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('a first page without list is the end: empty, and the bottom of the list loads nothing more', async () => {
+    const { load, paged } = list({ replies: [{ status: 1 }] })
+    await paged.onPageAfterin()
+    expect(paged.state.dataBlock).toEqual([])
+    await paged.handleInfinite()
+    await paged.handleInfinite()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(paged.state.allowInfinite).toBe(false)
+  })
+
+  it('an empty list adds nothing but still moves on to the next page', async () => {
+    const { load, paged } = list({ replies: [page(1), { status: 1, list: [] }, page(3)] })
+    await paged.reload()
+    await paged.handleInfinite()
+    expect(paged.state.page).toBe(3)
+    expect(paged.state.allowInfinite).toBe(true)
+    await paged.handleInfinite()
+    expect(load.mock.calls.map((c) => (c as unknown as [Params])[0].page_no)).toEqual([1, 2, 3])
+    expect(paged.state.dataBlock).toEqual([[{ id: 1 }], [], [{ id: 3 }]])
+  })
+
+  it('pull-to-refresh keeps the old pages until the new first page arrives, then holds it alone', async () => {
+    const { load, calls } = deferredServer()
+    const paged = createPagedList<{ id: number }>({ load, delay: noDelay })
+    const first = paged.reload()
+    calls[0].resolve(page(1))
+    await first
+    for (const ids of [[2], [3]]) {
+      const more = paged.handleInfinite()
+      calls.at(-1)!.resolve(page(...ids))
+      await more
+    }
+    const done = vi.fn()
+    const refresh = paged.reload(undefined, done)
+    expect(paged.items()).toHaveLength(3)
+    expect(paged.state.isLoading).toBe(false)
+    calls.at(-1)!.resolve(page(10, 11))
+    await refresh
+    expect(paged.items()).toEqual([{ id: 10 }, { id: 11 }])
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failure on page 3 shows in place of the list, stops further pages, and a reload starts at page 1', async () => {
+    const { load, paged } = list({ replies: [page(1), page(2), new Error('网络连接失败') as never, page(7)] })
+    await paged.reload()
+    await paged.handleInfinite()
+    await paged.handleInfinite()
+    expect((paged.state.error as Error).message).toBe('网络连接失败')
+    expect(paged.state.dataBlock).toHaveLength(2)
+    await paged.handleInfinite()
+    expect(load).toHaveBeenCalledTimes(3)
+    await paged.reload()
+    expect(paged.state.error).toBeNull()
+    expect(paged.items()).toEqual([{ id: 7 }])
+    expect((load.mock.calls[3] as unknown as [Params])[0].page_no).toBe(1)
+  })
+
+  it('an expired session opens the sign-in, whose success reloads from page 1', async () => {
+    const onAuthError = vi.fn()
+    const { load, paged } = list({ replies: [new AuthError() as never, page(1)], onAuthError })
+    await paged.onPageAfterin()
+    expect(paged.state.error).toBeInstanceOf(AuthError)
+    const signedIn = onAuthError.mock.calls[0][0] as () => void
+    signedIn()
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(paged.items()).toEqual([{ id: 1 }])
+    expect(paged.state.error).toBeNull()
+  })
+
+  it('starts no second request while one runs', async () => {
+    const { load, calls } = deferredServer()
+    const paged = createPagedList({ load, delay: noDelay })
+    const first = paged.reload()
+    void paged.handleInfinite()
+    void paged.handleInfinite()
+    expect(load).toHaveBeenCalledTimes(1)
+    calls[0].resolve(page(1))
+    await first
+    const more = paged.handleInfinite()
+    void paged.handleInfinite()
+    expect(load).toHaveBeenCalledTimes(2)
+    calls[1].resolve(page(2))
+    await more
+  })
+
+  it('drops the late reply of an earlier series instead of appending it after a reload', async () => {
+    const { load, calls } = deferredServer()
+    let type = 1
+    const paged = createPagedList<{ id: number }>({ load, delay: noDelay, filters: () => ({ type }) })
+    const old = paged.reload()
+    type = 2
+    const fresh = paged.reload()
+    calls[1].resolve(page(20))
+    await fresh
+    calls[0].resolve(page(10))
+    await old
+    expect(paged.items()).toEqual([{ id: 20 }])
+    expect(paged.state.page).toBe(2)
+    expect(paged.state.isLoading).toBe(false)
+  })
+
+  it('keeps the loading row for the wait even when the reply is quick', async () => {
+    let release!: () => void
+    const delay = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    const paged = createPagedList({ load: async () => page(1), delay, wait: 500 })
+    const loading = paged.reload()
+    await settle()
+    expect(delay).toHaveBeenCalledWith(500)
+    expect(paged.state.isLoading).toBe(true)
+    release()
+    await loading
+    expect(paged.state.isLoading).toBe(false)
+  })
+
+  it('applies the transformation per item and keeps an item the transformation cannot handle', async () => {
+    const transform = (item: { spec: string }) => ({ ...item, spec: decodeURI(item.spec) })
+    const paged = createPagedList({
+      load: async () => ({ status: 1, list: [{ spec: '%E5%90%8A' }, { spec: '100%' }] }),
+      transform,
+      delay: noDelay,
+    })
+    await paged.reload()
+    expect(paged.items()).toEqual([{ spec: '吊' }, { spec: '100%' }])
+  })
+
+  it('sends the page number under another name when the command wants it', async () => {
+    const { load, paged } = list({ replies: [page(1)], pageParam: 'page' })
+    await paged.reload()
+    expect(load).toHaveBeenCalledWith({ page: 1 })
+  })
+})
+
+describe('tabbed paged lists', () => {
+  it('keep their own pages and rows per tab, and share the bottom-of-list flag', async () => {
+    const loads = [vi.fn(async () => page(1)), vi.fn(async () => ({ status: 1 }))]
+    const tabs = createPagedTabs(2, (index) => ({ load: loads[index], delay: noDelay, filters: () => ({ status: index }) }))
+    await tabs.reload(0)
+    await tabs.reload(1)
+    expect(tabs.lists[0].items()).toEqual([{ id: 1 }])
+    expect(tabs.lists[1].items()).toEqual([])
+    await tabs.handleInfinite(1)
+    expect(tabs.lists[1].state.allowInfinite).toBe(false)
+    await tabs.handleInfinite(0)
+    expect(loads[0]).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,193 @@
+/**
+ * The paged-list behaviour every list screen shares: the first page on entry, further pages at the
+ * bottom of the list, a fresh first page on pull-to-refresh or a filter change.
+ *
+ * Each reload starts a new series; a reply that arrives after a newer series began is dropped, so
+ * a slow answer to an old filter can never be appended to the rows of the new one.
+ */
+import { reactive, type Ref } from 'vue'
+import { isAuthError } from '../gateway/errors'
+import { Wait } from '../gateway/facade'
+import type { CommandResult, Params } from '../gateway/request'
+import { openLogin } from '../shell/helpers'
+
+export type Done = (() => void) | undefined | null
+
+export interface PagedListOptions<T> {
+  /** The screen's list command. */
+  load: (params: Params) => Promise<CommandResult>
+  /** The filter fields of the next request; fields without a value are left out. */
+  filters?: () => Params
+  /** Turns a reply item into what the screen shows; an item it cannot handle is kept as it came. */
+  transform?: (item: any, index: number) => T // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Least time the loading row stays, in ms. */
+  wait?: number
+  /** Name of the page-number field ("page_no" unless the screen's command wants "page"). */
+  pageParam?: string
+  /** Empty the blocks when the first page's reply arrives (some screens empty them only on reload). */
+  clearOnFirstPage?: boolean
+  /** Shared by the lists of a tabbed screen that has one bottom-of-list flag for all tabs. */
+  allowInfinite?: { value: boolean }
+  /** What to do on an expired session; by default the modal sign-in, then a reload. */
+  onAuthError?: (reload: () => void) => void
+  /** The delay joined with each request; the facade's `Wait` by default. */
+  delay?: (ms: number) => Promise<unknown>
+}
+
+export interface PagedListState<T> {
+  page: number
+  dataBlock: T[][]
+  isLoading: boolean
+  error: unknown
+  allowInfinite: boolean
+  isPreloading: boolean
+}
+
+export type LoadResult = [reply: CommandResult, waited: unknown] | undefined
+
+export interface PagedList<T> {
+  state: PagedListState<T>
+  /** Every item of every block, in order. */
+  items(): T[]
+  /** Start again from page 1; `done` comes from pull-to-refresh. */
+  reload(event?: unknown, done?: Done): Promise<LoadResult>
+  loadMore(done?: Done): Promise<LoadResult>
+  /** The bottom-of-list event. */
+  handleInfinite(): Promise<void>
+  /** The page's after-in event: the first load, once. */
+  onPageAfterin(): Promise<void>
+}
+
+/** Drops fields without a value: undefined, null and empty texts. */
+export function withoutEmpty(params: Params): Params {
+  return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== null && v !== ''))
+}
+
+export function createPagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
+  const {
+    load,
+    filters = () => ({}),
+    transform,
+    wait = 300,
+    pageParam = 'page_no',
+    clearOnFirstPage = true,
+    onAuthError = (again) => openLogin(again),
+    delay = Wait,
+  } = options
+
+  const state = reactive({
+    page: 1,
+    dataBlock: [],
+    isLoading: false,
+    error: null,
+    allowInfinite: true,
+    isPreloading: true,
+  }) as PagedListState<T>
+  const infinite = options.allowInfinite ?? {
+    get value() {
+      return state.allowInfinite
+    },
+    set value(v: boolean) {
+      state.allowInfinite = v
+    },
+  }
+
+  let series = 0
+  let running = false
+
+  function setInfinite(value: boolean) {
+    infinite.value = value
+    state.allowInfinite = value
+  }
+
+  function transformItems(list: unknown[]): T[] {
+    return list.map((item, index) => {
+      if (!transform) return item as T
+      try {
+        return transform(item, index)
+      } catch {
+        return item as T
+      }
+    })
+  }
+
+  async function loadMore(done?: Done): Promise<LoadResult> {
+    const mine = series
+    const page = state.page
+    if (!done) state.isLoading = true
+    running = true
+    let failure: unknown = null
+    let reply: CommandResult | undefined
+    const request = load({ [pageParam]: page, ...withoutEmpty(filters()) }).then(
+      (result) => (reply = result),
+      (error) => (failure = error ?? new Error('加载失败')),
+    )
+    const [, waited] = await Promise.all([request, delay(wait)])
+    if (mine !== series) {
+      // A newer series owns the list now; only the pull-to-refresh spinner is ours to stop.
+      done?.()
+      return undefined
+    }
+    running = false
+    if (page === 1 && clearOnFirstPage) state.dataBlock = []
+    let result: LoadResult
+    if (failure) {
+      if (isAuthError(failure)) onAuthError(() => void reload())
+      state.error = failure
+    } else if (reply) {
+      if (reply.list) {
+        state.page = page + 1
+        state.dataBlock = [...state.dataBlock, transformItems(Array.isArray(reply.list) ? reply.list : [])]
+      }
+      result = [reply, waited]
+    }
+    state.isLoading = false
+    done?.()
+    return result
+  }
+
+  function reload(_event?: unknown, done?: Done): Promise<LoadResult> {
+    series += 1
+    running = false
+    state.page = 1
+    state.error = null
+    if (!done) state.dataBlock = []
+    setInfinite(true)
+    return loadMore(done)
+  }
+
+  async function handleInfinite() {
+    if (!infinite.value || running) return
+    setInfinite(false)
+    const result = await loadMore()
+    if (result && result[0].list) setInfinite(true)
+  }
+
+  async function onPageAfterin() {
+    if (!state.isPreloading) return
+    try {
+      await reload()
+    } finally {
+      state.isPreloading = false
+    }
+  }
+
+  return { state, items: () => state.dataBlock.flat() as T[], reload, loadMore, handleInfinite, onPageAfterin }
+}
+
+/** A tabbed screen's lists: one per tab, loaded and reloaded by tab index. */
+export function createPagedTabs<T = Record<string, unknown>>(
+  count: number,
+  optionsFor: (index: number) => PagedListOptions<T>,
+  { sharedInfinite = true }: { sharedInfinite?: boolean } = {},
+) {
+  const shared: Ref<boolean> | { value: boolean } = reactive({ value: true })
+  const lists = Array.from({ length: count }, (_, index) =>
+    createPagedList<T>({ ...optionsFor(index), ...(sharedInfinite ? { allowInfinite: shared } : {}) }),
+  )
+  return {
+    lists,
+    reload: (index: number, event?: unknown, done?: Done) => lists[index].reload(event, done),
+    handleInfinite: (index: number) => lists[index].handleInfinite(),
+  }
+}
