@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
+import type { Runtime } from './gateway/commands'
 import type { KeySet } from './keys'
-import { allCommands, allPlainCommands, allSeeds, registerSubsystemRoutes } from './registry'
+import { allCommands, allPlainCommands, allSeeds, createRuntime, registerSubsystemRoutes } from './registry'
 import type { Settings } from './settings'
 import { registerClient } from './web/client'
 import { registerPictures } from './web/pictures'
@@ -23,6 +24,13 @@ const logSerializers = {
   },
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's in-memory state (codes, outbox), for tests and development routes. */
+    runtime: Runtime
+  }
+}
+
 export async function buildApp({ db, keys, settings, clientDir, logger = false }: AppOptions): Promise<FastifyInstance> {
   runSeeds(db, await allSeeds(settings))
   const app = Fastify({
@@ -39,9 +47,11 @@ export async function buildApp({ db, keys, settings, clientDir, logger = false }
     return reply.code(500).send({ status: 0, error: '服务器内部错误' })
   })
 
-  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands() })
+  const runtime = createRuntime(db)
+  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(), runtime })
   await registerPictures(app)
-  await registerSubsystemRoutes(app, { db, settings })
+  await registerSubsystemRoutes(app, { db, settings, runtime })
+  app.decorate('runtime', runtime)
   if (clientDir) await registerClient(app, clientDir, keys, settings)
   return app
 }

@@ -4,10 +4,14 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { accountCommands } from './account/commands'
+import { accountPlainCommands, registerAccountRoutes } from './account/routes'
 import { prepareAccountSeed } from './account/seed'
+import { SmsCodes } from './account/sms'
+import { VerifyCodes } from './account/verifyCode'
 import type { Db } from './db/database'
-import type { Command } from './gateway/commands'
+import type { Command, Runtime } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
+import { registerPaymentRoutes } from './gateway/payments'
 import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
 
@@ -21,7 +25,7 @@ export function allCommands(): Map<string, Command> {
 }
 
 export function allPlainCommands(): Map<string, PlainHandler> {
-  return new Map([])
+  return new Map([...accountPlainCommands])
 }
 
 /** Seeds in the order they must run; each runs once per database. */
@@ -29,13 +33,28 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
   return [['accounts', await prepareAccountSeed(settings.seedPassword)]]
 }
 
+export function createRuntime(db: Db): Runtime {
+  return {
+    verifyCodes: new VerifyCodes(),
+    sms: new SmsCodes(db),
+    paymentSettlers: {
+      // A payment that pays for nothing: the developer start page's sample order.
+      sample: () => undefined,
+    },
+  }
+}
+
 export interface RouteContext {
   db: Db
   settings: Settings
+  runtime: Runtime
 }
 
 /** HTTP routes beside the endpoint (development routes, served pictures); each subsystem registers its own. */
 export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = []
+  const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = [
+    registerAccountRoutes,
+    registerPaymentRoutes,
+  ]
   for (const register of registrars) await register(app, ctx)
 }

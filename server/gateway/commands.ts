@@ -1,5 +1,16 @@
+import type { SmsCodes } from '../account/sms'
+import type { VerifyCodes } from '../account/verifyCode'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
+import type { PaymentSettler } from './payments'
+
+/** What one running server keeps in memory besides its database. */
+export interface Runtime {
+  verifyCodes: VerifyCodes
+  sms: SmsCodes
+  /** How a settled payment completes what it paid for, by payment kind. */
+  paymentSettlers: Record<string, PaymentSettler>
+}
 
 /** A signed-in account as the commands see it. */
 export interface AccountRow {
@@ -30,6 +41,7 @@ export interface CommandContext {
   account: AccountRow | null
   /** The caller's network address, for rate limits. */
   ip: string
+  runtime: Runtime
 }
 
 /** What a command needs of its caller: nothing, a signed-in session, or a signed-in business manager. */

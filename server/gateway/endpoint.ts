@@ -7,7 +7,7 @@ import { open, seal } from '../../src/gateway/envelope'
 import type { Db } from '../db/database'
 import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
-import { Refusal, type Command, type CommandContext, type Params } from './commands'
+import { Refusal, type Command, type CommandContext, type Params, type Runtime } from './commands'
 import { SID_PATTERN, sessionAccount } from './sessions'
 
 export const ENDPOINT_PATH = '/manager_api.php'
@@ -22,6 +22,7 @@ export interface EndpointOptions {
   commands: Map<string, Command>
   /** Plain-URL commands by name, for GET and POST without an envelope. */
   plain: Map<string, PlainHandler>
+  runtime: Runtime
 }
 
 /** Every malformed envelope gets this one answer: nothing about what was wrong with it. */
@@ -32,7 +33,7 @@ class BadEnvelope extends Error {}
 const COMMAND_NAME = /^api(\.[a-z0-9_]+)+$/
 
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
-  const { db, keys, settings, commands, plain } = options
+  const { db, keys, settings, commands, plain, runtime } = options
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const form: Record<string, string> = {}
@@ -42,7 +43,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
 
   function contextFor(request: FastifyRequest, params: Params): CommandContext {
     const sid = typeof params.s === 'string' && SID_PATTERN.test(params.s) ? params.s : null
-    return { db, settings, params, sid, account: sid ? sessionAccount(db, sid) : null, ip: request.ip }
+    return { db, settings, params, sid, account: sid ? sessionAccount(db, sid) : null, ip: request.ip, runtime }
   }
 
   function openEnvelope(fields: unknown): Params {

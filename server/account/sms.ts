@@ -1,0 +1,77 @@
+/**
+ * SMS codes: six digits from a CSPRNG, single use, valid for 10 minutes, bound to a mobile and a
+ * purpose, rate limited per mobile and per client address. Nothing is sent anywhere: in development
+ * the last code per mobile is kept in an outbox that the developer start page and the tests read.
+ */
+import { createHash, randomInt } from 'node:crypto'
+import type { Db } from '../db/database'
+import { refuse } from '../gateway/commands'
+
+export const SMS_TTL_MS = 10 * 60 * 1000
+const RESEND_MS = 60 * 1000
+const HOUR_MS = 3600 * 1000
+export const MAX_PER_MOBILE_HOUR = 5
+export const MAX_PER_IP_HOUR = 20
+/** Wrong guesses a code survives; then it is spent. */
+const MAX_FAILURES = 5
+
+export interface OutboxEntry {
+  code: string
+  type: string
+  at: number
+}
+
+function hash(code: string): string {
+  return createHash('sha256').update(code).digest('hex')
+}
+
+export class SmsCodes {
+  /** The last code per mobile, for the development outbox only. */
+  readonly outbox = new Map<string, OutboxEntry>()
+
+  constructor(private readonly db: Db) {}
+
+  /** Draws and "sends" a code, or refuses when the limits say so. */
+  send(mobile: string, purpose: string, ip: string, now = Date.now()): void {
+    const last = this.db
+      .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY created_at DESC LIMIT 1')
+      .get(mobile) as { created_at: number } | undefined
+    if (last && now - last.created_at < RESEND_MS) refuse('验证码发送过于频繁，请60秒后再试')
+    const count = (sql: string, value: string) => (this.db.prepare(sql).get(value, now - HOUR_MS) as { n: number }).n
+    if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND created_at > ?', mobile) >= MAX_PER_MOBILE_HOUR) {
+      refuse('该手机号获取验证码次数过多，请一小时后再试')
+    }
+    if (count('SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND created_at > ?', ip) >= MAX_PER_IP_HOUR) {
+      refuse('获取验证码次数过多，请稍后再试')
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.db.transaction(() => {
+      // A new code replaces the ones before for the same purpose.
+      this.db
+        .prepare('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND purpose = ? AND used_at IS NULL')
+        .run(now, mobile, purpose)
+      this.db
+        .prepare('INSERT INTO sms_codes (mobile, purpose, code_hash, ip, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(mobile, purpose, hash(code), ip, now, now + SMS_TTL_MS)
+    })()
+    this.outbox.set(mobile, { code, type: purpose, at: now })
+  }
+
+  /** Spends the live code for the mobile and purpose when `code` matches it; refuses otherwise. */
+  consume(mobile: string, purpose: string, code: string, now = Date.now()): void {
+    const row = this.db
+      .prepare(
+        'SELECT id, code_hash, failures FROM sms_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
+      )
+      .get(mobile, purpose, now) as { id: number; code_hash: string; failures: number } | undefined
+    if (!row) refuse('短信验证码已失效，请重新获取')
+    if (row.code_hash !== hash(code.trim())) {
+      const failures = row.failures + 1
+      this.db
+        .prepare('UPDATE sms_codes SET failures = ?, used_at = CASE WHEN ? >= ? THEN ? ELSE used_at END WHERE id = ?')
+        .run(failures, failures, MAX_FAILURES, now, row.id)
+      refuse(failures >= MAX_FAILURES ? '短信验证码错误次数过多，请重新获取' : '短信验证码错误')
+    }
+    this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+  }
+}
