@@ -2,15 +2,24 @@ import { createApp } from 'vue'
 import { registerComponents } from 'framework7-vue/bundle'
 import App from './shell/App.vue'
 import { startCoverAndIntro } from './shell/coverIntro'
+import { createImgFallback, cursor } from './shell/directives'
+import { Framework7 } from './shell/framework'
+import { keyboardFixer } from './shell/keyboardFixer'
+import { pagePlugin } from './shell/pagePlugin'
 import { hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
 import { createAppStore } from './shell/store'
 import './shell/app.css'
 
+// The framework's plug-in type wants every hook; these modules use only some of them.
+Framework7.use([pagePlugin, keyboardFixer] as unknown as Parameters<typeof Framework7.use>[0])
+
 const app = createApp(App)
 app.use(createAppStore())
 registerComponents(app)
 app.config.globalProperties.$api = hostBridge
+app.directive('cursor', cursor)
+app.directive('img-fallback', createImgFallback())
 app.mount('#app')
 
 // The host calls this once it is ready; "#debug" plays that part in a plain browser.

@@ -51,7 +51,7 @@ export const ROUTES: AppRoute[] = [
   { path: '/security-reset', screen: '修改密码' },
   { path: '/credit-mall', screen: '积分商城' },
   { path: '/login/:mode', screen: '登录', load: () => import('../account/LoginPage.vue') },
-  { path: '/login-sms/:mode', screen: '短信登录' },
+  { path: '/login-sms/:mode', screen: '短信登录', load: () => import('../account/LoginSmsPage.vue') },
   { path: '/register-mobile', screen: '注册：手机号' },
   { path: '/register-code', screen: '注册：验证码', name: 'register-code' },
   { path: '/register-user', screen: '注册：用户名' },

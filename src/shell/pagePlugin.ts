@@ -1,0 +1,93 @@
+/**
+ * Acts on every page without the screens calling it: makes room for the status bar (the app runs
+ * full-screen under a transparent one) and reports page views to analytics. Screens take part only
+ * through marker classes ("no-statusbar", "dynamic-margin-top", "dynamic-inner" with
+ * data-dynamic-class) and data-fixed.
+ */
+import { getHost } from './host'
+
+const ADJUSTED = 'insetAdjusted'
+
+function px(value: string): number {
+  const n = parseFloat(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function grow(el: HTMLElement, property: 'marginTop' | 'paddingTop' | 'top', by: number) {
+  const current = px(getComputedStyle(el)[property])
+  el.style[property] = `${current + by}px`
+}
+
+/** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
+export function adjustPage(page: HTMLElement, inset: number): void {
+  if (page.dataset[ADJUSTED]) return
+  page.dataset[ADJUSTED] = '1'
+
+  for (const bar of page.querySelectorAll<HTMLElement>('.navbar')) {
+    if (!bar.classList.contains('no-statusbar')) {
+      const strip = document.createElement('div')
+      strip.className = 'status-bar'
+      strip.style.height = `${inset}px`
+      bar.prepend(strip)
+      bar.style.height = 'auto'
+      for (const inner of page.querySelectorAll<HTMLElement>('.navbar-inner')) inner.style.position = 'static'
+    }
+    for (const content of page.children) {
+      if (
+        content !== bar &&
+        content.classList.contains('page-content') &&
+        !(content as HTMLElement).dataset.fixed &&
+        bar.parentElement === page
+      ) {
+        grow(content as HTMLElement, 'paddingTop', inset)
+      }
+    }
+  }
+
+  for (const el of page.querySelectorAll<HTMLElement>('.dynamic-margin-top, .navbar-inner .searchbar-inner'))
+    grow(el, 'marginTop', inset)
+
+  for (const ptr of page.querySelectorAll<HTMLElement>('.ptr-preloader')) {
+    if (ptr.dataset.fixed) continue
+    grow(ptr, 'marginTop', -inset)
+    ptr.dataset.fixed = '1'
+    const spinner = ptr.querySelector<HTMLElement>('.preloader')
+    if (spinner && !spinner.dataset.fixed) grow(spinner, 'top', inset)
+  }
+
+  for (const container of page.querySelectorAll<HTMLElement>('.dynamic-inner')) {
+    for (const selector of (container.dataset.dynamicClass ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
+      for (const el of container.querySelectorAll<HTMLElement>(selector)) grow(el, 'marginTop', inset)
+    }
+  }
+}
+
+interface PageData {
+  el: HTMLElement
+  name?: string
+  route?: { path?: string }
+  view?: { currentPage?: unknown }
+}
+
+function pageName(page: PageData): string {
+  return page.name || page.route?.path || ''
+}
+
+/** The framework plug-in. */
+export const pagePlugin = {
+  name: 'pagePlugin',
+  on: {
+    pageInit(page: PageData) {
+      if (page.view) page.view.currentPage = page
+      const host = getHost()
+      adjustPage(page.el, host ? Number(host.safeArea?.top ?? 0) : 20)
+      host?.modulemtj?.onPageStart({ pageName: pageName(page) })
+    },
+    pageAfterOut(page: PageData) {
+      getHost()?.modulemtj?.onPageEnd({ pageName: pageName(page) })
+    },
+  },
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { frameworkRoutes, ROUTES } from './routes'
+import { routeLinks, sampleUrl } from './routeLinks'
+
+/** The framework matches a path by its segments; a parameter takes any one segment. */
+function matches(path: string, url: string): boolean {
+  const a = path.split('/')
+  const b = url.split('/')
+  return a.length === b.length && a.every((segment, i) => segment.startsWith(':') || segment === b[i])
+}
+
+describe('route table', () => {
+  it('has unique paths, and only "/register-code" is named', () => {
+    const paths = ROUTES.map((route) => route.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(ROUTES.filter((route) => route.name).map((route) => [route.path, route.name])).toEqual([
+      ['/register-code', 'register-code'],
+    ])
+  })
+
+  it('flags exactly the screens with inputs low on the page for the keyboard fixer', () => {
+    expect(ROUTES.filter((route) => route.needKeyboardFixer).map((route) => route.path)).toEqual([
+      '/transportPost/:active',
+      '/feedback',
+      '/fleaMarketProductPostDetail/:goods_id',
+      '/installMaintenancePostDemand/:id',
+      '/question-answer/:goods_id/:goods_title',
+    ])
+  })
+
+  it('resolves every sample address to its own route first, so every screen opens', () => {
+    for (const route of ROUTES) {
+      const url = sampleUrl(route.path)
+      expect(ROUTES.find((candidate) => matches(candidate.path, url))?.path).toBe(route.path)
+    }
+  })
+
+  it('loads every screen on demand, the placeholder knowing its screen name', async () => {
+    const routes = frameworkRoutes()
+    expect(routes).toHaveLength(ROUTES.length)
+    for (const route of routes) expect(typeof route.asyncComponent).toBe('function')
+    const placeholder = routes.find((route) => route.path === '/rotate')!
+    expect(placeholder.options?.props).toEqual({ screen: '幸运大转盘' })
+  })
+
+  it('offers a link to every route', () => {
+    const links = routeLinks()
+    expect(links).toHaveLength(ROUTES.length)
+    expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
+  })
+})
