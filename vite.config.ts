@@ -11,6 +11,10 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      // dev.html is the developer start page that plays the native host around the main page.
+      input: { main: 'index.html', dev: 'dev.html' },
+    },
   },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run serve`.

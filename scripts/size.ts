@@ -25,7 +25,8 @@ function visit(key: string) {
   initial.add(chunk.file)
   for (const imported of chunk.imports ?? []) visit(imported)
 }
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+// The main page only: the developer start page is not part of the app.
+visit('index.html')
 
 const allJs = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))

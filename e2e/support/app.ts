@@ -26,3 +26,26 @@ export async function signInAtGate(page: Page, mobile: string, password = SEED_P
   await view.locator('input[name=password]').fill(password)
   await view.getByText('登录', { exact: true }).click()
 }
+
+export interface Outbox {
+  sms: Record<string, { code: string; type: string; at: number }>
+  verifycode: Record<string, Record<string, string>>
+}
+
+/** The stand-in's development outbox: the last SMS code per mobile, the live verify codes. */
+export async function readOutbox(baseUrl: string): Promise<Outbox> {
+  const response = await fetch(`${baseUrl}/dev/outbox`)
+  return (await response.json()) as Outbox
+}
+
+/** The session id the page's requests carry. */
+export function sessionId(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem('sid') ?? '')
+}
+
+/** The text of the toast shown now. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.toast.modal-in').last()
+  await toast.waitFor()
+  return (await toast.textContent())?.trim() ?? ''
+}

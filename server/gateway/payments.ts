@@ -98,6 +98,10 @@ function publicView(payment: PaymentRow) {
 /** Development routes: what the emulated payment app shows, and the provider's notice. */
 export function registerPaymentRoutes(app: FastifyInstance, { db, settings, runtime }: RouteContext) {
   if (!settings.dev) return
+  // A payment that pays for nothing, to try the payment module without an order.
+  app.post('/dev/payments/sample', async () =>
+    createPayment(db, settings, { account_id: 1, kind: 'sample', ref_id: 0, amount_cents: 1990, description: '示例订单' }),
+  )
   app.get<{ Params: { prepayId: string } }>('/dev/payments/:prepayId', async (request, reply) => {
     const payment = paymentByPrepayId(db, request.params.prepayId)
     if (!payment) return reply.code(404).send({ error: '没有这笔支付' })

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
@@ -34,21 +34,26 @@ export function configScript(values: Record<string, unknown>): string {
 /** Serves the last client build, with the configuration put into its pages. */
 export async function registerClient(app: FastifyInstance, clientDir: string, keys: KeySet, settings: Settings) {
   const script = configScript(clientConfig(keys, settings))
-  const pages = new Map<string, string>()
+  // Read again when the file changes, so a new build is served without a restart.
+  const pages = new Map<string, { mtimeMs: number; html: string }>()
   function page(name: string): string | null {
-    if (!pages.has(name)) {
-      const file = join(clientDir, name)
-      if (!existsSync(file)) return null
-      pages.set(name, readFileSync(file, 'utf8').replace(CONFIG_MARK, script))
-    }
-    return pages.get(name) ?? null
+    const file = join(clientDir, name)
+    if (!existsSync(file)) return null
+    const { mtimeMs } = statSync(file)
+    const cached = pages.get(name)
+    if (cached?.mtimeMs === mtimeMs) return cached.html
+    const html = readFileSync(file, 'utf8').replace(CONFIG_MARK, script)
+    pages.set(name, { mtimeMs, html })
+    return html
   }
 
-  for (const [route, name] of [
+  const routes: [string, string][] = [
     ['/', 'index.html'],
     ['/index.html', 'index.html'],
-    ['/dev.html', 'dev.html'],
-  ] as const) {
+  ]
+  // The developer start page plays the host with development routes; it exists only beside them.
+  if (settings.dev) routes.push(['/dev.html', 'dev.html'])
+  for (const [route, name] of routes) {
     app.get(route, async (_request, reply) => {
       const html = page(name)
       if (html === null) return reply.code(404).type('text/plain; charset=utf-8').send('没有客户端构建：请先运行 npm run build')
@@ -57,6 +62,12 @@ export async function registerClient(app: FastifyInstance, clientDir: string, ke
   }
 
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, index: false, wildcard: true })
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      index: false,
+      wildcard: true,
+      // Pages are served above, with their configuration; never as bare files.
+      allowedPath: (path) => !path.endsWith('.html'),
+    })
   }
 }
