@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
@@ -5,6 +6,7 @@ import type { Runtime } from './gateway/commands'
 import type { KeySet } from './keys'
 import { allCommands, allPlainCommands, allSeeds, createRuntime, registerSubsystemRoutes } from './registry'
 import type { Settings } from './settings'
+import { registerUploads } from './components/upload'
 import { registerClient } from './web/client'
 import { registerPictures } from './web/pictures'
 
@@ -14,6 +16,8 @@ export interface AppOptions {
   settings: Settings
   /** Folder of the client build to serve at "/"; none serves the API only. */
   clientDir?: string
+  /** Where uploaded pictures are stored (a folder of the data folder). */
+  uploadDir: string
   logger?: FastifyServerOptions['logger']
 }
 
@@ -31,7 +35,14 @@ declare module 'fastify' {
   }
 }
 
-export async function buildApp({ db, keys, settings, clientDir, logger = false }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  keys,
+  settings,
+  clientDir,
+  uploadDir,
+  logger = false,
+}: AppOptions): Promise<FastifyInstance> {
   runSeeds(db, await allSeeds(settings))
   const app = Fastify({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
@@ -48,8 +59,10 @@ export async function buildApp({ db, keys, settings, clientDir, logger = false }
   })
 
   const runtime = createRuntime(db)
-  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(), runtime })
+  await app.register(fastifyMultipart)
+  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(uploadDir), runtime })
   await registerPictures(app)
+  await registerUploads(app, uploadDir)
   await registerSubsystemRoutes(app, { db, settings, runtime })
   app.decorate('runtime', runtime)
   if (clientDir) await registerClient(app, clientDir, keys, settings)

@@ -27,7 +27,14 @@ export async function startServer({ port, host, dataDir, clientDir = join(ROOT, 
   mkdirSync(dataDir, { recursive: true })
   const keys = loadOrCreateKeys(dataDir)
   const db = openDatabase(join(dataDir, 'stand-in.sqlite'))
-  const app = await buildApp({ db, keys, settings: settingsFromEnv(), clientDir, logger: quiet ? false : { level: 'info' } })
+  const app = await buildApp({
+    db,
+    keys,
+    settings: settingsFromEnv(),
+    clientDir,
+    uploadDir: join(dataDir, 'uploads'),
+    logger: quiet ? false : { level: 'info' },
+  })
   app.addHook('onClose', async () => db.close())
   const address = await app.listen({ port, host })
   return { app, address, keys }

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { accountCommands } from './account/commands'
+import { createUploadHandler } from './components/upload'
 import { accountPlainCommands, registerAccountRoutes } from './account/routes'
 import { prepareAccountSeed } from './account/seed'
 import { SmsCodes } from './account/sms'
@@ -24,8 +25,8 @@ export function allCommands(): Map<string, Command> {
   )
 }
 
-export function allPlainCommands(): Map<string, PlainHandler> {
-  return new Map([...accountPlainCommands])
+export function allPlainCommands(uploadDir: string): Map<string, PlainHandler> {
+  return new Map([...accountPlainCommands, ['api.public.upload', createUploadHandler(uploadDir)]])
 }
 
 /** Seeds in the order they must run; each runs once per database. */

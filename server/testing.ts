@@ -1,5 +1,8 @@
 /** Helpers for server tests: the real app on a fresh in-memory database, and an enveloping caller. */
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { open, seal } from '../src/gateway/envelope'
 import { randomText } from '../src/gateway/random'
 import { buildApp } from './app'
@@ -11,6 +14,7 @@ let sharedKeys: KeySet | null = null
 
 export interface TestServer {
   app: FastifyInstance
+  uploadDir: string
   db: Db
   keys: KeySet
   settings: Settings
@@ -33,7 +37,8 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
   const keys = sharedKeys
   const db = openDatabase(':memory:')
   const settings = { ...settingsFromEnv({}), dev: true, ...overrides }
-  const app = await buildApp({ db, keys, settings })
+  const uploadDir = mkdtempSync(join(tmpdir(), 'zp-uploads-'))
+  const app = await buildApp({ db, keys, settings, uploadDir })
 
   async function call(
     command: string,
@@ -66,6 +71,7 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
 
   return {
     app,
+    uploadDir,
     db,
     keys,
     settings,
@@ -74,6 +80,7 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
     close: async () => {
       await app.close()
       db.close()
+      rmSync(uploadDir, { recursive: true, force: true })
     },
   }
 }

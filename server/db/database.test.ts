@@ -16,7 +16,7 @@ describe('database', () => {
       (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n
     for (let start = 0; start < 2; start++) {
       const db = openDatabase(file)
-      const app = await buildApp({ db, keys, settings: settingsFromEnv({}) })
+      const app = await buildApp({ db, keys, settings: settingsFromEnv({}), uploadDir: join(dir, 'uploads') })
       expect(count(db)).toBe(4)
       await app.close()
       db.close()

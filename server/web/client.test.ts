@@ -16,7 +16,13 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zp-client-'))
   writeFileSync(join(dir, 'index.html'), '<html><head><!-- app-config --></head><body></body></html>')
   writeFileSync(join(dir, 'app.js'), 'console.log(1)')
-  app = await buildApp({ db: openDatabase(':memory:'), keys, settings: settingsFromEnv({}), clientDir: dir })
+  app = await buildApp({
+    db: openDatabase(':memory:'),
+    keys,
+    settings: settingsFromEnv({}),
+    clientDir: dir,
+    uploadDir: join(dir, 'uploads'),
+  })
 })
 afterAll(async () => {
   await app.close()

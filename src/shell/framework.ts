@@ -33,7 +33,21 @@ import 'framework7/components/infinite-scroll/css'
 import 'framework7/components/actions/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
-Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input, PullToRefresh, InfiniteScroll])
+// prettier-ignore
+Framework7.use([
+  Dialog,
+  Toast,
+  Preloader,
+  Tabs,
+  LoginScreen,
+  Popup,
+  Sheet,
+  Form,
+  Input,
+  PullToRefresh,
+  InfiniteScroll,
+  Actions,
+])
 Framework7.use(Framework7Vue)
 
 export { Framework7, f7, f7ready }
