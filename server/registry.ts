@@ -5,6 +5,8 @@
 import type { FastifyInstance } from 'fastify'
 import { accountCommands } from './account/commands'
 import { prepareAccountSeed } from './account/seed'
+import { businessCommands } from './business/commands'
+import { seedBusiness } from './business/seed'
 import type { Db } from './db/database'
 import type { Command } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
@@ -16,6 +18,7 @@ export function allCommands(): Map<string, Command> {
     Object.entries({
       ...shellCommands,
       ...accountCommands,
+      ...businessCommands,
     }),
   )
 }
@@ -26,7 +29,10 @@ export function allPlainCommands(): Map<string, PlainHandler> {
 
 /** Seeds in the order they must run; each runs once per database. */
 export async function allSeeds(settings: Settings): Promise<[string, (db: Db) => void][]> {
-  return [['accounts', await prepareAccountSeed(settings.seedPassword)]]
+  return [
+    ['accounts', await prepareAccountSeed(settings.seedPassword)],
+    ['business', seedBusiness],
+  ]
 }
 
 export interface RouteContext {
