@@ -14,6 +14,7 @@ import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
 import PullToRefresh from 'framework7/components/pull-to-refresh'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
+import Radio from 'framework7/components/radio'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -29,9 +30,10 @@ import 'framework7/components/form/css'
 import 'framework7/components/input/css'
 import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
+import 'framework7/components/radio/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
-Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input, PullToRefresh, InfiniteScroll])
+Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input, PullToRefresh, InfiniteScroll, Radio])
 Framework7.use(Framework7Vue)
 
 export { Framework7, f7, f7ready }
