@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PICTURES_DIR } from '../web/pictures'
 import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
 import { regionMatch } from './regions'
 import { PAGE_SIZE } from './repository'
@@ -61,6 +64,8 @@ describe('the seeded business', () => {
     expect(new Set(quoters)).toEqual(new Set(['1', '3', '4']))
     expect(rows.filter((row) => row.type === 1).every((row) => row.quote_num === undefined)).toBe(true)
     expect(rows.filter((row) => row.type !== 1).every((row) => typeof row.quote_num === 'number')).toBe(true)
+    const pictures = new Set(rows.map((row) => row.pic_url as string))
+    for (const url of pictures) expect(existsSync(join(PICTURES_DIR, url.replace('/pictures/', '')))).toBe(true)
   })
 })
 
