@@ -9,6 +9,8 @@ import { accountPlainCommands, registerAccountRoutes } from './account/routes'
 import { prepareAccountSeed } from './account/seed'
 import { SmsCodes } from './account/sms'
 import { VerifyCodes } from './account/verifyCode'
+import { businessCommands } from './business/commands'
+import { seedBusiness } from './business/seed'
 import type { Db } from './db/database'
 import type { Command, Runtime } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
@@ -21,6 +23,7 @@ export function allCommands(): Map<string, Command> {
     Object.entries({
       ...shellCommands,
       ...accountCommands,
+      ...businessCommands,
     }),
   )
 }
@@ -31,7 +34,10 @@ export function allPlainCommands(uploadDir: string): Map<string, PlainHandler> {
 
 /** Seeds in the order they must run; each runs once per database. */
 export async function allSeeds(settings: Settings): Promise<[string, (db: Db) => void][]> {
-  return [['accounts', await prepareAccountSeed(settings.seedPassword)]]
+  return [
+    ['accounts', await prepareAccountSeed(settings.seedPassword)],
+    ['business', seedBusiness],
+  ]
 }
 
 export function createRuntime(db: Db): Runtime {

@@ -14,13 +14,17 @@ describe('database', () => {
     const keys = generateKeys()
     const count = (db: ReturnType<typeof openDatabase>) =>
       (db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number }).n
+    // Subsystem seeds add accounts of their own (customers); what matters is that a restart adds none.
+    const counts: number[] = []
     for (let start = 0; start < 2; start++) {
       const db = openDatabase(file)
       const app = await buildApp({ db, keys, settings: settingsFromEnv({}), uploadDir: join(dir, 'uploads') })
-      expect(count(db)).toBe(4)
+      counts.push(count(db))
       await app.close()
       db.close()
     }
+    expect(counts[0]).toBeGreaterThanOrEqual(4)
+    expect(counts[1]).toBe(counts[0])
     rmSync(dir, { recursive: true, force: true })
   })
 })

@@ -8,10 +8,10 @@ vi.mock('../shell/helpers', () => ({ openLogin: vi.fn() }))
 
 const stubs = { 'f7-preloader': true, 'f7-button': { template: '<button @click="$emit(\'click\')"><slot /></button>' } }
 
-function render(load: () => Promise<Record<string, unknown>>) {
+function render(load: () => Promise<Record<string, unknown>>, props: { emptyPicture?: string } = {}) {
   const list = createPagedList<{ title: string }>({ load, delay: async () => undefined })
   const wrapper = mount(PagedListBody, {
-    props: { list, emptyText: '暂无订单' },
+    props: { list, emptyText: '暂无订单', ...props },
     slots: {
       default: ({ items }: { items: unknown[] }) =>
         (items as { title: string }[]).map((item) => h('p', { class: 'row' }, item.title)),
@@ -30,11 +30,12 @@ describe('paged list presentation', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['吊钩'])
   })
 
-  it('shows the screen’s empty text for an empty list', async () => {
-    const { list, wrapper } = render(async () => ({ status: 1 }))
+  it('shows the screen’s empty text, and its own picture when it has one, for an empty list', async () => {
+    const { list, wrapper } = render(async () => ({ status: 1 }), { emptyPicture: '/empty-order.svg' })
     await list.onPageAfterin()
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toContain('暂无订单')
+    expect(wrapper.find('.empty-view img').attributes('src')).toBe('/empty-order.svg')
   })
 
   it('shows the error view instead of the list, whose button loads again', async () => {

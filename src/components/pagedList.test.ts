@@ -173,6 +173,23 @@ describe('paged list', () => {
     expect(paged.items()).toEqual([{ spec: '吊' }, { spec: '100%' }])
   })
 
+  it('a list loaded from its screen’s creation has no full-page spinner and keeps its rows over a reload', async () => {
+    const { load, calls } = deferredServer()
+    const paged = createPagedList<{ id: number }>({ load, delay: noDelay, preload: false, keepRowsOnReload: true })
+    expect(paged.state.isPreloading).toBe(false)
+    await paged.onPageAfterin()
+    expect(load).not.toHaveBeenCalled()
+    const first = paged.reload()
+    calls[0].resolve(page(1, 2))
+    await first
+    const filtered = paged.reload()
+    expect(paged.items()).toEqual([{ id: 1 }, { id: 2 }])
+    expect(paged.state.isLoading).toBe(true)
+    calls[1].resolve(page(5))
+    await filtered
+    expect(paged.items()).toEqual([{ id: 5 }])
+  })
+
   it('sends the page number under another name when the command wants it', async () => {
     const { load, paged } = list({ replies: [page(1)], pageParam: 'page' })
     await paged.reload()

@@ -26,6 +26,10 @@ export interface PagedListOptions<T> {
   pageParam?: string
   /** Empty the blocks when the first page's reply arrives (some screens empty them only on reload). */
   clearOnFirstPage?: boolean
+  /** Keep the rows on every reload until the first page's reply replaces them, not only on pull-to-refresh. */
+  keepRowsOnReload?: boolean
+  /** Show the full-page spinner until the first load (run from after-in); false for a list the screen loads itself at creation. */
+  preload?: boolean
   /** Shared by the lists of a tabbed screen that has one bottom-of-list flag for all tabs. */
   allowInfinite?: { value: boolean }
   /** What to do on an expired session; by default the modal sign-in, then a reload. */
@@ -71,6 +75,8 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     wait = 300,
     pageParam = 'page_no',
     clearOnFirstPage = true,
+    keepRowsOnReload = false,
+    preload = true,
     onAuthError = (again) => openLogin(again),
     delay = Wait,
   } = options
@@ -81,7 +87,7 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     isLoading: false,
     error: null,
     allowInfinite: true,
-    isPreloading: true,
+    isPreloading: preload,
   }) as PagedListState<T>
   const infinite = options.allowInfinite ?? {
     get value() {
@@ -151,7 +157,7 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     running = false
     state.page = 1
     state.error = null
-    if (!done) state.dataBlock = []
+    if (!done && !keepRowsOnReload) state.dataBlock = []
     setInfinite(true)
     return loadMore(done)
   }

@@ -15,6 +15,7 @@ import Input from 'framework7/components/input'
 import PullToRefresh from 'framework7/components/pull-to-refresh'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Actions from 'framework7/components/actions'
+import Radio from 'framework7/components/radio'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -31,6 +32,7 @@ import 'framework7/components/input/css'
 import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
 import 'framework7/components/actions/css'
+import 'framework7/components/radio/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
 // prettier-ignore
@@ -47,6 +49,7 @@ Framework7.use([
   PullToRefresh,
   InfiniteScroll,
   Actions,
+  Radio,
 ])
 Framework7.use(Framework7Vue)
 

@@ -1,0 +1,235 @@
+import type { Db } from '../db/database'
+import type { RegionMatch } from './regions'
+
+/** Rows per page of both business lists. */
+export const PAGE_SIZE = 10
+
+export interface SnapupRow {
+  type: number
+  detail_id: number
+  title: string
+  spec: string
+  remark: string
+  pic_url: string
+  price_cents: number
+  quote_num: number | null
+  quote_user: string
+  city: string
+  district: string
+}
+
+export interface SnapupQuery {
+  type: number
+  sort: number
+  region: RegionMatch | null
+  page: number
+}
+
+// Every order ends on the type and id, so a page boundary never splits ties differently.
+const SNAPUP_ORDER: Record<number, string> = {
+  0: 'closed ASC, created_at DESC, type ASC, detail_id DESC',
+  1: 'created_at DESC, type ASC, detail_id DESC',
+  2: 'price_cents DESC, created_at DESC, type ASC, detail_id DESC',
+  3: 'price_cents ASC, created_at DESC, type ASC, detail_id DESC',
+}
+
+// A parts order has no quotes: whoever took it is its one "quote" (its take command is a quote
+// command), so the taker's row reads as acted on. Requests list their quoting managers in order.
+const SNAPUP_SOURCE = `
+  SELECT 1 AS type, o.order_id AS detail_id, o.title, o.spec, o.remark, o.pic_url, o.total_cents AS price_cents,
+         NULL AS quote_num, COALESCE(CAST(o.assign_account_id AS TEXT), '') AS quote_user,
+         o.ship_city AS city, o.ship_district AS district, o.city_code, o.district_code, o.created_at,
+         o.assign_account_id IS NOT NULL AS closed
+    FROM business_orders o
+  UNION ALL
+  SELECT r.kind, r.request_id, r.title, r.spec, r.remark, r.pic_url, r.price_cents,
+         (SELECT COUNT(*) FROM business_quotes q WHERE q.request_id = r.request_id),
+         COALESCE((SELECT group_concat(account_id, '|')
+                     FROM (SELECT account_id FROM business_quotes q WHERE q.request_id = r.request_id ORDER BY quote_id)), ''),
+         r.city, r.district, r.city_code, r.district_code, r.created_at,
+         r.assign_account_id IS NOT NULL
+    FROM business_requests r`
+
+export function snapupPage(db: Db, { type, sort, region, page }: SnapupQuery): SnapupRow[] {
+  const order = SNAPUP_ORDER[sort] ?? SNAPUP_ORDER[0]
+  return db
+    .prepare(
+      `SELECT type, detail_id, title, spec, remark, pic_url, price_cents, quote_num, quote_user, city, district
+         FROM (${SNAPUP_SOURCE})
+        WHERE (@type = 0 OR type = @type)
+          AND (@prefix IS NULL OR substr(city_code, 1, length(@prefix)) = @prefix)
+          AND (@city IS NULL OR city_code = @city)
+          AND (@district IS NULL OR district_code = @district)
+        ORDER BY ${order}
+        LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      type,
+      prefix: region?.by === 'prefix' ? region.prefix : null,
+      city: region?.by === 'city' ? region.code : null,
+      district: region?.by === 'district' ? region.code : null,
+      limit: PAGE_SIZE,
+      offset: (page - 1) * PAGE_SIZE,
+    }) as SnapupRow[]
+}
+
+export interface MyBusinessRow {
+  type: string
+  detail_id: number
+  title: string
+  pic_url: string
+  city: string
+  spec: string
+  remark: string
+  num: number | null
+  add_time: number
+  price_cents: number
+  ship_status: number | null
+  finish_status: number | null
+  assign_account_id: number | null
+}
+
+export type MyBusinessFilter = { processing: boolean; finished: boolean }
+
+/** The caller's business: parts orders he took and requests he quoted on, latest first. */
+export function myBusinessPage(db: Db, accountId: number, filter: MyBusinessFilter, page: number): MyBusinessRow[] {
+  return db
+    .prepare(
+      `SELECT type, detail_id, title, pic_url, city, spec, remark, num, add_time, price_cents, ship_status, finish_status,
+              assign_account_id
+         FROM (
+           SELECT '1' AS type, o.order_id AS detail_id, o.title, o.pic_url, o.ship_city AS city, o.spec, o.remark,
+                  (SELECT SUM(num) FROM business_order_items i WHERE i.order_id = o.order_id) AS num,
+                  o.assigned_at AS add_time, o.total_cents AS price_cents, o.ship_status, o.finish_status,
+                  NULL AS assign_account_id, o.finish_status = 1 AS finished
+             FROM business_orders o
+            WHERE o.assign_account_id = @me
+           UNION ALL
+           SELECT CAST(r.kind AS TEXT), r.request_id, r.title, r.pic_url, r.city, r.spec, r.remark,
+                  CASE WHEN r.kind = 2 THEN r.num END, q.created_at, q.money_cents, NULL, NULL,
+                  r.assign_account_id, r.assign_account_id IS NOT NULL
+             FROM business_quotes q JOIN business_requests r ON r.request_id = q.request_id
+            WHERE q.account_id = @me
+         )
+        WHERE (@processing = 0 OR finished = 0) AND (@finished = 0 OR finished = 1)
+        ORDER BY add_time DESC, type ASC, detail_id DESC
+        LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      me: accountId,
+      processing: filter.processing ? 1 : 0,
+      finished: filter.finished ? 1 : 0,
+      limit: PAGE_SIZE,
+      offset: (page - 1) * PAGE_SIZE,
+    }) as MyBusinessRow[]
+}
+
+export interface OrderRow {
+  order_id: number
+  customer_account_id: number
+  title: string
+  pic_url: string
+  spec: string
+  remark: string
+  total_cents: number
+  ship_name: string
+  ship_mobile: string
+  ship_province: string
+  ship_city: string
+  ship_district: string
+  ship_address: string
+  assign_account_id: number | null
+  ship_status: number
+  ship_company: string
+  ship_number: string
+  ship_time: number
+  finish_status: number
+  created_at: number
+}
+
+export interface OrderItemRow {
+  title: string
+  pic_url: string
+  spec: string
+  price_cents: number
+  num: number
+}
+
+export function orderById(db: Db, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM business_orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
+}
+
+export function orderItems(db: Db, orderId: number): OrderItemRow[] {
+  return db
+    .prepare('SELECT title, pic_url, spec, price_cents, num FROM business_order_items WHERE order_id = ? ORDER BY item_id')
+    .all(orderId) as OrderItemRow[]
+}
+
+/** Assigns the order to the manager unless somebody has it already; true when this call took it. */
+export function assignOrder(db: Db, orderId: number, accountId: number, now: number): boolean {
+  const result = db
+    .prepare('UPDATE business_orders SET assign_account_id = ?, assigned_at = ? WHERE order_id = ? AND assign_account_id IS NULL')
+    .run(accountId, now, orderId)
+  return result.changes === 1
+}
+
+/** Records the shipment of an unshipped order of the manager; true when this call shipped it. */
+export function markShipped(
+  db: Db,
+  orderId: number,
+  accountId: number,
+  shipment: { company: string; number: string; now: number },
+): boolean {
+  const result = db
+    .prepare(
+      `UPDATE business_orders SET ship_status = 1, ship_company = ?, ship_number = ?, ship_time = ?
+        WHERE order_id = ? AND assign_account_id = ? AND ship_status = 0`,
+    )
+    .run(shipment.company, shipment.number, shipment.now, orderId, accountId)
+  return result.changes === 1
+}
+
+export interface RequestRow {
+  request_id: number
+  kind: number
+  title: string
+  pic_url: string
+  spec: string
+  remark: string
+  cat_name: string
+  price_cents: number
+  num: number
+  buy_time: string
+  place: string
+  install_type: string
+  price_type: string
+  tax_type: string
+  problem_type: string
+  city: string
+  district: string
+  assign_account_id: number | null
+  created_at: number
+}
+
+export function requestById(db: Db, requestId: number): RequestRow | undefined {
+  return db.prepare('SELECT * FROM business_requests WHERE request_id = ?').get(requestId) as RequestRow | undefined
+}
+
+export function quoteOf(db: Db, requestId: number, accountId: number): { money_cents: number } | undefined {
+  return db
+    .prepare('SELECT money_cents FROM business_quotes WHERE request_id = ? AND account_id = ?')
+    .get(requestId, accountId) as { money_cents: number } | undefined
+}
+
+export function quoteCount(db: Db, requestId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM business_quotes WHERE request_id = ?').get(requestId) as { n: number }).n
+}
+
+export function insertQuote(db: Db, requestId: number, accountId: number, moneyCents: number, now: number): void {
+  db.prepare('INSERT INTO business_quotes (request_id, account_id, money_cents, created_at) VALUES (?, ?, ?, ?)').run(
+    requestId,
+    accountId,
+    moneyCents,
+    now,
+  )
+}
