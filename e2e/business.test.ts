@@ -85,7 +85,7 @@ describe('the business desk', () => {
 
     await tabbar(page).getByText('我的').click()
     const center = page.locator('#view-center')
-    await center.locator('.route-links').getByText('业务订单', { exact: true }).click()
+    await center.locator('.route-links a[href="/order-business"]').click()
     const card = center.locator('.order-card', { hasText: title })
     await card.locator('.card-status', { hasText: '待发货' }).waitFor()
     await card.getByText('发货', { exact: true }).click()
