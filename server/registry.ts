@@ -3,6 +3,7 @@
  * A subsystem adds one import and one entry per list.
  */
 import type { FastifyInstance } from 'fastify'
+import { addressCommands, seedAddresses } from './account/addresses'
 import { accountCommands } from './account/commands'
 import { createUploadHandler } from './components/upload'
 import { accountPlainCommands, registerAccountRoutes } from './account/routes'
@@ -23,6 +24,7 @@ export function allCommands(): Map<string, Command> {
     Object.entries({
       ...shellCommands,
       ...accountCommands,
+      ...addressCommands,
       ...businessCommands,
     }),
   )
@@ -37,6 +39,7 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
   return [
     ['accounts', await prepareAccountSeed(settings.seedPassword)],
     ['business', seedBusiness],
+    ['addresses', seedAddresses],
   ]
 }
 

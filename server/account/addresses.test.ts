@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+
+let server: TestServer
+let sid: string
+beforeAll(async () => {
+  server = await createTestServer()
+  sid = await server.session(DEMO_MANAGER)
+})
+afterAll(() => server.close())
+
+const chaoyang = {
+  ship_name: '李工',
+  ship_mobile: '13911112222',
+  ship_address: '建国路1号',
+  ship_zip: '110100',
+  ship_province: '北京市',
+  ship_city: '北京市',
+  ship_district: '朝阳区',
+  ship_province_code: '110000',
+  ship_city_code: '110100',
+  ship_district_code: '110105',
+}
+
+const list = async (session = sid) => (await server.call('api.address.list', {}, { sid: session, method: 'GET' })).list
+
+describe('address book', () => {
+  it('lists the seeded addresses with the default first', async () => {
+    const rows = await list()
+    expect(rows.length).toBeGreaterThanOrEqual(3)
+    expect(rows[0]).toMatchObject({ is_default: '1', ship_city: '新乡市' })
+    expect(rows.filter((row: { is_default: string }) => row.is_default === '1')).toHaveLength(1)
+  })
+
+  it('adds a new default address, which takes the default from the others', async () => {
+    const added = await server.call('api.address.modify', { address_id: '', ...chaoyang, is_default: '1' }, { sid })
+    expect(added.status).toBe(1)
+    const rows = await list()
+    expect(rows[0]).toMatchObject({ address_id: added.address_id, ship_district: '朝阳区', is_default: '1' })
+    expect(rows.filter((row: { is_default: string }) => row.is_default === '1')).toHaveLength(1)
+  })
+
+  it('edits and deletes only the caller’s own addresses', async () => {
+    const { address_id } = await server.call('api.address.modify', { address_id: '', ...chaoyang, is_default: '0' }, { sid })
+    const other = await server.session('13800000003')
+    expect((await server.call('api.address.modify', { address_id, ...chaoyang, ship_name: '别人' }, { sid: other })).error).toBe(
+      '地址不存在',
+    )
+    expect((await server.call('api.address.delete', { address_id }, { sid: other, method: 'GET' })).error).toBe('地址不存在')
+    expect(
+      (await server.call('api.address.modify', { address_id, ...chaoyang, ship_name: '李工二号', is_default: '0' }, { sid }))
+        .status,
+    ).toBe(1)
+    expect((await list()).find((row: { address_id: string }) => row.address_id === address_id).ship_name).toBe('李工二号')
+    expect((await server.call('api.address.delete', { address_id }, { sid, method: 'GET' })).status).toBe(1)
+    expect((await list()).some((row: { address_id: string }) => row.address_id === address_id)).toBe(false)
+  })
+
+  it.each([
+    ['a name of spaces', { ship_name: '   ' }, '请填写收货人姓名'],
+    ['no phone', { ship_mobile: '' }, '请填写收货人电话'],
+    ['a phone that is not one', { ship_mobile: 'call me' }, '收货人电话格式不正确'],
+    ['no street', { ship_address: '' }, '请填写详细地址'],
+    ['no region', { ship_province: '', ship_province_code: '' }, '请选择所在地区'],
+    ['a district of another city', { ship_district: '玄武区', ship_district_code: '320102' }, '所在地区不正确，请重新选择'],
+    ['a name that does not go with its code', { ship_city: '上海市' }, '所在地区不正确，请重新选择'],
+  ])('refuses %s and stores nothing', async (_name, change, error) => {
+    const before = (await list()).length
+    expect(
+      (await server.call('api.address.modify', { address_id: '', ...chaoyang, ...change, is_default: '1' }, { sid })).error,
+    ).toBe(error)
+    expect((await list()).length).toBe(before)
+  })
+
+  it('answers no list for an account without addresses', async () => {
+    expect(await list(await server.session('13800000004'))).toBe(false)
+  })
+})

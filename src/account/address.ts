@@ -1,0 +1,62 @@
+import type { RegionPick } from '../components/regionWheel'
+import { regionText } from '../components/regionWheel'
+
+/** A delivery address as the server lists it and as the forms send it. */
+export interface AddressRecord {
+  address_id: string
+  ship_name: string
+  ship_mobile: string
+  ship_zip: string
+  is_default: string
+  ship_address: string
+  ship_province: string
+  ship_city: string
+  ship_district: string
+  ship_province_code: string
+  ship_city_code: string
+  ship_district_code: string
+  [field: string]: unknown
+}
+
+export function emptyAddress(): AddressRecord {
+  return {
+    address_id: '',
+    ship_name: '',
+    ship_mobile: '',
+    ship_zip: '',
+    is_default: '1',
+    ship_address: '',
+    ship_province: '',
+    ship_city: '',
+    ship_district: '',
+    ship_province_code: '',
+    ship_city_code: '',
+    ship_district_code: '',
+  }
+}
+
+/** The region line of a listed address, and of the edit form before any pick. */
+export function listedRegion(address: Pick<AddressRecord, 'ship_province' | 'ship_city' | 'ship_district'>): string {
+  return `${address.ship_province ?? ''}${address.ship_city ?? ''}${address.ship_district ?? ''}`
+}
+
+/** A confirmed wheel pick applied to the record; yields the region text the form shows. */
+export function applyRegion(address: AddressRecord, { province, city, county }: RegionPick): string {
+  address.ship_zip = city.code
+  address.ship_province = province.name
+  address.ship_city = city.name
+  address.ship_district = county.name
+  address.ship_province_code = province.code
+  address.ship_city_code = city.code
+  address.ship_district_code = county.code
+  return regionText(province.name, city.name, county.name)
+}
+
+/** The new-address form's checks, in order; only empty texts are refused. */
+export function newAddressFailure(address: AddressRecord): string | null {
+  if (!address.ship_name) return '收货人姓名不能为空'
+  if (!address.ship_mobile) return '收货人电话不能为空'
+  if (!address.ship_province) return '收货人所在地区不能为空'
+  if (!address.ship_address) return '收货人详细地址不能为空'
+  return null
+}

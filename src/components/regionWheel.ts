@@ -1,0 +1,106 @@
+/**
+ * The province/city/county wheel, on the same region dataset as the area picker. The wheel and the
+ * dataset load on first use.
+ */
+import type { Picker } from 'framework7/types'
+import { f7 } from '../shell/framework'
+import { escapeHtml } from '../shell/text'
+import { getList, type AreaEntry, type AreaList } from './areaPicker'
+import { loadAreaList } from './regionData'
+
+export interface RegionPick {
+  province: AreaEntry
+  city: AreaEntry
+  county: AreaEntry
+}
+
+/** The cities of a province (a province beginning with "9" owns every city beginning with "9"). */
+export function citiesOf(area: AreaList, provinceCode: string): AreaEntry[] {
+  return getList(area, 'city', provinceCode.slice(0, 2))
+}
+
+/** The counties of a city; a city without counties stands for itself. */
+export function countiesOf(area: AreaList, city: AreaEntry | undefined): AreaEntry[] {
+  if (!city) return []
+  const counties = getList(area, 'county', city.code.slice(0, 4))
+  return counties.length ? counties : [city]
+}
+
+/** "北京市朝阳区" where province and city share a name (the municipalities), else all three names. */
+export function regionText(province: string, city: string, county: string): string {
+  return province === city ? `${province}${county}` : `${province}${city}${county}`
+}
+
+let loading: Promise<void> | null = null
+function loadPicker(): Promise<void> {
+  loading ??= Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(([module]) =>
+    f7.loadModules([module.default] as never),
+  )
+  return loading
+}
+
+const codes = (entries: AreaEntry[]) => entries.map((e) => e.code)
+const names = (entries: AreaEntry[]) => entries.map((e) => e.name)
+
+/** Opens the wheel titled "省市区"; yields the confirmed pick, or null when it is dismissed. */
+export async function pickRegion(title = '省市区'): Promise<RegionPick | null> {
+  const [area] = await Promise.all([loadAreaList(), loadPicker()])
+  const provinces = getList(area, 'province')
+  let cities = citiesOf(area, provinces[0]?.code ?? '')
+  let counties = countiesOf(area, cities[0])
+
+  return new Promise((resolve) => {
+    let picked: RegionPick | null = null
+    const picker: Picker.Picker = f7.picker.create({
+      openIn: 'sheet',
+      backdrop: true,
+      closeByOutsideClick: true,
+      rotateEffect: true,
+      renderToolbar: () =>
+        `<div class="toolbar"><div class="toolbar-inner"><div class="left"><a class="link sheet-close region-cancel">取消</a></div><div class="title region-title">${escapeHtml(title)}</div><div class="right"><a class="link region-confirm">确定</a></div></div></div>`,
+      cols: [
+        {
+          values: codes(provinces),
+          displayValues: names(provinces),
+          onChange(p, code) {
+            cities = citiesOf(area, String(code))
+            counties = countiesOf(area, cities[0])
+            // The wheel reports its first values while it is still building the later columns. Replacing
+            // a column's values does not report a change, so the counties follow the first city here.
+            p.cols[1]?.replaceValues?.(codes(cities), names(cities))
+            p.cols[2]?.replaceValues?.(codes(counties), names(counties))
+          },
+        },
+        {
+          values: codes(cities),
+          displayValues: names(cities),
+          onChange(p, code) {
+            counties = countiesOf(
+              area,
+              cities.find((c) => c.code === code),
+            )
+            p.cols[2]?.replaceValues?.(codes(counties), names(counties))
+          },
+        },
+        { values: codes(counties), displayValues: names(counties) },
+      ],
+      on: {
+        open(p) {
+          p.$el.on('click', '.region-confirm', () => {
+            const [provinceCode, cityCode, countyCode] = ((p.value ?? []) as unknown[]).map(String)
+            const province = provinces.find((e) => e.code === provinceCode)
+            const city = cities.find((e) => e.code === cityCode)
+            const county = counties.find((e) => e.code === countyCode)
+            if (province && city && county) picked = { province, city, county }
+            p.close()
+          })
+        },
+        closed(p) {
+          resolve(picked)
+          p.destroy()
+        },
+      },
+    } as Picker.Parameters)
+    picker.open()
+  })
+}
