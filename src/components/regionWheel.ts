@@ -39,15 +39,24 @@ function loadPicker(): Promise<void> {
   return loading
 }
 
+// Three equal columns that fit a phone's width, whatever the length of the names.
+const COLUMN = { width: 100, textAlign: 'center' as const }
+
 const codes = (entries: AreaEntry[]) => entries.map((e) => e.code)
 const names = (entries: AreaEntry[]) => entries.map((e) => e.name)
 
-/** Opens the wheel titled "省市区"; yields the confirmed pick, or null when it is dismissed. */
-export async function pickRegion(title = '省市区'): Promise<RegionPick | null> {
+/**
+ * Opens the wheel titled "省市区", turned to `initial` (province, city and county codes) when they
+ * name a place; yields the confirmed pick, or null when it is dismissed.
+ */
+export async function pickRegion(initial: string[] = [], title = '省市区'): Promise<RegionPick | null> {
   const [area] = await Promise.all([loadAreaList(), loadPicker()])
   const provinces = getList(area, 'province')
-  let cities = citiesOf(area, provinces[0]?.code ?? '')
-  let counties = countiesOf(area, cities[0])
+  const province = provinces.find((e) => e.code === initial[0]) ?? provinces[0]
+  let cities = citiesOf(area, province?.code ?? '')
+  const city = cities.find((e) => e.code === initial[1]) ?? cities[0]
+  let counties = countiesOf(area, city)
+  const county = counties.find((e) => e.code === initial[2]) ?? counties[0]
 
   return new Promise((resolve) => {
     let picked: RegionPick | null = null
@@ -56,10 +65,12 @@ export async function pickRegion(title = '省市区'): Promise<RegionPick | null
       backdrop: true,
       closeByOutsideClick: true,
       rotateEffect: true,
+      value: [province?.code, city?.code, county?.code].filter(Boolean),
       renderToolbar: () =>
         `<div class="toolbar"><div class="toolbar-inner"><div class="left"><a class="link sheet-close region-cancel">取消</a></div><div class="title region-title">${escapeHtml(title)}</div><div class="right"><a class="link region-confirm">确定</a></div></div></div>`,
       cols: [
         {
+          ...COLUMN,
           values: codes(provinces),
           displayValues: names(provinces),
           onChange(p, code) {
@@ -72,6 +83,7 @@ export async function pickRegion(title = '省市区'): Promise<RegionPick | null
           },
         },
         {
+          ...COLUMN,
           values: codes(cities),
           displayValues: names(cities),
           onChange(p, code) {
@@ -82,7 +94,7 @@ export async function pickRegion(title = '省市区'): Promise<RegionPick | null
             p.cols[2]?.replaceValues?.(codes(counties), names(counties))
           },
         },
-        { values: codes(counties), displayValues: names(counties) },
+        { ...COLUMN, values: codes(counties), displayValues: names(counties) },
       ],
       on: {
         open(p) {
