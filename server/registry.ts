@@ -8,6 +8,9 @@ import { prepareAccountSeed } from './account/seed'
 import type { Db } from './db/database'
 import type { Command } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
+import { mallCommands } from './mall/commands'
+import { registerMallDevRoutes } from './mall/devRoutes'
+import { seedMall } from './mall/seed'
 import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
 
@@ -16,6 +19,7 @@ export function allCommands(): Map<string, Command> {
     Object.entries({
       ...shellCommands,
       ...accountCommands,
+      ...mallCommands,
     }),
   )
 }
@@ -26,7 +30,10 @@ export function allPlainCommands(): Map<string, PlainHandler> {
 
 /** Seeds in the order they must run; each runs once per database. */
 export async function allSeeds(settings: Settings): Promise<[string, (db: Db) => void][]> {
-  return [['accounts', await prepareAccountSeed(settings.seedPassword)]]
+  return [
+    ['accounts', await prepareAccountSeed(settings.seedPassword)],
+    ['mall', (db) => seedMall(db)],
+  ]
 }
 
 export interface RouteContext {
@@ -36,6 +43,6 @@ export interface RouteContext {
 
 /** HTTP routes beside the endpoint (development routes, served pictures); each subsystem registers its own. */
 export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = []
+  const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = [registerMallDevRoutes]
   for (const register of registrars) await register(app, ctx)
 }
