@@ -9,14 +9,21 @@ export interface CategorySeed {
   parent_id: number
 }
 
-/** Top level as the mall home's channels show them; 29 is the lifting-gear subtopic of the light column. */
+/**
+ * In list order. The light-lifting column takes its sub-categories from the tenth top category,
+ * so 轻小起重 comes tenth; 29 is the lifting-gear subtopic the mall home links to.
+ */
 export const CATEGORIES: CategorySeed[] = [
   { cat_id: 1, cat_name: '起重配件', parent_id: 0 },
   { cat_id: 2, cat_name: '起重电机', parent_id: 0 },
   { cat_id: 3, cat_name: '起重电气', parent_id: 0 },
   { cat_id: 4, cat_name: '电动葫芦', parent_id: 0 },
-  { cat_id: 5, cat_name: '轻小起重', parent_id: 0 },
   { cat_id: 6, cat_name: '搬运设备', parent_id: 0 },
+  { cat_id: 7, cat_name: '起重机整机', parent_id: 0 },
+  { cat_id: 8, cat_name: '安全防护', parent_id: 0 },
+  { cat_id: 9, cat_name: '润滑保养', parent_id: 0 },
+  { cat_id: 10, cat_name: '检测仪表', parent_id: 0 },
+  { cat_id: 5, cat_name: '轻小起重', parent_id: 0 },
   { cat_id: 11, cat_name: '车轮组', parent_id: 1 },
   { cat_id: 12, cat_name: '吊钩', parent_id: 1 },
   { cat_id: 13, cat_name: '钢丝绳', parent_id: 1 },
@@ -36,6 +43,10 @@ export const CATEGORIES: CategorySeed[] = [
   { cat_id: 29, cat_name: '起重吊具', parent_id: 5 },
   { cat_id: 61, cat_name: '液压搬运车', parent_id: 6 },
   { cat_id: 62, cat_name: '搬运小坦克', parent_id: 6 },
+  { cat_id: 71, cat_name: '单梁起重机', parent_id: 7 },
+  { cat_id: 81, cat_name: '安全帽', parent_id: 8 },
+  { cat_id: 91, cat_name: '润滑脂', parent_id: 9 },
+  { cat_id: 101, cat_name: '吊秤', parent_id: 10 },
 ]
 
 export interface SpecSeed {
@@ -1050,7 +1061,7 @@ export const GOODS: GoodsSeed[] = [
   },
   // Credit goods: bought with credits in the credit mall.
   {
-    cat_id: 29,
+    cat_id: 81,
     title: '安全帽 ABS 工地加厚（积分兑换）',
     kind: 'helmet',
     price: 39,
@@ -1072,7 +1083,7 @@ export const GOODS: GoodsSeed[] = [
     blurb: '经理专享，积分兑换，包邮到家。',
   },
   {
-    cat_id: 29,
+    cat_id: 81,
     title: '起重指挥口哨与手套套装（积分兑换）',
     kind: 'helmet',
     price: 19,
@@ -1081,6 +1092,80 @@ export const GOODS: GoodsSeed[] = [
     unit: '套',
     attrs: [['套装', '口哨 + 防滑手套']],
     blurb: '积分兑换，一人一套。',
+  },
+  {
+    cat_id: 71,
+    title: 'LD型电动单梁桥式起重机',
+    kind: 'crane',
+    price: 26800,
+    sale: 38,
+    install: 3800,
+    delivery: 1200,
+    attrs: [
+      ['工作级别', 'A3'],
+      ['操作方式', '地操 / 遥控'],
+      ['运行速度', '20 m/min'],
+    ],
+    specs: [
+      {
+        title: '起重量',
+        values: [
+          ['2吨', 0],
+          ['3吨', 2600],
+          ['5吨', 6800],
+          ['10吨', 15800],
+        ],
+      },
+      {
+        title: '跨度',
+        values: [
+          ['10.5米', 0],
+          ['13.5米', 3200],
+          ['16.5米', 6900],
+          ['22.5米', 13800],
+        ],
+      },
+    ],
+    // Short spans are not built for the 10 t girder, nor the longest for 2 t.
+    missing: ['10吨/10.5米', '2吨/22.5米'],
+    soldOut: ['10吨/22.5米'],
+    blurb: '含主梁、端梁、电动葫芦与电气，专人上门安装调试。',
+  },
+  {
+    cat_id: 91,
+    title: '钢丝绳专用润滑脂 15kg',
+    kind: 'grease',
+    price: 168,
+    sale: 940,
+    unit: '桶',
+    delivery: 20,
+    attrs: [['滴点', '≥180℃']],
+    blurb: '渗透性强、附着力好，延长钢丝绳寿命。',
+  },
+  {
+    cat_id: 101,
+    title: 'OCS无线电子吊秤',
+    kind: 'scale',
+    price: 1280,
+    sale: 356,
+    delivery: 30,
+    attrs: [
+      ['精度', 'OIML Ⅲ级'],
+      ['显示', 'LED 红字'],
+    ],
+    specs: [
+      {
+        title: '量程',
+        values: [
+          ['1吨', 0],
+          ['3吨', 260],
+          ['5吨', 520],
+          ['10吨', 1180],
+        ],
+      },
+    ],
+    soldOut: ['10吨'],
+    blurb: '吊装同时称重，遥控去皮清零，仓库与车间计量常备。',
   },
 ]
 
