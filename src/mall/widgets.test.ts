@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listOf, readWidgets, saleDays, withDays } from './widgets'
+import { bannerAction, listOf, readWidgets, saleDays, withDays, withLottery } from './widgets'
 
 const entry = (data: unknown) => ({ code: 'X', data: typeof data === 'string' ? data : JSON.stringify(data) })
 
@@ -53,5 +53,32 @@ describe('sale days', () => {
 
   it('adds the days to every entry', () => {
     expect(withDays([{ goods_id: '1', remainTime: 90000 }])[0]).toMatchObject({ goods_id: '1', days: 1 })
+  })
+})
+
+describe('the banner', () => {
+  const lottery = { url: '/l.svg', type: 'event', params: '/rotate' }
+  const banner = [{ url: '/b1.svg', type: 'goods', params: '1' }]
+
+  it('puts the lottery slide first, once, also over a banner list that replaced the old one', () => {
+    expect(withLottery(banner, lottery)).toEqual([lottery, ...banner])
+    expect(withLottery([lottery, ...banner], lottery)).toEqual([lottery, ...banner])
+    const replaced = [{ url: '/b2.svg', type: 'none', params: '' }]
+    expect(withLottery(replaced, lottery)[0]).toBe(lottery)
+    expect(withLottery(banner, null)).toBe(banner)
+  })
+
+  it.each([
+    ['none', '', { kind: 'none' }],
+    ['goods', '12', { kind: 'goods', url: '/goods-detail/0/12' }],
+    ['goods', '', { kind: 'none' }],
+    ['cat', '4', { kind: 'search', catId: '4' }],
+    ['event', '/rotate', { kind: 'route', url: '/rotate' }],
+    ['event', 'https://elsewhere.example/x', { kind: 'none' }],
+    ['event', '//elsewhere.example/x', { kind: 'none' }],
+    ['event', 'javascript:alert(1)', { kind: 'none' }],
+    ['unknown', '/rotate', { kind: 'none' }],
+  ])('a slide of type %s with %j does %j', (type, params, action) => {
+    expect(bannerAction({ url: '/x.svg', type, params })).toEqual(action)
   })
 })

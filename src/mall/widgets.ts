@@ -69,3 +69,29 @@ export interface SaleEntry {
 export function withDays(list: Record<string, unknown>[]): SaleEntry[] {
   return list.map((entry) => ({ ...(entry as unknown as SaleEntry), days: saleDays(entry.remainTime) }))
 }
+
+/** One slide of the home banner. */
+export interface BannerSlide {
+  url: string
+  /** "none", "goods", "cat" or "event". */
+  type: string
+  params: string
+}
+
+/** The lottery's slide leads the banner unless the banner already shows its picture. */
+export function withLottery(banner: BannerSlide[], lottery: BannerSlide | null): BannerSlide[] {
+  if (!lottery || banner.some((slide) => slide.url === lottery.url)) return banner
+  return [lottery, ...banner]
+}
+
+export type BannerAction =
+  { kind: 'none' } | { kind: 'goods'; url: string } | { kind: 'search'; catId: string } | { kind: 'route'; url: string }
+
+/** What a tap on a slide does. An event's target must be a path of this app, not an address elsewhere. */
+export function bannerAction(slide: BannerSlide): BannerAction {
+  const params = String(slide.params ?? '').trim()
+  if (slide.type === 'goods' && params) return { kind: 'goods', url: `/goods-detail/0/${encodeURIComponent(params)}` }
+  if (slide.type === 'cat') return { kind: 'search', catId: params }
+  if (slide.type === 'event' && /^\/(?!\/)[^\s:]*$/.test(params)) return { kind: 'route', url: params }
+  return { kind: 'none' }
+}

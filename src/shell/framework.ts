@@ -14,6 +14,9 @@ import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
 import PullToRefresh from 'framework7/components/pull-to-refresh'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
+import Stepper from 'framework7/components/stepper'
+import Swipeout from 'framework7/components/swipeout'
+import Checkbox from 'framework7/components/checkbox'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -29,9 +32,27 @@ import 'framework7/components/form/css'
 import 'framework7/components/input/css'
 import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
+import 'framework7/components/stepper/css'
+import 'framework7/components/swipeout/css'
+import 'framework7/components/checkbox/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
-Framework7.use([Dialog, Toast, Preloader, Tabs, LoginScreen, Popup, Sheet, Form, Input, PullToRefresh, InfiniteScroll])
+Framework7.use([
+  Dialog,
+  Toast,
+  Preloader,
+  Tabs,
+  LoginScreen,
+  Popup,
+  Sheet,
+  Form,
+  Input,
+  PullToRefresh,
+  InfiniteScroll,
+  Stepper,
+  Swipeout,
+  Checkbox,
+])
 Framework7.use(Framework7Vue)
 
 export { Framework7, f7, f7ready }
