@@ -16,6 +16,9 @@ import type { Db } from './db/database'
 import type { Command, Runtime } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
 import { registerPaymentRoutes } from './gateway/payments'
+import { mallCommands } from './mall/commands'
+import { registerMallDevRoutes } from './mall/devRoutes'
+import { seedMall } from './mall/seed'
 import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
 
@@ -26,6 +29,7 @@ export function allCommands(): Map<string, Command> {
       ...accountCommands,
       ...addressCommands,
       ...businessCommands,
+      ...mallCommands,
     }),
   )
 }
@@ -40,6 +44,7 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
     ['accounts', await prepareAccountSeed(settings.seedPassword)],
     ['business', seedBusiness],
     ['addresses', seedAddresses],
+    ['mall', (db) => seedMall(db)],
   ]
 }
 
@@ -65,6 +70,7 @@ export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteCo
   const registrars: ((app: FastifyInstance, ctx: RouteContext) => void | Promise<void>)[] = [
     registerAccountRoutes,
     registerPaymentRoutes,
+    registerMallDevRoutes,
   ]
   for (const register of registrars) await register(app, ctx)
 }

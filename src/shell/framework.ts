@@ -16,6 +16,9 @@ import PullToRefresh from 'framework7/components/pull-to-refresh'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Actions from 'framework7/components/actions'
 import Radio from 'framework7/components/radio'
+import Stepper from 'framework7/components/stepper'
+import Swipeout from 'framework7/components/swipeout'
+import Checkbox from 'framework7/components/checkbox'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -33,6 +36,9 @@ import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
 import 'framework7/components/actions/css'
 import 'framework7/components/radio/css'
+import 'framework7/components/stepper/css'
+import 'framework7/components/swipeout/css'
+import 'framework7/components/checkbox/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
 // prettier-ignore
@@ -50,6 +56,9 @@ Framework7.use([
   InfiniteScroll,
   Actions,
   Radio,
+  Stepper,
+  Swipeout,
+  Checkbox,
 ])
 Framework7.use(Framework7Vue)
 

@@ -22,9 +22,9 @@ const placeholder: Loader = () => import('./PlaceholderPage.vue')
 export const ROUTES: AppRoute[] = [
   { path: '/', screen: '首页', load: () => import('../mall/HomePage.vue') },
   { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
-  { path: '/goods-detail/:mode/:goods_id', screen: '商品详情' },
+  { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/GoodsDetail.vue') },
   { path: '/goods-comments', screen: '商品评价' },
-  { path: '/cart', screen: '购物车' },
+  { path: '/cart', screen: '购物车', load: () => import('../mall/CartPage.vue') },
   { path: '/store-list', screen: '云仓库', load: () => import('../business/StoreList.vue') },
   { path: '/store-detail/:id', screen: '云仓商品详情' },
   { path: '/store-transfer', screen: '调货确认' },

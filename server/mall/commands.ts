@@ -1,0 +1,201 @@
+/**
+ * The mall's commands: widgets, the catalogue, favourites, comments and questions, coupons and
+ * the lottery notice. Browsing is open to any session; what belongs to a manager needs one.
+ */
+import { unixNow } from '../db/database'
+import { command, refuse, type CommandContext, type Command, type Params } from '../gateway/commands'
+import { integer, text } from '../gateway/params'
+import { couponRecord, goodsItem, goodsRecord } from './records'
+import * as repo from './repository'
+
+const MAX_IDS = 200
+
+function page(params: Params, { size = 10, maxSize = 50 } = {}) {
+  const pageNo = integer(params, 'page_no', { min: 1, fallback: 1 })
+  const pageSize = Math.min(integer(params, 'page_size', { min: 1, fallback: size }), maxSize)
+  return { offset: (pageNo - 1) * pageSize, limit: pageSize }
+}
+
+/** An id that may be absent (empty text counts as absent). */
+function optionalId(params: Params, name: string): number | null {
+  const value = params[name]
+  if (value === undefined || value === null || value === '') return null
+  return integer(params, name, { min: 1 })
+}
+
+/** Comma-separated whole ids ("12,7,30"), without repeats. */
+export function idList(params: Params, name: string): number[] {
+  const raw = text(params, name, { max: 4000 })
+  if (!raw) return []
+  const parts = raw.split(',').map((part) => part.trim())
+  if (parts.length > MAX_IDS || parts.some((part) => !/^[1-9]\d{0,11}$/.test(part))) refuse(`参数 ${name} 不正确`)
+  return [...new Set(parts.map(Number))]
+}
+
+/** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
+function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
+  return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
+}
+
+function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
+  return ctx.account ? repo.favoriteGoodsIds(ctx.db, ctx.account.account_id, goodsIds) : new Set()
+}
+
+const GOODS_TYPES = new Set(['', 'unset', 'all', 'new', 'sale', 'price'])
+
+/** Every widget in its JSON text; sale entries get the seconds left until their end. */
+function widgetData(code: string, stored: string, now: number): string {
+  if (code !== 'WIDGET_HOME_SALE') return stored
+  const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
+  const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
+  return JSON.stringify({ ...widget, list })
+}
+
+export const mallCommands: Record<string, Command> = {
+  'api.widget.get': command('public', ({ db, params }) => {
+    const codes = [
+      ...new Set(
+        text(params, 'codes', { max: 1000 })
+          .split(',')
+          .map((code) => code.trim())
+          .filter(Boolean),
+      ),
+    ]
+    if (codes.length > 30) refuse('参数 codes 过多')
+    const now = unixNow()
+    const data: Record<string, { code: string; data: string }> = {}
+    for (const widget of repo.widgetsByCodes(db, codes))
+      data[widget.code] = { code: widget.code, data: widgetData(widget.code, widget.data, now) }
+    return { data }
+  }),
+
+  'api.rotate.show': command('public', ({ db }) => {
+    const lottery = repo.runningLottery(db, unixNow())
+    return { info: { show: Boolean(lottery), pic_url: lottery?.pic_url ?? '' } }
+  }),
+
+  'api.goods.list': command('public', (ctx) => {
+    const { db, params } = ctx
+    const goodsId = optionalId(params, 'goods_id')
+    if (goodsId !== null) {
+      const goods = repo.goodsById(db, goodsId)
+      if (!goods || goods.on_sale !== 1) return { goods: false }
+      return { goods: goodsRecord(goods, repo.productsOf(db, goodsId), favoriteSet(ctx, [goodsId]).has(goodsId)) }
+    }
+    const type = text(params, 'type', { max: 10 })
+    if (!GOODS_TYPES.has(type)) refuse('参数 type 不正确')
+    const sort = integer(params, 'sort', { min: 0, fallback: 0 })
+    if (sort > 4) refuse('参数 sort 不正确')
+    const rows = repo.listGoods(db, {
+      keyword: text(params, 'keyword', { max: 50 }),
+      catId: optionalId(params, 'cat_id'),
+      type,
+      sort,
+      creditOnly: text(params, 'credit', { max: 1 }) === '1',
+      ...page(params),
+    })
+    return listPage(rows.map(goodsItem))
+  }),
+
+  'api.goods.link.list': command('public', ({ db, params }) => {
+    const goods = repo.goodsById(db, integer(params, 'goods_id', { min: 1 }))
+    if (!goods) return {}
+    return listPage(
+      repo.linkedGoods(db, goods, 6).map((row) => {
+        const { goods_id, pic_url, title, price } = goodsItem(row)
+        return { goods_id, pic_url, title, price }
+      }),
+    )
+  }),
+
+  'api.goods.comment.list': command('public', ({ db, params }) => {
+    const { offset, limit } = page(params)
+    const { list, total } = repo.commentsOf(db, integer(params, 'goods_id', { min: 1 }), offset, limit)
+    return listPage(
+      list.map((row) => ({ ...row, comment_id: String(row.comment_id) })),
+      { total },
+    )
+  }),
+
+  'api.goods.question.list': command('public', ({ db, params }) => {
+    const { offset, limit } = page(params)
+    const { list, total } = repo.questionsOf(
+      db,
+      integer(params, 'goods_id', { min: 1 }),
+      text(params, 'keyword', { max: 50 }),
+      offset,
+      limit,
+    )
+    return listPage(
+      list.map((row) => ({ ...row, question_id: String(row.question_id), reply_time: row.reply_time ?? '' })),
+      { total },
+    )
+  }),
+
+  'api.goods.product.check': command('public', ({ db, params }) => {
+    const ids = idList(params, 'ids')
+    const existing = repo.existingProductIds(db, ids)
+    return { products: ids.map((id) => ({ product_id: String(id), exists: existing.has(id) })) }
+  }),
+
+  'api.goods.favorite': command('manager', ({ db, params, account }) => {
+    const type = integer(params, 'type', { min: 1 })
+    if (type !== 1 && type !== 2) refuse('参数 type 不正确')
+    const single = optionalId(params, 'goods_id')
+    const ids = single !== null ? [single] : idList(params, 'ids')
+    if (ids.length === 0) refuse('请选择商品')
+    if (repo.goodsByIds(db, ids).length !== ids.length) refuse('商品不存在')
+    if (type === 1) repo.addFavorites(db, account.account_id, ids, unixNow())
+    else repo.removeFavorites(db, account.account_id, ids)
+    return {}
+  }),
+
+  'api.goods.favorite.my': command('manager', ({ db, params, account }) => {
+    // This list numbers its pages with `page`.
+    const pageNo = integer(params, 'page', { min: 1, fallback: 1 })
+    const size = 10
+    const rows = repo.favoritesOf(db, account.account_id, text(params, 'keyword', { max: 50 }), (pageNo - 1) * size, size)
+    return listPage(
+      rows.map((row) => {
+        const { goods_id, pic_url, title, price } = goodsItem(row)
+        return { goods_id, goods: { goods_id, pic_url, title, price } }
+      }),
+    )
+  }),
+
+  'api.coupon.list': command('public', ({ db, params }) => {
+    const now = unixNow()
+    const { offset, limit } = page(params, { size: 20 })
+    return listPage(repo.listCoupons(db, optionalId(params, 'cat_id'), offset, limit).map((row) => couponRecord(row, now)))
+  }),
+
+  'api.coupon.my': command('manager', ({ db, params, account }) => {
+    const now = unixNow()
+    const type = optionalId(params, 'type')
+    const { offset, limit } = page(params, { size: 50, maxSize: 100 })
+    return listPage(
+      repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => ({
+        id: String(row.id),
+        coupon_id: String(row.coupon_id),
+        taken_at: row.taken_at,
+        used: row.used_at !== null,
+        coupon: couponRecord(row, now),
+      })),
+    )
+  }),
+
+  'api.coupon.take': command('manager', ({ db, params, account }) => {
+    const couponId = integer(params, 'coupon_id', { min: 1 })
+    const now = unixNow()
+    return db.transaction(() => {
+      const coupon = repo.couponById(db, couponId)
+      if (!coupon) refuse('优惠券不存在')
+      if (repo.hasTaken(db, couponId, account.account_id)) refuse('已经领取过')
+      if (coupon.start_time > now) refuse('领取尚未开始')
+      if (coupon.end_time <= now) refuse('优惠券已过期')
+      if (coupon.hastake >= coupon.num) refuse('优惠券已领完')
+      const id = repo.takeCoupon(db, couponId, account.account_id, now)
+      return { id: String(id), coupon_id: String(couponId) }
+    })()
+  }),
+}

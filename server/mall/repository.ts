@@ -1,0 +1,265 @@
+/** The mall's SQL: catalogue, favourites, comments, questions, coupons, widgets and the lottery notice. */
+import type { Db } from '../db/database'
+
+export interface GoodsRow {
+  goods_id: number
+  cat_id: number
+  title: string
+  price_cents: number
+  market_price_cents: number
+  credit: number
+  sale: number
+  unit: string
+  pic_url: string
+  pics: string
+  attrs: string
+  specs: string
+  content: string
+  install_fee_cents: number
+  delivery_fee_cents: number
+  on_sale: number
+  created_at: number
+}
+
+export interface ProductRow {
+  product_id: number
+  goods_id: number
+  spec_key: string
+  spec_text: string
+  price_cents: number
+  credit: number
+  stock: number
+  withdrawn: number
+}
+
+export interface CouponRow {
+  coupon_id: number
+  type: number
+  cat_id: number | null
+  title: string
+  content: string
+  pic_url: string
+  money_cents: number
+  upmoney_cents: number
+  num: number
+  start_time: number
+  end_time: number
+  hastake: number
+}
+
+/** Orders of the goods list: by the list's sort code, then newest or best-selling as its type asks. */
+const SORTS: Record<number, string> = {
+  1: 'g.price_cents ASC',
+  2: 'g.price_cents DESC',
+  3: 'g.sale DESC',
+  4: 'g.sale ASC',
+}
+
+export interface GoodsFilter {
+  keyword: string
+  catId: number | null
+  type: string
+  sort: number
+  creditOnly: boolean
+  offset: number
+  limit: number
+}
+
+export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
+  const where = ['g.on_sale = 1']
+  const args: unknown[] = []
+  if (filter.keyword) {
+    where.push("g.title LIKE ? ESCAPE '\\'")
+    args.push(`%${filter.keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+  }
+  if (filter.catId !== null) {
+    // A category lists its own goods and those of its sub-categories.
+    where.push('(g.cat_id = ? OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = ?))')
+    args.push(filter.catId, filter.catId)
+  }
+  if (filter.creditOnly) where.push('g.credit > 0')
+  const order = [
+    SORTS[filter.sort],
+    filter.type === 'new' ? 'g.created_at DESC' : filter.type === 'sale' ? 'g.sale DESC' : '',
+    'g.goods_id ASC',
+  ].filter(Boolean)
+  return db
+    .prepare(`SELECT g.* FROM goods g WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`)
+    .all(...args, filter.limit, filter.offset) as GoodsRow[]
+}
+
+export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {
+  return db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(goodsId) as GoodsRow | undefined
+}
+
+export function goodsByIds(db: Db, ids: number[]): GoodsRow[] {
+  if (ids.length === 0) return []
+  return db.prepare(`SELECT * FROM goods WHERE goods_id IN (${ids.map(() => '?').join(',')})`).all(...ids) as GoodsRow[]
+}
+
+export function productsOf(db: Db, goodsId: number): ProductRow[] {
+  return db
+    .prepare('SELECT * FROM goods_products WHERE goods_id = ? AND withdrawn = 0 ORDER BY product_id')
+    .all(goodsId) as ProductRow[]
+}
+
+/** Goods of the same top category, those of the goods' own category first, best sellers first. */
+export function linkedGoods(db: Db, goods: GoodsRow, limit: number): GoodsRow[] {
+  const category = db.prepare('SELECT cat_id, parent_id FROM mall_categories WHERE cat_id = ?').get(goods.cat_id) as
+    { cat_id: number; parent_id: number } | undefined
+  const top = category ? category.parent_id || category.cat_id : goods.cat_id
+  return db
+    .prepare(
+      `SELECT g.* FROM goods g
+       WHERE g.on_sale = 1 AND g.credit = 0 AND g.goods_id <> @goods_id
+         AND (g.cat_id = @top OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = @top))
+       ORDER BY (g.cat_id = @cat_id) DESC, g.sale DESC, g.goods_id
+       LIMIT @limit`,
+    )
+    .all({ goods_id: goods.goods_id, cat_id: goods.cat_id, top, limit }) as GoodsRow[]
+}
+
+/** Products still on offer: not withdrawn, of goods still on sale. */
+export function existingProductIds(db: Db, ids: number[]): Set<number> {
+  if (ids.length === 0) return new Set()
+  const rows = db
+    .prepare(
+      `SELECT p.product_id FROM goods_products p JOIN goods g ON g.goods_id = p.goods_id
+       WHERE p.withdrawn = 0 AND g.on_sale = 1 AND p.product_id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .all(...ids) as { product_id: number }[]
+  return new Set(rows.map((row) => row.product_id))
+}
+
+export function setProductWithdrawn(db: Db, productId: number, withdrawn: boolean): boolean {
+  return db.prepare('UPDATE goods_products SET withdrawn = ? WHERE product_id = ?').run(withdrawn ? 1 : 0, productId).changes > 0
+}
+
+// Favourites
+
+export function favoriteGoodsIds(db: Db, accountId: number, goodsIds: number[]): Set<number> {
+  if (goodsIds.length === 0) return new Set()
+  const rows = db
+    .prepare(`SELECT goods_id FROM goods_favorites WHERE account_id = ? AND goods_id IN (${goodsIds.map(() => '?').join(',')})`)
+    .all(accountId, ...goodsIds) as { goods_id: number }[]
+  return new Set(rows.map((row) => row.goods_id))
+}
+
+export function addFavorites(db: Db, accountId: number, goodsIds: number[], now: number): void {
+  const insert = db.prepare(
+    'INSERT INTO goods_favorites (account_id, goods_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  )
+  db.transaction(() => {
+    for (const id of goodsIds) insert.run(accountId, id, now)
+  })()
+}
+
+export function removeFavorites(db: Db, accountId: number, goodsIds: number[]): void {
+  const remove = db.prepare('DELETE FROM goods_favorites WHERE account_id = ? AND goods_id = ?')
+  db.transaction(() => {
+    for (const id of goodsIds) remove.run(accountId, id)
+  })()
+}
+
+export function favoritesOf(db: Db, accountId: number, keyword: string, offset: number, limit: number): GoodsRow[] {
+  const like = keyword ? `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null
+  return db
+    .prepare(
+      `SELECT g.* FROM goods_favorites f JOIN goods g ON g.goods_id = f.goods_id
+       WHERE f.account_id = ? AND (? IS NULL OR g.title LIKE ? ESCAPE '\\')
+       ORDER BY f.created_at DESC, g.goods_id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, like, like, limit, offset) as GoodsRow[]
+}
+
+// Comments and questions
+
+export function commentsOf(db: Db, goodsId: number, offset: number, limit: number) {
+  const list = db
+    .prepare('SELECT * FROM goods_comments WHERE goods_id = ? ORDER BY ctime DESC, comment_id DESC LIMIT ? OFFSET ?')
+    .all(goodsId, limit, offset) as { comment_id: number; nick_name: string; star: number; content: string; ctime: number }[]
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_comments WHERE goods_id = ?').get(goodsId) as {
+    total: number
+  }
+  return { list, total }
+}
+
+export function questionsOf(db: Db, goodsId: number, keyword: string, offset: number, limit: number) {
+  const like = keyword ? `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null
+  const list = db
+    .prepare(
+      `SELECT question_id, title, reply, ctime, reply_time FROM goods_questions
+       WHERE goods_id = ? AND (? IS NULL OR title LIKE ? ESCAPE '\\')
+       ORDER BY ctime DESC, question_id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(goodsId, like, like, limit, offset) as {
+    question_id: number
+    title: string
+    reply: string
+    ctime: number
+    reply_time: number | null
+  }[]
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_questions WHERE goods_id = ?').get(goodsId) as {
+    total: number
+  }
+  return { list, total }
+}
+
+// Coupons
+
+const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
+
+export function listCoupons(db: Db, catId: number | null, offset: number, limit: number): CouponRow[] {
+  return db
+    .prepare(
+      `SELECT ${COUPON_COLUMNS} FROM coupons c
+       WHERE (? IS NULL OR c.cat_id = ?) ORDER BY c.upmoney_cents, c.coupon_id LIMIT ? OFFSET ?`,
+    )
+    .all(catId, catId, limit, offset) as CouponRow[]
+}
+
+export function couponById(db: Db, couponId: number): CouponRow | undefined {
+  return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
+}
+
+export function heldCoupons(db: Db, accountId: number, type: number | null, offset: number, limit: number) {
+  return db
+    .prepare(
+      `SELECT t.id, t.taken_at, t.used_at, ${COUPON_COLUMNS} FROM coupon_takes t JOIN coupons c ON c.coupon_id = t.coupon_id
+       WHERE t.account_id = ? AND t.deleted = 0 AND (? IS NULL OR c.type = ?)
+       ORDER BY t.taken_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, type, type, limit, offset) as (CouponRow & { id: number; taken_at: number; used_at: number | null })[]
+}
+
+export function hasTaken(db: Db, couponId: number, accountId: number): boolean {
+  return db.prepare('SELECT 1 FROM coupon_takes WHERE coupon_id = ? AND account_id = ?').get(couponId, accountId) !== undefined
+}
+
+export function takeCoupon(db: Db, couponId: number, accountId: number, now: number): number {
+  return Number(
+    db.prepare('INSERT INTO coupon_takes (coupon_id, account_id, taken_at) VALUES (?, ?, ?)').run(couponId, accountId, now)
+      .lastInsertRowid,
+  )
+}
+
+// Widgets and the lottery
+
+export function widgetsByCodes(db: Db, codes: string[]): { code: string; data: string }[] {
+  if (codes.length === 0) return []
+  return db.prepare(`SELECT code, data FROM mall_widgets WHERE code IN (${codes.map(() => '?').join(',')})`).all(...codes) as {
+    code: string
+    data: string
+  }[]
+}
+
+export function runningLottery(db: Db, now: number): { pic_url: string } | undefined {
+  return db
+    .prepare('SELECT pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1')
+    .get(now, now) as { pic_url: string } | undefined
+}
+
+export function categoryName(db: Db, catId: number): string {
+  const row = db.prepare('SELECT cat_name FROM mall_categories WHERE cat_id = ?').get(catId) as { cat_name: string } | undefined
+  return row?.cat_name ?? ''
+}

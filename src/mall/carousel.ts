@@ -1,0 +1,32 @@
+/**
+ * Carousels load the framework's swiper module on first use, so the screens without one (and
+ * the sign-in gate) do not pay for it.
+ */
+import { f7 } from '../shell/framework'
+
+/** The part of a swiper instance the mall uses. */
+export interface CarouselInstance {
+  activeIndex: number
+  realIndex: number
+  update(): void
+  destroy(deleteInstance?: boolean, cleanStyles?: boolean): void
+  slideTo(index: number, speed?: number): void
+  on(event: string, handler: (...args: unknown[]) => void): void
+}
+
+export type CarouselOptions = Record<string, unknown>
+
+let loading: Promise<void> | null = null
+
+export function loadCarousels(): Promise<void> {
+  loading ??= Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(([module]) =>
+    f7.loadModule(module.default),
+  )
+  return loading
+}
+
+export async function createCarousel(el: HTMLElement, options: CarouselOptions): Promise<CarouselInstance> {
+  await loadCarousels()
+  const swiper = (f7 as unknown as { swiper: { create(el: HTMLElement, params: CarouselOptions): CarouselInstance } }).swiper
+  return swiper.create(el, options)
+}

@@ -1,0 +1,136 @@
+/**
+ * Reading one goods for its detail screen: parameters, spec list, pictures, products and the
+ * price range. Every server text is read inside a guard; an unreadable one reads as empty.
+ */
+import { formatCents, toCents } from '../components/money'
+import { safeDecodeURI } from '../components/specText'
+import { parseSpecs, withKeys, type Product, type SpecState } from './modelResolution'
+
+export interface Attr {
+  name: string
+  value: string
+}
+
+/** The goods record of the single-goods `Goods.list` reply, as far as the detail reads it. */
+export interface GoodsRecord {
+  goods_id: string | number
+  title: string
+  price: string
+  market_price?: string
+  credit: string
+  sale?: string | number
+  unit?: string
+  pic_url: string
+  pics?: string
+  attrs?: string
+  specs?: string
+  content?: string
+  products?: Record<string, unknown>[]
+  install_fee?: string
+  delivery_fee?: string
+  isfav?: boolean
+  [field: string]: unknown
+}
+
+export interface PreparedGoods {
+  attrsArray: Attr[]
+  specsData: SpecState[]
+  mainPicsArray: string[]
+  picsArray: string[]
+  products: Product[]
+  /** The price to show before a model is chosen: one figure, or "lowest ~ highest". */
+  displayPrice: string
+  displayCredit: string
+}
+
+/** The parameters: a URI-encoded JSON array of {name, value}; [] when it does not decode or parse. */
+export function parseAttrs(text: unknown): Attr[] {
+  try {
+    const value: unknown = JSON.parse(safeDecodeURI(text))
+    if (!Array.isArray(value)) return []
+    return value
+      .filter((attr) => attr && typeof attr === 'object' && 'name' in attr)
+      .map((attr) => ({ name: String(attr.name ?? ''), value: String(attr.value ?? '') }))
+  } catch {
+    return []
+  }
+}
+
+function pictures(text: unknown): string[] {
+  return typeof text === 'string'
+    ? text
+        .split(',')
+        .map((url) => url.trim())
+        .filter(Boolean)
+    : []
+}
+
+/**
+ * The range over the products in stock and the goods' own figure: "lowest ~ highest" when they
+ * differ, else the one figure as the goods gives it.
+ */
+export function priceRange(own: string, products: Product[], field: 'price' | 'credit'): string {
+  const amounts = [own, ...products.filter((p) => p.no !== '1').map((p) => p[field])].map((v) =>
+    field === 'price' ? toCents(v) : Math.trunc(Number(v) || 0),
+  )
+  const low = Math.min(...amounts)
+  const high = Math.max(...amounts)
+  if (high <= low) return own
+  return field === 'price' ? `${formatCents(low)} ~ ${formatCents(high)}` : `${low} ~ ${high}`
+}
+
+export function prepareGoods(goods: GoodsRecord): PreparedGoods {
+  const products = withKeys(Array.isArray(goods.products) ? goods.products.filter((p) => p && typeof p === 'object') : [])
+  return {
+    attrsArray: parseAttrs(goods.attrs),
+    specsData: parseSpecs(goods.specs),
+    mainPicsArray: [goods.pic_url],
+    picsArray: pictures(goods.pics),
+    products,
+    displayPrice: products.length ? priceRange(goods.price, products, 'price') : goods.price,
+    displayCredit: products.length ? priceRange(goods.credit, products, 'credit') : goods.credit,
+  }
+}
+
+export interface ShopCoupon {
+  coupon_id: string | number
+  money: string
+  upmoney: string
+  content: string
+  end_time: number
+  intMoney: number
+  intUpMoney: number
+  txtTime: string
+  taken: boolean
+  [field: string]: unknown
+}
+
+/** The local date of a time in seconds, in the device's date form. */
+export function localDate(seconds: unknown): string {
+  const n = Number(seconds)
+  return Number.isFinite(n) && n > 0 ? new Date(n * 1000).toLocaleDateString() : ''
+}
+
+/** The shop's coupons, with their whole amounts, end date and whether the manager holds each. */
+export function shopCoupons(list: Record<string, unknown>[], takenIds: (string | number)[]): ShopCoupon[] {
+  const taken = new Set(takenIds.map(String))
+  return list.map((coupon) => ({
+    ...(coupon as unknown as ShopCoupon),
+    intMoney: Math.trunc(Number(coupon.money) || 0),
+    intUpMoney: Math.trunc(Number(coupon.upmoney) || 0),
+    txtTime: localDate(coupon.end_time),
+    taken: taken.has(String(coupon.coupon_id)),
+  }))
+}
+
+/** A countdown in milliseconds as hours:minutes:seconds, each with two digits. */
+export function formatCountdown(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+}
+
+/** The rush countdown's length: up to four hours, new each time a page asks. */
+export function rushDuration(random: () => number = Math.random): number {
+  return Math.floor(600 * 24 * 1000 * random())
+}

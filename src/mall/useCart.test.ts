@@ -1,0 +1,94 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Goods } from '../gateway/facade'
+import { alert, confirm, openLogin } from '../shell/helpers'
+import { useAuthStore, useCartStore } from '../shell/store'
+import { useCart } from './useCart'
+
+vi.mock('../gateway/facade', () => ({ Goods: { productCheck: vi.fn(), favorite: vi.fn() } }))
+vi.mock('../shell/helpers', () => ({
+  alert: vi.fn(async () => undefined),
+  confirm: vi.fn(async () => true),
+  openLogin: vi.fn(),
+  showToast: vi.fn(),
+}))
+
+const exists = (gone: string[]) => async (ids: string) => ({
+  status: 1,
+  products: ids.split(',').map((id) => ({ product_id: id, exists: !gone.includes(id) })),
+})
+
+function fill(...ids: number[]) {
+  const cart = useCartStore()
+  for (const id of ids) {
+    cart.addToCart({ product_id: String(id), goods_id: String(id * 10), title: `p${id}`, price: '10.00', quantity: 1 })
+    cart.setChecked(String(id), true)
+  }
+  return cart
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  useAuthStore().account = { mobile: '13800000001', is_manager: '1' } as never
+})
+
+describe('the cart screen', () => {
+  it('marks lines the server no longer has as invalid at start, and valid ones back', async () => {
+    const cart = fill(7, 30)
+    cart.setInvalid('30', true)
+    vi.mocked(Goods.productCheck).mockImplementation(exists(['7']))
+    await useCart({ openOrder: vi.fn() }).start()
+    expect(cart.lines.map((l) => [l.product_id, Boolean(l.invalid), Boolean(l.checked)])).toEqual([
+      ['7', true, false],
+      ['30', false, false],
+    ])
+  })
+
+  it('settling two lines of which one is gone asks with the count and sends only the other', async () => {
+    const cart = fill(7, 30)
+    vi.mocked(Goods.productCheck).mockImplementation(exists(['30']))
+    const openOrder = vi.fn()
+    const screen = useCart({ openOrder })
+    await screen.settle()
+    expect(confirm).toHaveBeenCalledWith('有 1 款商品已失效，是否继续结算其他商品？', '提示')
+    expect(JSON.parse(openOrder.mock.calls[0][0].data).goods.map((g: { product_id: string }) => g.product_id)).toEqual(['7'])
+    expect(openOrder.mock.calls[0][0].fromCart).toBe(true)
+    expect(cart.list['30'].invalid).toBe(true)
+    expect(screen.settling.value).toBe(false)
+  })
+
+  it('goes nowhere when every chosen line is gone', async () => {
+    fill(7)
+    vi.mocked(Goods.productCheck).mockImplementation(exists(['7']))
+    const openOrder = vi.fn()
+    await useCart({ openOrder }).settle()
+    expect(alert).toHaveBeenCalledWith('所选商品已经下架', '抱歉')
+    expect(openOrder).not.toHaveBeenCalled()
+  })
+
+  it('ends a settlement without a word when the check fails, and asks for a sign-in when signed out', async () => {
+    fill(7)
+    vi.mocked(Goods.productCheck).mockRejectedValueOnce(new Error('网络连接失败'))
+    const openOrder = vi.fn()
+    const screen = useCart({ openOrder })
+    await screen.settle()
+    expect(openOrder).not.toHaveBeenCalled()
+    expect(screen.settling.value).toBe(false)
+
+    useAuthStore().account = {} as never
+    vi.mocked(Goods.productCheck).mockImplementation(exists([]))
+    await screen.settle()
+    expect(openLogin).toHaveBeenCalled()
+    expect(openOrder).not.toHaveBeenCalled()
+  })
+
+  it('moves the chosen lines to the favourites, then takes them off', async () => {
+    const cart = fill(7, 30)
+    cart.setChecked('30', false)
+    vi.mocked(Goods.favorite).mockResolvedValue({ status: 1 })
+    await useCart({ openOrder: vi.fn() }).moveToFavorites()
+    expect(Goods.favorite).toHaveBeenCalledWith({ ids: '70', type: 1 })
+    expect(cart.lines.map((l) => l.product_id)).toEqual(['30'])
+  })
+})

@@ -1,0 +1,136 @@
+/**
+ * The cart screen's behaviour over the stored lines: the existence check, choosing, quantities,
+ * removal, moving to favourites and handing the chosen lines to order confirmation.
+ */
+import { computed, ref } from 'vue'
+import { errorMessage, isAuthError } from '../gateway/errors'
+import { Goods } from '../gateway/facade'
+import { alert, confirm, openLogin, showToast } from '../shell/helpers'
+import { useAuthStore, useCartStore } from '../shell/store'
+import type { CartLine } from '../shell/store/cart'
+import { cartTotals, settlementLines } from './cartTotals'
+
+export interface CartOptions {
+  openOrder: (context: { data: string; fromCart: true }) => void
+}
+
+/** Asks the server which of the products still exist; yields the ids reported gone. */
+async function checkProducts(ids: (string | number)[], mark: (id: string | number, gone: boolean) => void) {
+  const reply = await Goods.productCheck(ids.join(','))
+  const gone: string[] = []
+  for (const product of Array.isArray(reply.products) ? (reply.products as { product_id: unknown; exists: unknown }[]) : []) {
+    const id = product.product_id as string | number
+    mark(id, product.exists === false)
+    if (product.exists === false) gone.push(String(id))
+  }
+  return gone
+}
+
+export function useCart({ openOrder }: CartOptions) {
+  const cart = useCartStore()
+  const auth = useAuthStore()
+  const editing = ref(false)
+  const settling = ref(false)
+  const lines = computed(() => cart.lines)
+  const totals = computed(() => cartTotals(cart.lines))
+
+  const mark = (id: string | number, gone: boolean) => cart.setInvalid(id, gone)
+
+  async function start() {
+    editing.value = false
+    const ids = cart.lines.map((line) => line.product_id)
+    if (ids.length === 0) return
+    try {
+      await checkProducts(ids, mark)
+    } catch {
+      // the lines keep the marks of the last check
+    }
+  }
+
+  function choose(line: CartLine, checked: boolean) {
+    if (!line.invalid) cart.setChecked(line.product_id, checked)
+  }
+
+  function chooseAll(checked: boolean) {
+    for (const line of cart.lines) if (!line.invalid) cart.setChecked(line.product_id, checked)
+  }
+
+  function setQuantity(line: CartLine, quantity: number) {
+    const whole = Math.floor(Number(quantity))
+    if (Number.isFinite(whole) && whole >= 1 && whole !== line.quantity) cart.setQuantity(line.product_id, whole)
+  }
+
+  async function removeOne(line: CartLine) {
+    if (await confirm('确定要从购物车删除该商品吗？', '提示')) cart.removeFromCart(line.product_id)
+  }
+
+  async function removeChosen() {
+    if (!(await confirm('确定要从购物车删除选中的商品吗？', '提示'))) return
+    for (const line of cart.lines.filter((l) => l.checked)) cart.removeFromCart(line.product_id)
+  }
+
+  async function moveToFavorites() {
+    if (!(await confirm('确定将选中的商品移入收藏夹吗？', '提示'))) return
+    const chosen = cart.lines.filter((line) => line.checked)
+    const ids = [...new Set(chosen.map((line) => String(line.goods_id)))]
+    if (ids.length === 0) return
+    try {
+      await Goods.favorite({ ids: ids.join(','), type: 1 })
+      for (const line of chosen) cart.removeFromCart(line.product_id)
+      showToast('已成功移入收藏夹')
+    } catch (error) {
+      if (isAuthError(error)) openLogin()
+      else showToast(errorMessage(error))
+    }
+  }
+
+  async function settle() {
+    if (settling.value) return
+    settling.value = true
+    try {
+      let goods = settlementLines(cart.lines)
+      if (goods.length === 0) return
+      let gone: string[]
+      try {
+        gone = await checkProducts(
+          goods.map((line) => line.product_id),
+          (id, missing) => missing && mark(id, true),
+        )
+      } catch {
+        return
+      }
+      if (gone.length > 0) {
+        if (gone.length === goods.length) {
+          await alert('所选商品已经下架', '抱歉')
+          return
+        }
+        if (!(await confirm(`有 ${gone.length} 款商品已失效，是否继续结算其他商品？`, '提示'))) return
+        const missing = new Set(gone.map(Number))
+        goods = goods.filter((line) => !missing.has(Number(line.product_id)))
+      }
+      if (goods.length === 0) return
+      if (!auth.isLoggedIn) {
+        openLogin()
+        return
+      }
+      openOrder({ data: JSON.stringify({ goods }), fromCart: true })
+    } finally {
+      settling.value = false
+    }
+  }
+
+  return {
+    lines,
+    totals,
+    editing,
+    settling,
+    start,
+    choose,
+    chooseAll,
+    setQuantity,
+    removeOne,
+    removeChosen,
+    moveToFavorites,
+    settle,
+  }
+}

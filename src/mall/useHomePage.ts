@@ -1,0 +1,125 @@
+/**
+ * The home page's data: banner (with the lottery slide), news, hot goods, rush-buy slots, sale
+ * entries and the selection, refreshed at page start and every time the home tab is shown.
+ */
+import { computed, ref } from 'vue'
+import defaultBanner1 from '../assets/mall/banner-default-1.svg'
+import defaultBanner2 from '../assets/mall/banner-default-2.svg'
+import defaultBanner3 from '../assets/mall/banner-default-3.svg'
+import { errorMessage, isAuthError } from '../gateway/errors'
+import { Rotate, Widget } from '../gateway/facade'
+import { openLogin, showToast } from '../shell/helpers'
+import { f7 } from '../shell/framework'
+import { mapService } from '../shell/map'
+import type { GoodsItem } from './GoodsGrid.vue'
+import type { HotEntry } from './HotGoods.vue'
+import { rushTimes, type RushBuy, type RushSlot } from './rushBuy'
+import { HOME_CODES, listOf, readWidgets, withDays, withLottery, type BannerSlide, type SaleEntry } from './widgets'
+
+export const ROTATE_TIP_KEY = 'rotate-tip'
+
+export const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, defaultBanner3].map((url) => ({
+  url,
+  type: 'none',
+  params: '',
+}))
+
+/** Three blank slides until the hot goods arrive. */
+export const BLANK_HOT: HotEntry[] = [{}, {}, {}]
+
+export interface HomeOptions {
+  /** Asked once per installation when a lottery is running; yes opens the lottery. */
+  askLottery?: () => void
+  now?: () => Date
+}
+
+function askLotteryDefault() {
+  // The line break is our own markup; the texts are fixed.
+  f7.dialog.confirm('抽奖活动已开始<br>是否前往参加？', '幸运大抽奖', () => {
+    f7.tab.show('#view-home')
+    f7.views.get('#view-home')?.router.navigate('/rotate')
+  })
+}
+
+function rotateTipShown(): boolean {
+  try {
+    return localStorage.getItem(ROTATE_TIP_KEY) !== null
+  } catch {
+    return true
+  }
+}
+
+function markRotateTip() {
+  try {
+    localStorage.setItem(ROTATE_TIP_KEY, 'true')
+  } catch {
+    // no storage: the prompt may come again, which loses nothing
+  }
+}
+
+export function useHomePage({ askLottery = askLotteryDefault, now = () => new Date() }: HomeOptions = {}) {
+  const banner = ref<BannerSlide[]>(DEFAULT_BANNER)
+  const lottery = ref<BannerSlide | null>(null)
+  const news = ref<string[]>([])
+  const hotGoods = ref<HotEntry[]>(BLANK_HOT)
+  const rush = ref<RushBuy>({ list: [], activeIndex: 0 })
+  const sale = ref<SaleEntry[]>([])
+  const selection = ref<GoodsItem[]>([])
+  const selectionLoading = ref(false)
+  const city = ref('')
+
+  /** The slides shown: a banner list that replaces the old one gets the lottery slide again. */
+  const slides = computed(() => withLottery(banner.value, lottery.value))
+
+  async function loadLottery() {
+    try {
+      const { info } = (await Rotate.show()) as { info?: { show?: boolean; pic_url?: string } }
+      if (!info?.show || !info.pic_url) {
+        lottery.value = null
+        return
+      }
+      const fresh = !banner.value.some((slide) => slide.url === info.pic_url)
+      lottery.value = { url: info.pic_url, type: 'event', params: '/rotate' }
+      if (fresh && !rotateTipShown()) {
+        markRotateTip()
+        askLottery()
+      }
+    } catch {
+      // no lottery slide and no message
+    }
+  }
+
+  async function loadWidgets() {
+    try {
+      const reply = await Widget.get(HOME_CODES.join(','))
+      const { widgets, failure } = readWidgets(reply.data, HOME_CODES)
+      const banners = widgets.get('WIDGET_HOME_BANNER')
+      if (banners) banner.value = listOf<BannerSlide>(banners)
+      const lines = widgets.get('WIDGET_HOME_NEWS')
+      if (lines) news.value = listOf<{ title?: unknown }>(lines).map((line) => String(line.title ?? ''))
+      const hot = widgets.get('WIDGET_HOME_HOTSELL')
+      if (hot) hotGoods.value = listOf<HotEntry>(hot)
+      const slots = widgets.get('WIDGET_HOME_RUSHBUY')
+      if (slots) rush.value = rushTimes(listOf<RushSlot>(slots), now().getHours())
+      const sales = widgets.get('WIDGET_HOME_SALE')
+      if (sales) sale.value = withDays(listOf(sales))
+      const chosen = widgets.get('WIDGET_HOME_SELECTION')
+      if (chosen) selection.value = listOf<GoodsItem>(chosen)
+      if (failure) showToast(failure.message)
+    } catch (error) {
+      if (isAuthError(error)) openLogin(() => void refresh())
+      else showToast(errorMessage(error))
+    }
+  }
+
+  async function refresh() {
+    selectionLoading.value = true
+    await Promise.all([loadLottery(), loadWidgets().finally(() => (selectionLoading.value = false))])
+  }
+
+  async function locate() {
+    city.value = await mapService().localCity()
+  }
+
+  return { banner, lottery, slides, news, hotGoods, rush, sale, selection, selectionLoading, city, refresh, locate }
+}
