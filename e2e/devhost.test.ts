@@ -17,7 +17,9 @@ beforeAll(async () => {
   ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
   context = await browser.newContext({ viewport: { width: 1100, height: 900 } })
   await context.addInitScript(() => {
-    if (location.pathname.endsWith('index.html')) localStorage.setItem('intro-version', '3')
+    if (!location.pathname.endsWith('index.html')) return
+    localStorage.setItem('intro-version', '3')
+    localStorage.setItem('rotate-tip', 'true')
   })
   page = await context.newPage()
   errors = watchErrors(page)
@@ -45,7 +47,8 @@ describe('the developer start page as the host', () => {
   })
 
   it('puts the status-bar strip at the host’s safe-area top', async () => {
-    const strip = app.locator('#view-center .page-current .status-bar, #view-home .page-current .status-bar').first()
+    await app.locator('#main-tabbar').getByText('我的').click()
+    const strip = app.locator('#view-center .page-current .status-bar')
     await strip.waitFor({ state: 'attached' })
     expect(await strip.evaluate((el) => el.getBoundingClientRect().height)).toBe(44)
   })

@@ -13,9 +13,13 @@ export function tabbar(page: Page) {
   return page.locator('#main-tabbar')
 }
 
-/** Opens the app without a host, past the intro, and waits until the cover is gone. */
-export async function openDebug(page: Page, baseUrl: string, { skipIntro = true } = {}) {
+/**
+ * Opens the app without a host, past the intro, and waits until the cover is gone. The home page's
+ * one-time lottery prompt counts as already shown unless a test asks for it.
+ */
+export async function openDebug(page: Page, baseUrl: string, { skipIntro = true, lotteryPrompt = false } = {}) {
   if (skipIntro) await page.addInitScript(() => localStorage.setItem('intro-version', '3'))
+  if (!lotteryPrompt) await page.addInitScript(() => localStorage.setItem('rotate-tip', 'true'))
   await page.goto(`${baseUrl}/#debug`)
   await page.locator('#cover').waitFor({ state: 'hidden', timeout: 5000 })
 }

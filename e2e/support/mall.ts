@@ -3,8 +3,7 @@ import { DEMO_MANAGER, openDebug, signInAtGate, tabbar } from './app'
 
 /** Signs the demo manager in; the lottery prompt is taken as already shown unless asked for. */
 export async function enterAsManager(page: Page, baseUrl: string, { lotteryPrompt = false } = {}) {
-  if (!lotteryPrompt) await page.addInitScript(() => localStorage.setItem('rotate-tip', 'true'))
-  await openDebug(page, baseUrl)
+  await openDebug(page, baseUrl, { lotteryPrompt })
   await signInAtGate(page, DEMO_MANAGER)
   await tabbar(page).waitFor()
 }
