@@ -1,33 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, openDebug, signInAtGate, tabbar, toastText } from './support/app'
-import { launchBrowser, phoneContext, watchErrors } from './support/browser'
-import { startStandIn, type RunningStandIn } from './support/server'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
 
-let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext
+const session = usePhoneSession()
 let page: Page
-let errors: string[]
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.stop()
-})
+let standIn: RunningStandIn
 beforeEach(async () => {
-  context = await phoneContext(browser)
-  page = await context.newPage()
-  errors = watchErrors(page)
+  ;({ page, standIn } = session)
   await openDebug(page, standIn.url)
   await signInAtGate(page, DEMO_MANAGER)
   await tabbar(page).waitFor()
-})
-afterEach(async () => {
-  expect(errors).toEqual([])
-  await context.close()
 })
 
 const center = () => page.locator('#view-center')

@@ -1,33 +1,17 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tabbar } from './support/app'
-import { launchBrowser, phoneContext, watchErrors } from './support/browser'
 import { confirmDialog, filterByType, firstOpenRow, openSnapUpList } from './support/business'
-import { startStandIn, type RunningStandIn } from './support/server'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
 
-let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext
+const session = usePhoneSession()
 let page: Page
-let errors: string[]
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.stop()
-})
+let standIn: RunningStandIn
 beforeEach(async () => {
-  context = await phoneContext(browser)
-  page = await context.newPage()
-  errors = watchErrors(page)
-})
-afterEach(async () => {
-  expect(errors).toEqual([])
-  await context.close()
+  ;({ page, standIn } = session)
 })
 
 /** What the stand-in stored, read beside it. */
