@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AuthError } from '../gateway/errors'
+import { useStoreDetail } from './useStoreDetail'
 import { useStoreList } from './useStoreList'
 import { useStoreHome } from './useStoreHome'
 import { ownerLine, rowPrice, storeDetail, storeRow, withStoreRows, type StoredGoods } from './warehouse'
@@ -145,5 +147,39 @@ describe('my cloud warehouse', () => {
     expect(list).toHaveBeenCalledWith({ page_no: 1, other_id: '1' })
     expect(home.figures).toEqual({ click_num: '46', trans_num: '12', total_money: '3757.60' })
     expect(home.list.state.dataBlock).toHaveLength(1)
+  })
+})
+
+describe('one stored good', () => {
+  const detailServices = (get: (params?: unknown) => Promise<Record<string, unknown>>) => ({
+    SuppliersGoods: { get },
+    Goods: { list: vi.fn(async () => ({ status: 1 })) },
+    Wait: vi.fn(async () => undefined),
+    openLogin: vi.fn(),
+  })
+
+  it('loads with its id joined with a 500 ms wait; a reply without goods fails with 无法获取商品详情', async () => {
+    const s = detailServices(vi.fn(async (_params?: unknown) => ({ status: 1 })))
+    const detail = useStoreDetail('12', s)
+    await detail.onPageAfterin()
+    expect(s.SuppliersGoods.get).toHaveBeenCalledWith({ id: '12' })
+    expect(s.Wait).toHaveBeenCalledWith(500)
+    expect((detail.state.error as Error).message).toBe('无法获取商品详情')
+    expect(detail.state).toMatchObject({ isPreloading: false, isLoading: false, good: null })
+  })
+
+  it('an expired session opens the sign-in, after which the whole start runs again', async () => {
+    const get = vi
+      .fn<(params?: unknown) => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new AuthError())
+      .mockResolvedValue({ status: 1, goods: { price: '9.00', product_info: { title: '吊钩' } } })
+    const s = detailServices(get)
+    const detail = useStoreDetail('12', s)
+    await detail.onPageAfterin()
+    expect(detail.state.error).toBeInstanceOf(AuthError)
+    const again = s.openLogin.mock.calls[0][0] as () => void
+    again()
+    await vi.waitFor(() => expect(detail.state.good?.title).toBe('吊钩'))
+    expect(s.Goods.list).toHaveBeenCalledTimes(2)
   })
 })
