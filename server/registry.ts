@@ -10,8 +10,11 @@ import { accountPlainCommands, registerAccountRoutes } from './account/routes'
 import { prepareAccountSeed } from './account/seed'
 import { SmsCodes } from './account/sms'
 import { VerifyCodes } from './account/verifyCode'
+import { categoryCommands } from './business/categories'
 import { businessCommands } from './business/commands'
 import { seedBusiness } from './business/seed'
+import { registerWarehouseDevRoutes, warehouseCommands } from './business/warehouse'
+import { seedWarehouse } from './business/warehouseSeed'
 import type { Db } from './db/database'
 import type { Command, Runtime } from './gateway/commands'
 import type { PlainHandler } from './gateway/endpoint'
@@ -30,6 +33,8 @@ export function allCommands(): Map<string, Command> {
       ...addressCommands,
       ...businessCommands,
       ...mallCommands,
+      ...warehouseCommands,
+      ...categoryCommands,
     }),
   )
 }
@@ -45,6 +50,7 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
     ['business', seedBusiness],
     ['addresses', seedAddresses],
     ['mall', (db) => seedMall(db)],
+    ['warehouse', (db) => seedWarehouse(db)],
   ]
 }
 
@@ -71,6 +77,7 @@ export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteCo
     registerAccountRoutes,
     registerPaymentRoutes,
     registerMallDevRoutes,
+    registerWarehouseDevRoutes,
   ]
   for (const register of registrars) await register(app, ctx)
 }

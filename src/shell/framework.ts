@@ -19,6 +19,7 @@ import Radio from 'framework7/components/radio'
 import Stepper from 'framework7/components/stepper'
 import Swipeout from 'framework7/components/swipeout'
 import Checkbox from 'framework7/components/checkbox'
+import Searchbar from 'framework7/components/searchbar'
 import Framework7Vue, { f7, f7ready } from 'framework7-vue'
 import type Framework7Type from 'framework7/types'
 
@@ -39,6 +40,7 @@ import 'framework7/components/radio/css'
 import 'framework7/components/stepper/css'
 import 'framework7/components/swipeout/css'
 import 'framework7/components/checkbox/css'
+import 'framework7/components/searchbar/css'
 
 // One module a line: add the module (and its CSS above) when a screen starts using it.
 // prettier-ignore
@@ -59,6 +61,7 @@ Framework7.use([
   Stepper,
   Swipeout,
   Checkbox,
+  Searchbar,
 ])
 Framework7.use(Framework7Vue)
 

@@ -1,0 +1,51 @@
+/**
+ * The two category trees of the category picker: the mall's goods categories and the second-hand
+ * market's. Ids travel as texts; a category's spec groups travel as its URI-encoded spec list.
+ */
+import type { Db } from '../db/database'
+import { command, type Command } from '../gateway/commands'
+
+interface CategoryRow {
+  cat_id: number
+  cat_name: string
+  parent_id: number
+  specs: string
+}
+
+function categoryRecord(row: CategoryRow): Record<string, string> {
+  const record: Record<string, string> = {
+    cat_id: String(row.cat_id),
+    cat_name: row.cat_name,
+    parent_id: String(row.parent_id),
+  }
+  if (row.specs) record.specs = encodeURI(row.specs)
+  return record
+}
+
+function mallCategories(db: Db): CategoryRow[] {
+  return db.prepare('SELECT cat_id, cat_name, parent_id, specs FROM mall_categories ORDER BY sort, cat_id').all() as CategoryRow[]
+}
+
+function secondHandCategories(db: Db): CategoryRow[] {
+  return db
+    .prepare('SELECT cat_id, cat_name, parent_id, specs FROM second_hand_categories ORDER BY sort, cat_id')
+    .all() as CategoryRow[]
+}
+
+export const categoryCommands: Record<string, Command> = {
+  'api.goods.cat.list': command('public', ({ db }) => {
+    const rows = mallCategories(db)
+    return rows.length > 0 ? { list: rows.map(categoryRecord) } : {}
+  }),
+
+  // The second-hand tree has one top category; the reply names it apart from the ones below it.
+  'api.goods.second.cat.list': command('public', ({ db }) => {
+    const rows = secondHandCategories(db)
+    const top = rows.find((row) => row.parent_id === 0)
+    if (!top) return {}
+    return {
+      parent_info: [categoryRecord(top)],
+      list: rows.filter((row) => row.parent_id === top.cat_id).map(categoryRecord),
+    }
+  }),
+}

@@ -1,0 +1,230 @@
+/**
+ * The cloud warehouse: every manager's stored goods, one stored good, and storing pieces of a
+ * finished purchase order at the manager's own price. Manager commands only.
+ */
+import type { FastifyInstance } from 'fastify'
+import { unixNow } from '../db/database'
+import { command, refuse, type Command, type Params } from '../gateway/commands'
+import { integer, money, text, yuan } from '../gateway/params'
+import type { RouteContext } from '../registry'
+import { regionMatch } from './regions'
+import {
+  addToStock,
+  countView,
+  figuresOf,
+  ownerById,
+  purchaseItems,
+  purchaseOrderById,
+  raiseTransNum,
+  storedById,
+  storedPage,
+  type PurchaseItemRow,
+  type StoredRow,
+} from './warehouseRepository'
+
+function optionalId(params: Params, name: string): number | null {
+  const value = params[name]
+  if (value === undefined || value === null || value === '') return null
+  return integer(params, name, { min: 1 })
+}
+
+function sortOf(params: Params): number {
+  const sort = integer(params, 'sort', { fallback: 0 })
+  if (sort > 3) refuse('参数 sort 不正确')
+  return sort
+}
+
+/** The page number, under either name the screens send. */
+function pageOf(params: Params): number {
+  const name = params.page_no !== undefined && params.page_no !== '' ? 'page_no' : 'page'
+  return integer(params, name, { min: 1, fallback: 1 })
+}
+
+/** A stored good's price: its own, or empty when it sells at the product's price. */
+function ownPrice(row: StoredRow): string {
+  return row.price_cents === null ? '' : yuan(row.price_cents)
+}
+
+function ownerInfo(row: StoredRow) {
+  return { account_id: String(row.account_id), true_name: row.true_name, user_name: row.user_name }
+}
+
+function storedItem(row: StoredRow) {
+  return {
+    id: String(row.id),
+    goods_id: String(row.goods_id),
+    pic_url: row.pic_url,
+    price: ownPrice(row),
+    num: row.num,
+    ctime: row.ctime,
+    products: [
+      {
+        product_id: String(row.product_id),
+        goods_id: String(row.goods_id),
+        title: row.title,
+        spec: row.spec,
+        price: yuan(row.product_price_cents),
+      },
+    ],
+    publish_userinfo: ownerInfo(row),
+  }
+}
+
+function storedDetail(row: StoredRow) {
+  return {
+    id: String(row.id),
+    goods_id: String(row.goods_id),
+    product_id: String(row.product_id),
+    account_id: String(row.account_id),
+    price: ownPrice(row),
+    product_info: { title: row.title, spec: row.spec, price: yuan(row.product_price_cents) },
+    publish_userinfo: ownerInfo(row),
+    cat_name: row.cat_name,
+    click_num: row.click_num,
+    ctime: row.ctime,
+    num: row.num,
+    pic_url: row.pic_url,
+  }
+}
+
+/** The one line of the order that holds the product and still has pieces to store, else its first line of it. */
+function lineFor(items: PurchaseItemRow[], productId: number): PurchaseItemRow | undefined {
+  const lines = items.filter((item) => item.product_id === productId)
+  return lines.find((item) => item.trans_num < item.num) ?? lines[0]
+}
+
+export const warehouseCommands: Record<string, Command> = {
+  'api.suppliersgoods.list': command('manager', ({ db, params }) => {
+    const cityCode = text(params, 'city_code', { max: 12 })
+    const ownerId = optionalId(params, 'other_id')
+    const owner = ownerId === null ? null : ownerById(db, ownerId)
+    if (ownerId !== null && (!owner || owner.is_manager !== 1)) refuse('没有这位业务经理')
+    const rows = storedPage(db, {
+      ownerId,
+      sort: sortOf(params),
+      region: cityCode ? regionMatch(cityCode) : null,
+      catId: optionalId(params, 'cat_id'),
+      keyword: text(params, 'keyword', { max: 50 }),
+      page: pageOf(params),
+    })
+    const reply: Record<string, unknown> = rows.length > 0 ? { list: rows.map(storedItem) } : {}
+    if (owner) {
+      const figures = figuresOf(db, owner.account_id)
+      reply.user_info = {
+        account_id: String(owner.account_id),
+        true_name: owner.true_name,
+        user_name: owner.user_name,
+        header_img: owner.header_img,
+      }
+      // 商品 counts the pieces in stock; 销量 is what the owner sold, in yuan.
+      reply.num = { click_num: figures.click_num, trans_num: figures.pieces, total_money: yuan(figures.sold_cents) }
+    }
+    return reply
+  }),
+
+  'api.suppliersgoods.get': command('manager', ({ db, params }) => {
+    const id = integer(params, 'id', { min: 1 })
+    if (!storedById(db, id)) refuse('该商品不存在或已下架')
+    countView(db, id)
+    return { goods: storedDetail(storedById(db, id)!) }
+  }),
+
+  // Stores pieces of one line of the caller's finished order; the line's trans_num and the stock
+  // move together, so a line can never be stored twice over.
+  'api.suppliersgoods.modify': command('manager', ({ db, params, account }) => {
+    const orderId = integer(params, 'order_id', { min: 1 })
+    const productId = integer(params, 'product_id', { min: 1 })
+    const goodsId = optionalId(params, 'goods_id')
+    const pieces = integer(params, 'num', { min: 1 })
+    const priceCents = money(params, 'price', '请输入正确的价格')
+    const result = db.transaction(() => {
+      const order = purchaseOrderById(db, orderId)
+      if (!order || order.account_id !== account.account_id) refuse('订单不存在')
+      if (order.finish_status !== 1) refuse('订单完成后才能存入云仓')
+      const item = lineFor(purchaseItems(db, orderId), productId)
+      if (!item || (goodsId !== null && item.goods_id !== goodsId)) refuse('订单中没有这个商品')
+      const left = item.num - item.trans_num
+      if (left < 1) refuse('该商品已全部存入云仓')
+      if (pieces > left) refuse(`最多还能存入 ${left} 件`)
+      if (priceCents < item.price_cents) refuse('价格不能低于原价')
+      if (!raiseTransNum(db, item.item_id, pieces)) refuse(`最多还能存入 ${left} 件`)
+      const id = addToStock(db, {
+        account_id: account.account_id,
+        goods_id: item.goods_id,
+        product_id: item.product_id,
+        spec: item.spec,
+        price_cents: priceCents,
+        num: pieces,
+        now: unixNow(),
+      })
+      return { id: String(id), trans_num: item.trans_num + pieces }
+    })()
+    return result
+  }),
+}
+
+/** A purchase order in the record form the order screens read, with the lines' stored pieces. */
+export function purchaseOrderRecord(db: RouteContext['db'], orderId: number): Record<string, unknown> | null {
+  const order = db.prepare('SELECT * FROM purchase_orders WHERE order_id = ?').get(orderId) as
+    Record<string, number | string> | undefined
+  if (!order) return null
+  const items = db.prepare('SELECT * FROM purchase_order_items WHERE order_id = ? ORDER BY item_id').all(orderId) as Record<
+    string,
+    number | string
+  >[]
+  const cents = (value: unknown) => yuan(Number(value))
+  return {
+    order_id: String(order.order_id),
+    pay_status: String(order.pay_status),
+    ship_status: String(order.ship_status),
+    finish_status: String(order.finish_status),
+    total_money: cents(order.total_cents),
+    coupon_money: cents(order.coupon_cents),
+    bag_money: cents(order.bag_cents),
+    ship_name: order.ship_name,
+    ship_mobile: order.ship_mobile,
+    ship_province: order.ship_province,
+    ship_city: order.ship_city,
+    ship_district: order.ship_district,
+    ship_address: order.ship_address,
+    ship_company: order.ship_company,
+    ship_number: order.ship_number,
+    tax_type: order.tax_type,
+    tax_for: String(order.tax_for),
+    tax_title: order.tax_title,
+    tax_content: order.tax_content,
+    create_time: order.create_time,
+    pay_time: order.pay_time,
+    ship_time: order.ship_time,
+    items: items.map((item) => ({
+      goods_id: String(item.goods_id),
+      product_id: String(item.product_id),
+      title: item.title,
+      pic_url: item.pic_url,
+      spec: item.spec,
+      price: cents(item.price_cents),
+      num: item.num,
+      install_fee: cents(item.install_fee_cents),
+      delivery_fee: cents(item.delivery_fee_cents),
+      store_id: String(item.store_id),
+      total_money: cents(item.total_cents),
+      trans_num: item.trans_num,
+    })),
+  }
+}
+
+/**
+ * Development route: one purchase order as a record, so a browser test can open the store picker
+ * with it before the order screens exist.
+ *   GET /dev/warehouse/order/:order_id
+ */
+export function registerWarehouseDevRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
+  if (!settings.dev) return
+  app.get<{ Params: { order_id: string } }>('/dev/warehouse/order/:order_id', async (request, reply) => {
+    const orderId = Number(request.params.order_id)
+    if (!Number.isSafeInteger(orderId) || orderId < 1) return reply.code(400).send({ error: 'order_id 不正确' })
+    const record = purchaseOrderRecord(db, orderId)
+    if (!record) return reply.code(404).send({ error: '没有这个订单' })
+    return record
+  })
+}

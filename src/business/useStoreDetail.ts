@@ -1,0 +1,65 @@
+/** One stored good: loaded on the page's first after-in, with mall goods recommended beside it. */
+import { reactive } from 'vue'
+import { isAuthError } from '../gateway/errors'
+import type { Facade } from '../gateway/facade'
+import { joined } from './joined'
+import type { RecommendedGoods } from './useBusinessDetail'
+import { storeDetail, type StoreDetailView } from './warehouse'
+
+export interface StoreDetailServices {
+  SuppliersGoods: Pick<Facade['SuppliersGoods'], 'get'>
+  Goods: Pick<Facade['Goods'], 'list'>
+  Wait: (ms: number) => Promise<unknown>
+  openLogin: (callback?: () => void) => void
+}
+
+export function useStoreDetail(id: unknown, services: StoreDetailServices) {
+  const state = reactive({
+    good: null as StoreDetailView | null,
+    recommendGoods: null as RecommendedGoods[] | null,
+    error: null as unknown,
+    isLoading: false,
+    isPreloading: true,
+  })
+
+  function loadRecommendations() {
+    // Nobody waits for these, and without them the section is simply left out.
+    services.Goods.list({ page_size: 5 }).then(
+      (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
+      () => (state.recommendGoods = null),
+    )
+  }
+
+  async function load() {
+    state.error = null
+    state.good = null
+    state.isLoading = true
+    try {
+      const reply = await joined(services.SuppliersGoods.get({ id }), services.Wait(500))
+      const good = storeDetail(reply.goods)
+      if (!good) throw new Error('无法获取商品详情')
+      state.good = good
+    } catch (error) {
+      state.error = error
+      if (isAuthError(error)) services.openLogin(() => void start())
+    } finally {
+      state.isLoading = false
+    }
+  }
+
+  function start(): Promise<void> {
+    loadRecommendations()
+    return load()
+  }
+
+  async function onPageAfterin() {
+    if (!state.isPreloading) return
+    try {
+      await start()
+    } finally {
+      state.isPreloading = false
+    }
+  }
+
+  return { state, start, onPageAfterin }
+}
