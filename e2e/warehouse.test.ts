@@ -1,31 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { tabbar, toastText } from './support/app'
-import { launchBrowser, phoneContext, watchErrors } from './support/browser'
-import { startStandIn, type RunningStandIn } from './support/server'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
 import { openStoreSelect, openWarehouse, readRow, rowOwners, waitForOwners } from './support/warehouse'
 
-let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext
+const session = usePhoneSession()
 let page: Page
-let errors: string[]
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.stop()
-})
-beforeEach(async () => {
-  context = await phoneContext(browser)
-  page = await context.newPage()
-  errors = watchErrors(page)
-})
-afterEach(async () => {
-  expect(errors).toEqual([])
-  await context.close()
+let standIn: RunningStandIn
+beforeEach(() => {
+  ;({ page, standIn } = session)
 })
 
 describe('the cloud warehouse', () => {
