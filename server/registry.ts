@@ -18,6 +18,9 @@ import type { PlainHandler } from './gateway/endpoint'
 import { registerPaymentRoutes } from './gateway/payments'
 import { mallCommands } from './mall/commands'
 import { registerMallDevRoutes } from './mall/devRoutes'
+import { registerOrderDevRoutes } from './mall/orderDevRoutes'
+import { orderCommands, settleOrderPayment } from './mall/orders'
+import { seedOrders } from './mall/orderSeed'
 import { seedMall } from './mall/seed'
 import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
@@ -30,6 +33,7 @@ export function allCommands(): Map<string, Command> {
       ...addressCommands,
       ...businessCommands,
       ...mallCommands,
+      ...orderCommands,
     }),
   )
 }
@@ -45,6 +49,7 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
     ['business', seedBusiness],
     ['addresses', seedAddresses],
     ['mall', (db) => seedMall(db)],
+    ['orders', (db) => seedOrders(db)],
   ]
 }
 
@@ -55,6 +60,7 @@ export function createRuntime(db: Db): Runtime {
     paymentSettlers: {
       // A payment that pays for nothing: the developer start page's sample order.
       sample: () => undefined,
+      order: settleOrderPayment,
     },
   }
 }
@@ -71,6 +77,7 @@ export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteCo
     registerAccountRoutes,
     registerPaymentRoutes,
     registerMallDevRoutes,
+    registerOrderDevRoutes,
   ]
   for (const register of registrars) await register(app, ctx)
 }
