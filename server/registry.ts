@@ -21,6 +21,9 @@ import type { PlainHandler } from './gateway/endpoint'
 import { registerPaymentRoutes } from './gateway/payments'
 import { mallCommands } from './mall/commands'
 import { registerMallDevRoutes } from './mall/devRoutes'
+import { registerOrderDevRoutes } from './mall/orderDevRoutes'
+import { orderCommands, settleOrderPayment } from './mall/orders'
+import { seedOrders } from './mall/orderSeed'
 import { seedMall } from './mall/seed'
 import { shellCommands } from './shell/commands'
 import type { Settings } from './settings'
@@ -35,6 +38,7 @@ export function allCommands(): Map<string, Command> {
       ...mallCommands,
       ...warehouseCommands,
       ...categoryCommands,
+      ...orderCommands,
     }),
   )
 }
@@ -51,6 +55,7 @@ export async function allSeeds(settings: Settings): Promise<[string, (db: Db) =>
     ['addresses', seedAddresses],
     ['mall', (db) => seedMall(db)],
     ['warehouse', (db) => seedWarehouse(db)],
+    ['orders', (db) => seedOrders(db)],
   ]
 }
 
@@ -61,6 +66,7 @@ export function createRuntime(db: Db): Runtime {
     paymentSettlers: {
       // A payment that pays for nothing: the developer start page's sample order.
       sample: () => undefined,
+      order: settleOrderPayment,
     },
   }
 }
@@ -78,6 +84,7 @@ export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteCo
     registerPaymentRoutes,
     registerMallDevRoutes,
     registerWarehouseDevRoutes,
+    registerOrderDevRoutes,
   ]
   for (const register of registrars) await register(app, ctx)
 }

@@ -10,14 +10,15 @@ import * as repo from './repository'
 
 const MAX_IDS = 200
 
-function page(params: Params, { size = 10, maxSize = 50 } = {}) {
+/** Paging of a list command: `page_no` from 1 and `page_size`, capped. */
+export function page(params: Params, { size = 10, maxSize = 50 } = {}) {
   const pageNo = integer(params, 'page_no', { min: 1, fallback: 1 })
   const pageSize = Math.min(integer(params, 'page_size', { min: 1, fallback: size }), maxSize)
   return { offset: (pageNo - 1) * pageSize, limit: pageSize }
 }
 
 /** An id that may be absent (empty text counts as absent). */
-function optionalId(params: Params, name: string): number | null {
+export function optionalId(params: Params, name: string): number | null {
   const value = params[name]
   if (value === undefined || value === null || value === '') return null
   return integer(params, name, { min: 1 })
@@ -33,7 +34,7 @@ export function idList(params: Params, name: string): number[] {
 }
 
 /** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
-function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
+export function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
   return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
 }
 

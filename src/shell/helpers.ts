@@ -50,7 +50,8 @@ export function popupView(
   url: string,
   context?: Record<string, unknown>,
 ): View.View {
-  const view = f7.views.create(viewSelector, { name })
+  // The view opens `url` only: without this it would first load the document's own address (the home page).
+  const view = f7.views.create(viewSelector, { name, loadInitialPage: false })
   view.router.navigate(url, { reloadCurrent: true, ignoreCache: true, props: { context } } satisfies Router.RouteOptions)
   const popup = f7.popup.open(popupSelector)
   const popupEl =

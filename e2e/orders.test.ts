@@ -1,0 +1,181 @@
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, phoneContext, watchErrors } from './support/browser'
+import { enterAsManager } from './support/mall'
+import { answerDialog, openDevHost, shipOrder, storedOrders } from './support/orders'
+import { startStandIn, type RunningStandIn } from './support/server'
+
+let standIn: RunningStandIn
+let browser: Browser
+let context: BrowserContext | undefined
+let errors: string[] = []
+
+beforeAll(async () => {
+  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.stop()
+})
+afterEach(async () => {
+  expect(errors).toEqual([])
+  await context?.close()
+  context = undefined
+})
+
+/** The order cards of the active tab: number and status. */
+async function shownCards(view: Locator) {
+  const pane = view.locator('.goodsin-pane:visible')
+  await pane.locator('.order-card, .empty-view').first().waitFor()
+  return pane
+    .locator('.order-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => [(card as HTMLElement).dataset.orderId, card.querySelector('.order-card-status')?.textContent?.trim()]),
+    )
+}
+
+async function openOrderList(app: FrameLocator | Page) {
+  await app.locator('#main-tabbar').getByText('我的').click()
+  await app.locator('#view-center .route-links').getByText('进货订单').click()
+  const list = app.locator('#view-center .page-current.order-goodsin')
+  await list.waitFor()
+  return list
+}
+
+async function showTab(list: Locator, title: string) {
+  await list.locator('.goodsin-tab', { hasText: title }).click()
+  // The tab loads afresh; wait for its spinner to go.
+  await list.locator('.goodsin-pane:visible .loading-row').waitFor({ state: 'detached' })
+}
+
+describe('the purchase-order list', () => {
+  it('shows the seeded orders under their tabs; a shipped one moves to 待评价 once its receipt is confirmed', async () => {
+    context = await phoneContext(browser)
+    const page = await context.newPage()
+    errors = watchErrors(page)
+    await enterAsManager(page, standIn.url)
+    const list = await openOrderList(page)
+    expect((await shownCards(list)).map(([id]) => id)).toEqual([
+      '100001',
+      '100002',
+      '100003',
+      '100004',
+      '100005',
+      '100006',
+      '100007',
+    ])
+
+    const tabs: [string, [string, string][]][] = [
+      [
+        '待付款',
+        [
+          ['100001', '待付款'],
+          ['100002', '待付款'],
+        ],
+      ],
+      ['待发货', [['100003', '待发货']]],
+      ['待收货', [['100004', '已发货']]],
+      [
+        '待评价',
+        [
+          ['100005', '已完成'],
+          ['100006', '已完成'],
+          ['100007', '已完成'],
+        ],
+      ],
+    ]
+    for (const [title, cards] of tabs) {
+      await showTab(list, title)
+      expect(await shownCards(list)).toEqual(cards)
+    }
+
+    // The warehouse ships the paid one; its receipt can then be confirmed.
+    await shipOrder(standIn.url, 100003)
+    await showTab(list, '待收货')
+    expect(await shownCards(list)).toEqual([
+      ['100003', '已发货'],
+      ['100004', '已发货'],
+    ])
+    await list.locator('.goodsin-pane:visible .order-card[data-order-id="100004"]').getByText('确认收货').click()
+    await answerDialog(page, '确定要完成订单吗？')
+    await answerDialog(page, '订单已经完成')
+    await list.locator('.goodsin-pane:visible .order-card[data-order-id="100004"]').waitFor({ state: 'detached' })
+    await showTab(list, '待评价')
+    expect((await shownCards(list)).map(([id]) => id)).toContain('100004')
+    expect(storedOrders(standIn.dataDir).find((o) => o.order_id === 100004)?.finish_status).toBe(1)
+  })
+})
+
+describe('buying through the developer start page', () => {
+  it('goes from "立即购买" to a paid order: address picked in the popup, one order for a double tap, paid with WeChat', async () => {
+    const host = await openDevHost(browser, standIn.url)
+    context = host.context
+    errors = watchErrors(host.page)
+    const { page, app } = host
+    const before = storedOrders(standIn.dataDir).length
+
+    await app.locator('#main-tabbar').getByText('商城').click()
+    await app.locator('#view-mall .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' }).click()
+    const mall = app.locator('#view-mall .page-current')
+    await mall.locator('.detail-title', { hasText: 'MD1型双速钢丝绳电动葫芦' }).waitFor()
+    await mall.locator('.detail-bar-buy').click()
+    const sheet = app.locator('.sheet-modal.modal-in')
+    await sheet.locator('.spec-group', { hasText: '起重量' }).locator('.spec-value', { hasText: '2吨' }).click()
+    await sheet.locator('.spec-group', { hasText: '起升高度' }).locator('.spec-value', { hasText: '9米' }).click()
+    await sheet.getByText('确定').click()
+
+    // 4380 + 300 installation + 150 delivery; the three red packets it reaches (50, 20, 5) are all ticked.
+    const confirmPage = app.locator('#view-mall .page-current.order-confirm')
+    await confirmPage.locator('.confirm-total', { hasText: '￥4755.00' }).waitFor()
+    await confirmPage.locator('.confirm-discount', { hasText: '红包 - 满 1000 减 50' }).locator('input').uncheck()
+    await confirmPage.locator('.confirm-total', { hasText: '￥4805.00' }).waitFor()
+
+    await confirmPage.locator('.confirm-address', { hasText: '收货人:王建国' }).click()
+    const popup = app.locator('.page-popup.modal-in')
+    await popup.locator('.address-row', { hasText: '张师傅（仓库）' }).locator('.address-text').click()
+    await popup.waitFor({ state: 'hidden' })
+    await confirmPage.locator('.confirm-address', { hasText: '收货人:张师傅（仓库）' }).waitFor()
+
+    await confirmPage.locator('.confirm-submit').dblclick()
+    const detail = app.locator('#view-mall .page-current.order-detail')
+    await detail.locator('.detail-status', { hasText: '等待支付' }).waitFor()
+    const created = storedOrders(standIn.dataDir).slice(before)
+    expect(created).toEqual([expect.objectContaining({ pay_status: 0, pay_cents: 480500, ship_name: '张师傅（仓库）' })])
+    const orderId = String(created[0].order_id)
+    await detail.getByText(`订单编号：${orderId}`).waitFor()
+    await detail.locator('.detail-paid', { hasText: '￥4805.00' }).waitFor()
+    // The direct purchase waited in the cart until it was ordered.
+    const cart = await page
+      .frame({ name: 'index' })!
+      .evaluate(() => JSON.parse(localStorage.getItem('zanvori-store') ?? '{}').stores?.cart?.list ?? {})
+    expect(cart).toEqual({})
+
+    await detail.locator('.order-pay').click()
+    await page.locator('#pay-sheet').getByText('￥4805.00').waitFor()
+    await page.locator('#pay-sheet').getByText('确认支付').click()
+    await answerDialog(app, '支付成功')
+    await detail.locator('.detail-status', { hasText: '等待发货' }).waitFor()
+    expect(storedOrders(standIn.dataDir).find((o) => o.order_id === Number(orderId))).toMatchObject({
+      pay_status: 1,
+      paid_payments: 1,
+    })
+
+    const list = await openOrderList(app)
+    await showTab(list, '待发货')
+    expect(await shownCards(list)).toContainEqual([orderId, '待发货'])
+  })
+
+  it('says "您已取消支付" when the payment is cancelled, and the order stays unpaid', async () => {
+    const host = await openDevHost(browser, standIn.url)
+    context = host.context
+    errors = watchErrors(host.page)
+    const { page, app } = host
+    const list = await openOrderList(app)
+    await showTab(list, '待付款')
+    await list.locator('.goodsin-pane:visible .order-card[data-order-id="100002"] .order-pay').click()
+    await page.locator('#pay-sheet').getByText('取消支付').click()
+    await answerDialog(app, '您已取消支付')
+    expect(await shownCards(list)).toContainEqual(['100002', '待付款'])
+    expect(storedOrders(standIn.dataDir).find((o) => o.order_id === 100002)).toMatchObject({ pay_status: 0, paid_payments: 0 })
+  })
+})

@@ -1,0 +1,64 @@
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
+import { DEMO_MANAGER, SEED_PASSWORD } from './app'
+
+/** The developer start page with the app signed in as the demo manager; `app` is the framed main page. */
+export async function openDevHost(
+  browser: Browser,
+  baseUrl: string,
+): Promise<{ context: BrowserContext; page: Page; app: FrameLocator }> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' })
+  await context.addInitScript(() => {
+    if (!location.pathname.endsWith('index.html')) return
+    localStorage.setItem('intro-version', '3')
+    localStorage.setItem('rotate-tip', 'true')
+  })
+  const page = await context.newPage()
+  await page.goto(`${baseUrl}/dev.html`)
+  const app = page.frameLocator('#app-frame')
+  await app.locator('#cover').waitFor({ state: 'hidden' })
+  await app.locator('#view-auth input[name=mobile]').fill(DEMO_MANAGER)
+  await app.locator('#view-auth input[name=password]').fill(SEED_PASSWORD)
+  await app.locator('#view-auth .login-submit').click()
+  await app.locator('#main-tabbar').waitFor()
+  return { context, page, app }
+}
+
+/** Presses a button of the dialog shown with the given text. */
+export async function answerDialog(app: FrameLocator | Page, text: string, button = '确定') {
+  await app.locator('.dialog.modal-in', { hasText: text }).locator('.dialog-button', { hasText: button }).click()
+}
+
+export interface StoredOrder {
+  order_id: number
+  pay_status: number
+  ship_status: number
+  finish_status: number
+  total_cents: number
+  pay_cents: number
+  ship_name: string
+  paid_payments: number
+}
+
+/** The stand-in's purchase orders as its database holds them, with the payments settled for each. */
+export function storedOrders(dataDir: string): StoredOrder[] {
+  const db = new Database(join(dataDir, 'stand-in.sqlite'), { readonly: true })
+  try {
+    return db
+      .prepare(
+        `SELECT o.order_id, o.pay_status, o.ship_status, o.finish_status, o.total_cents, o.pay_cents, o.ship_name,
+                (SELECT COUNT(*) FROM payments p WHERE p.kind = 'order' AND p.ref_id = o.order_id AND p.status = 'paid') AS paid_payments
+         FROM purchase_orders o ORDER BY o.order_id`,
+      )
+      .all() as StoredOrder[]
+  } finally {
+    db.close()
+  }
+}
+
+/** Ships a paid order on the stand-in, as the warehouse would. */
+export async function shipOrder(baseUrl: string, orderId: string | number) {
+  const response = await fetch(`${baseUrl}/dev/orders/${orderId}/ship`, { method: 'POST' })
+  if (!response.ok) throw new Error(`shipping failed: ${response.status}`)
+}

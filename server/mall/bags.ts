@@ -1,0 +1,63 @@
+/** Red packets: each manager's own, each usable on one purchase order while it runs. */
+import type { Db } from '../db/database'
+
+export interface RedPacketRow {
+  bag_id: number
+  account_id: number
+  title: string
+  money_cents: number
+  limit_cents: number
+  start_time: number
+  end_time: number
+  order_id: number | null
+  used_at: number | null
+  created_at: number
+}
+
+/** The packets of an account that are running now and not used yet, the largest first. */
+export function runningRedPackets(db: Db, accountId: number, now: number): RedPacketRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM red_packets
+       WHERE account_id = ? AND used_at IS NULL AND start_time <= ? AND end_time > ?
+       ORDER BY money_cents DESC, bag_id`,
+    )
+    .all(accountId, now, now) as RedPacketRow[]
+}
+
+export function redPacketsByIds(db: Db, accountId: number, ids: number[]): RedPacketRow[] {
+  if (ids.length === 0) return []
+  return db
+    .prepare(`SELECT * FROM red_packets WHERE account_id = ? AND bag_id IN (${ids.map(() => '?').join(',')})`)
+    .all(accountId, ...ids) as RedPacketRow[]
+}
+
+/** Marks a packet used by an order; false when it was used meanwhile. */
+export function useRedPacket(db: Db, bagId: number, orderId: number, now: number): boolean {
+  return (
+    db.prepare('UPDATE red_packets SET used_at = ?, order_id = ? WHERE bag_id = ? AND used_at IS NULL').run(now, orderId, bagId)
+      .changes === 1
+  )
+}
+
+export interface NewRedPacket {
+  account_id: number
+  title: string
+  money_cents: number
+  limit_cents: number
+  start_time: number
+  end_time: number
+  order_id?: number | null
+  used_at?: number | null
+}
+
+export function insertRedPacket(db: Db, packet: NewRedPacket, now: number): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO red_packets (account_id, title, money_cents, limit_cents, start_time, end_time, order_id, used_at, created_at)
+         VALUES (@account_id, @title, @money_cents, @limit_cents, @start_time, @end_time, @order_id, @used_at, @created_at)`,
+      )
+      .run({ order_id: null, used_at: null, ...packet, created_at: now }).lastInsertRowid,
+  )
+}

@@ -1,0 +1,327 @@
+/**
+ * Order confirmation's behaviour: the lines handed over by the goods detail or the cart, the
+ * default address and the address picker, the coupons and red packets the server allows for the
+ * lines, the invoice, the amounts, and creating the order.
+ */
+import { computed, reactive, ref } from 'vue'
+import { errorMessage, isAuthError } from '../gateway/errors'
+import { Address, Bag, Coupon, Order, Wait } from '../gateway/facade'
+import type { CommandResult } from '../gateway/request'
+import { appEvents } from '../shell/framework'
+import { confirm, openLogin, showToast } from '../shell/helpers'
+import { useCartStore } from '../shell/store'
+import type { ShopCoupon } from './goodsDetail'
+import { defaultInvoice, invoiceParams, invoiceText, type Invoice } from './invoice'
+import { orderAmounts } from './orderAmounts'
+
+/** A line to order: the selected product of the goods detail, or the settlement line of the cart. */
+export interface ConfirmLine {
+  product_id: string | number
+  goods_id?: string | number
+  title?: string
+  price?: string | number
+  pic_url?: string
+  quantity: number
+  credit?: string | number
+  displaySpec?: string
+  install_fee?: string
+  delivery_fee?: string
+  store_id?: string
+  [field: string]: unknown
+}
+
+export interface ConfirmContext {
+  /** JSON text of {goods, myCouponIds?, coupons?}. */
+  data?: string
+  mode?: unknown
+  fromCart?: boolean
+  /** The lines are in the cart already: the page this one replaced put them there. */
+  inCart?: boolean
+}
+
+export interface UsableCoupon {
+  coupon_id: string | number
+  money: string
+  upmoney: string
+  checked: boolean
+  txtName: string
+  [field: string]: unknown
+}
+
+export interface UsableBag {
+  bag_id: string | number
+  bag_money: string
+  limit_num: string
+  checked: boolean
+  txtName: string
+  [field: string]: unknown
+}
+
+export interface AddressRecord {
+  address_id: string | number
+  ship_name: string
+  ship_mobile: string
+  ship_province: string
+  ship_city: string
+  ship_district: string
+  ship_address: string
+  [field: string]: unknown
+}
+
+export interface ConfirmOptions {
+  /** Opens the address book as a picker in the page's popup. */
+  openAddressPicker: () => void
+  closeAddressPicker: () => void
+  /** Replaces this page by the detail of the new order. */
+  openDetail: (orderId: string) => void
+  /** Replaces this page by a confirmation with another context. */
+  replaceWith: (context: ConfirmContext) => void
+  goBack: () => void
+}
+
+const whole = (value: unknown) => Math.trunc(Number(value) || 0)
+
+function readData(text: unknown): { goods: ConfirmLine[]; myCouponIds: string[]; coupons: ShopCoupon[] } {
+  let data: Record<string, unknown> = {}
+  try {
+    const parsed: unknown = typeof text === 'string' ? JSON.parse(text) : null
+    if (parsed && typeof parsed === 'object') data = parsed as Record<string, unknown>
+  } catch {
+    // an unreadable hand-over orders nothing
+  }
+  const goods = (Array.isArray(data.goods) ? data.goods : [])
+    .filter((line): line is ConfirmLine => Boolean(line) && typeof line === 'object' && 'product_id' in line)
+    .map((line) => ({ ...line, quantity: Math.max(1, whole(line.quantity)) }))
+  const myCouponIds = Array.isArray(data.myCouponIds) ? data.myCouponIds.map(String) : []
+  const coupons = (Array.isArray(data.coupons) ? (data.coupons as ShopCoupon[]) : []).map((coupon) => ({
+    ...coupon,
+    taken: Boolean(coupon.taken) || myCouponIds.includes(String(coupon.coupon_id)),
+  }))
+  return { goods, myCouponIds, coupons }
+}
+
+/** The mode as a number: absent or unreadable counts as 0. */
+export function readMode(mode: unknown): number {
+  const n = Number(mode)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The order items as the server takes them; every line ships from the local cloud warehouse. */
+export function orderItems(lines: ConfirmLine[]) {
+  return lines.map((line) => ({
+    product_id: line.product_id,
+    num: line.quantity,
+    pic_url: line.pic_url ?? '',
+    store_id: line.store_id ?? '1',
+  }))
+}
+
+export function usableCoupon(entry: Record<string, unknown>): UsableCoupon {
+  return {
+    ...(entry as unknown as UsableCoupon),
+    checked: true,
+    txtName: `优惠券 - 满 ${whole(entry.upmoney)} 减 ${whole(entry.money)}`,
+  }
+}
+
+export function usableBag(entry: Record<string, unknown>): UsableBag {
+  return {
+    ...(entry as unknown as UsableBag),
+    checked: true,
+    txtName: `红包 - 满 ${whole(entry.limit_num)} 减 ${whole(entry.bag_money)}`,
+  }
+}
+
+const dataOf = (reply: CommandResult): Record<string, unknown>[] | null =>
+  reply.data ? (Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : []) : null
+
+export function useOrderConfirm(context: ConfirmContext | undefined, options: ConfirmOptions) {
+  const cart = useCartStore()
+  const handed = readData(context?.data)
+  const mode = readMode(context?.mode)
+  const fromCart = context?.fromCart === true
+
+  const lines = ref<ConfirmLine[]>(handed.goods.map((line) => ({ ...line, store_id: line.store_id ?? '1' })))
+  const shopCoupons = ref<ShopCoupon[]>(fromCart ? [] : handed.coupons)
+  const coupons = ref<UsableCoupon[]>([])
+  const bags = ref<UsableBag[]>([])
+  const address = ref<AddressRecord | null>(null)
+  const invoice = reactive<Invoice>(defaultInvoice())
+  const loading = reactive({ address: false, usable: false })
+  const submitting = ref(false)
+  const takingId = ref<string | number | null>(null)
+
+  const amounts = computed(() =>
+    orderAmounts(lines.value, [
+      ...coupons.value.map((c) => ({ checked: c.checked, money: c.money })),
+      ...bags.value.map((b) => ({ checked: b.checked, money: b.bag_money })),
+    ]),
+  )
+  const invoiceLabel = computed(() => invoiceText(invoice))
+
+  // What each product came with, so a success takes off no more than that from its cart line.
+  const handedQuantity = new Map(lines.value.map((line) => [String(line.product_id), line.quantity]))
+  let putInCart = fromCart || context?.inCart === true
+
+  let series = 0
+  async function fetchUsable(): Promise<void> {
+    const mine = ++series
+    loading.usable = true
+    const items = JSON.stringify(orderItems(lines.value))
+    const [couponReply, bagReply] = await Promise.allSettled([
+      Coupon.orderUseList({ items }),
+      Bag.orderUseList({ items }),
+      Wait(300),
+    ])
+    // A reply for lines that have changed since is dropped; the newer request will answer.
+    if (mine !== series) return
+    if (couponReply.status === 'fulfilled') {
+      const data = dataOf(couponReply.value)
+      if (data) coupons.value = data.map(usableCoupon)
+    }
+    if (bagReply.status === 'fulfilled') {
+      const data = dataOf(bagReply.value)
+      if (data) bags.value = data.map(usableBag)
+    }
+    const failed = [couponReply, bagReply].find((reply) => reply.status === 'rejected')
+    if (failed) showToast(errorMessage(failed.reason))
+    loading.usable = false
+  }
+
+  async function loadAddress(): Promise<void> {
+    loading.address = true
+    try {
+      const reply = await Address.list({ page_no: 1, page_size: 1 })
+      if (Array.isArray(reply.list) && reply.list.length) address.value = reply.list[0] as AddressRecord
+    } catch (error) {
+      if (isAuthError(error)) openLogin(() => void loadAddress())
+      showToast(errorMessage(error))
+    } finally {
+      loading.address = false
+    }
+  }
+
+  /** Every arrival of the page: the usable discounts and the default address again. */
+  async function arrive(): Promise<void> {
+    // A direct purchase is kept in the cart until it is ordered; once per page, not on every arrival.
+    if (!putInCart) {
+      for (const line of lines.value) cart.addToCart({ ...line })
+      putInCart = true
+    }
+    await Promise.all([fetchUsable(), loadAddress()])
+  }
+
+  function setQuantity(index: number, value: number) {
+    const quantity = Math.trunc(Number(value))
+    const line = lines.value[index]
+    if (!line || !Number.isFinite(quantity) || quantity < 1 || quantity === line.quantity) return
+    lines.value = lines.value.map((l, i) => (i === index ? { ...l, quantity } : l))
+    void fetchUsable()
+  }
+
+  async function takeCoupon(coupon: ShopCoupon) {
+    if (takingId.value !== null || coupon.taken) return
+    takingId.value = coupon.coupon_id
+    const mark = () =>
+      (shopCoupons.value = shopCoupons.value.map((c) => (c.coupon_id === coupon.coupon_id ? { ...c, taken: true } : c)))
+    try {
+      await Promise.all([Coupon.take(coupon.coupon_id), Wait(300)])
+      mark()
+      showToast('领取成功')
+      void fetchUsable()
+    } catch (error) {
+      if (errorMessage(error) === '已经领取过') mark()
+      showToast(errorMessage(error))
+    } finally {
+      takingId.value = null
+    }
+  }
+
+  function onChosen(record: AddressRecord) {
+    address.value = record
+    options.closeAddressPicker()
+  }
+
+  function chooseAddress() {
+    // One listener, also when the picker was closed without a pick before.
+    appEvents.off('on-choosen-address', onChosen)
+    appEvents.once('on-choosen-address', onChosen)
+    options.openAddressPicker()
+  }
+
+  /** Takes the units bought off the cart: no more than each product was handed over with. */
+  function takeOffCart() {
+    for (const line of lines.value) {
+      const key = String(line.product_id)
+      const held = cart.list[key]
+      if (!held) continue
+      const left = held.quantity - Math.min(line.quantity, handedQuantity.get(key) ?? line.quantity)
+      if (left > 0) cart.setQuantity(key, left)
+      else cart.removeFromCart(key)
+    }
+  }
+
+  function createParams() {
+    return {
+      ...address.value,
+      items: JSON.stringify(orderItems(lines.value)),
+      memo: '',
+      ...(mode === 2 ? { credit: 1 } : {}),
+      ...invoiceParams(invoice),
+      use_coupon_ids: coupons.value
+        .filter((c) => c.checked)
+        .map((c) => c.coupon_id)
+        .join(','),
+      use_bag_ids: bags.value
+        .filter((b) => b.checked)
+        .map((b) => b.bag_id)
+        .join(','),
+    }
+  }
+
+  async function submit(): Promise<void> {
+    // One tap, one order: a tap while the request runs does nothing.
+    if (submitting.value) return
+    if (!address.value) {
+      chooseAddress()
+      return
+    }
+    submitting.value = true
+    try {
+      const reply = await Order.create(createParams())
+      takeOffCart()
+      options.openDetail(String(reply.order_id))
+    } catch (error) {
+      const message = errorMessage(error)
+      if (mode === 2 && message === '积分不足不可兑换') {
+        if (await confirm('积分不足，是否改为现金购买？', '抱歉'))
+          options.replaceWith({ data: JSON.stringify({ goods: lines.value }), mode: 0, inCart: putInCart })
+        else options.goBack()
+      } else showToast(message)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    mode,
+    fromCart,
+    lines,
+    shopCoupons,
+    coupons,
+    bags,
+    address,
+    invoice,
+    invoiceLabel,
+    loading,
+    submitting,
+    takingId,
+    amounts,
+    arrive,
+    fetchUsable,
+    setQuantity,
+    takeCoupon,
+    chooseAddress,
+    submit,
+  }
+}
