@@ -34,6 +34,11 @@ async function shownCards(view: Locator) {
     )
 }
 
+/** The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's. */
+function fromOrderSeed<T extends (string | undefined)[]>(cards: T[]): T[] {
+  return cards.filter(([id]) => Number(id) >= 100001)
+}
+
 async function openOrderList(app: FrameLocator | Page) {
   await app.locator('#main-tabbar').getByText('我的').click()
   await app.locator('#view-center .route-links').getByText('进货订单').click()
@@ -55,7 +60,7 @@ describe('the purchase-order list', () => {
     errors = watchErrors(page)
     await enterAsManager(page, standIn.url)
     const list = await openOrderList(page)
-    expect((await shownCards(list)).map(([id]) => id)).toEqual([
+    expect(fromOrderSeed(await shownCards(list)).map(([id]) => id)).toEqual([
       '100001',
       '100002',
       '100003',
@@ -86,7 +91,7 @@ describe('the purchase-order list', () => {
     ]
     for (const [title, cards] of tabs) {
       await showTab(list, title)
-      expect(await shownCards(list)).toEqual(cards)
+      expect(fromOrderSeed(await shownCards(list))).toEqual(cards)
     }
 
     // The warehouse ships the paid one; its receipt can then be confirmed.

@@ -292,14 +292,16 @@ describe('listing orders', () => {
       (o: any) => o.order_id,
     )
 
+  // The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's.
+  const fromOrderSeed = (id: string) => Number(id) >= 100001
+
   it('lists the seeded orders under their tabs, newest first', async () => {
     const fresh = await createTestServer()
     const sid = await fresh.session(DEMO_MANAGER)
     const list = async (filter: Record<string, unknown>) =>
-      ((await fresh.call('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? []).map((o: any) => [
-        o.order_id,
-        o.pay_status + o.ship_status + o.finish_status,
-      ])
+      ((await fresh.call('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? [])
+        .filter((o: any) => fromOrderSeed(o.order_id))
+        .map((o: any) => [o.order_id, o.pay_status + o.ship_status + o.finish_status])
     expect(await list({})).toEqual([
       ['100001', '000'],
       ['100002', '000'],
@@ -322,7 +324,7 @@ describe('listing orders', () => {
   it('never shows, pays or finishes another manager’s order', async () => {
     const colleagueOrder = '100008'
     expect(await ids({})).not.toContain(colleagueOrder)
-    expect(await ids({}, colleague)).toEqual([colleagueOrder])
+    expect((await ids({}, colleague)).filter(fromOrderSeed)).toEqual([colleagueOrder])
     for (const command of ['api.order.list', 'api.order.pay', 'api.order.finish'])
       expect(await server.call(command, { order_id: colleagueOrder }, { sid: manager, method: 'GET' })).toEqual({
         status: 0,
