@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { launchBrowser, phoneContext, watchErrors } from './support/browser'
 import { enterAsManager } from './support/mall'
-import { answerDialog, openDevHost, shipOrder, storedOrders } from './support/orders'
+import { answerDialog, openDevHost, openOrderList, shipOrder, showTab, storedOrders } from './support/orders'
 import { startStandIn, type RunningStandIn } from './support/server'
 
 let standIn: RunningStandIn
@@ -37,20 +37,6 @@ async function shownCards(view: Locator) {
 /** The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's. */
 function fromOrderSeed<T extends (string | undefined)[]>(cards: T[]): T[] {
   return cards.filter(([id]) => Number(id) >= 100001)
-}
-
-async function openOrderList(app: FrameLocator | Page) {
-  await app.locator('#main-tabbar').getByText('我的').click()
-  await app.locator('#view-center .route-links').getByText('进货订单').click()
-  const list = app.locator('#view-center .page-current.order-goodsin')
-  await list.waitFor()
-  return list
-}
-
-async function showTab(list: Locator, title: string) {
-  await list.locator('.goodsin-tab', { hasText: title }).click()
-  // The tab loads afresh; wait for its spinner to go.
-  await list.locator('.goodsin-pane:visible .loading-row').waitFor({ state: 'detached' })
 }
 
 describe('the purchase-order list', () => {
@@ -112,7 +98,7 @@ describe('the purchase-order list', () => {
 })
 
 describe('buying through the developer start page', () => {
-  it('goes from "立即购买" to a paid order: address picked in the popup, one order for a double tap, paid with WeChat', async () => {
+  it('goes from "立即购买" to a paid order (address picked in the popup, one order for a double tap, paid with WeChat), then finishes it and stores its goods in the cloud warehouse', async () => {
     const host = await openDevHost(browser, standIn.url)
     context = host.context
     errors = watchErrors(host.page)
@@ -165,9 +151,50 @@ describe('buying through the developer start page', () => {
       paid_payments: 1,
     })
 
+    // Shipped by the stand-in, received by the manager: the order is finished.
+    await shipOrder(standIn.url, Number(orderId))
+    await app.locator('#main-tabbar').getByText('我的').click()
     const list = await openOrderList(app)
-    await showTab(list, '待发货')
-    expect(await shownCards(list)).toContainEqual([orderId, '待发货'])
+    await showTab(list, '待收货')
+    await list.locator(`.goodsin-pane:visible .order-card[data-order-id="${orderId}"]`).getByText('确认收货').click()
+    await answerDialog(app, '确定要完成订单吗？')
+    await answerDialog(app, '订单已经完成')
+    await showTab(list, '待评价')
+
+    // Its goods go into the cloud warehouse at the manager's own price.
+    await list.locator(`.goodsin-pane:visible .order-card[data-order-id="${orderId}"]`).getByText('存入云仓').click()
+    const picker = app.locator('.page-popup.modal-in')
+    const line = picker.locator('.select-line', { hasText: 'MD1型双速钢丝绳电动葫芦' })
+    await line.locator('.select-line-price').click()
+    const editor = app.locator('.prompt-dialog:not(.prompt-dialog-closed)')
+    await editor.getByPlaceholder('请输入新的价格').fill('4999.00')
+    await editor.getByText('确定修改').click()
+    await line.locator('.select-line-price', { hasText: '￥4999.00' }).waitFor()
+    await line.locator('.select-line-check').click()
+    await picker.getByText('存入云仓（1）').click()
+    await answerDialog(app, '成功存入1件商品')
+    await picker.getByText('关闭').click()
+    await picker.waitFor({ state: 'hidden' })
+
+    await app.locator('#view-center').locator('.page-current .navbar .back').click()
+    await app.locator('#view-center .route-links a[href="/store-home"]').click()
+    await app
+      .locator('.store-home .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' })
+      .locator('.store-tile-price', { hasText: '￥4999.00' })
+      .waitFor()
+    // The tab list reloads on a new order: newest first, the stored good leads.
+    await app.locator('#main-tabbar').getByText('云仓库').click()
+    await app.locator('#view-store .filter-sort').click()
+    await app.locator('#view-store .dropdown-sort').getByText('最新发布').click()
+    await app
+      .locator('#view-store .store-row', { hasText: 'MD1型双速钢丝绳电动葫芦' })
+      .locator('.row-price', { hasText: '￥4999.00' })
+      .waitFor()
+
+    // One order, paid once, finished, one piece stored.
+    expect(storedOrders(standIn.dataDir).filter((o) => o.order_id === Number(orderId))).toEqual([
+      expect.objectContaining({ pay_status: 1, ship_status: 1, finish_status: 1, paid_payments: 1 }),
+    ])
   })
 
   it('says "您已取消支付" when the payment is cancelled, and the order stays unpaid', async () => {

@@ -50,7 +50,7 @@ describe('the cloud warehouse', () => {
           AND EXISTS (SELECT 1 FROM purchase_order_items i WHERE i.order_id = o.order_id AND i.trans_num < i.num)
         ORDER BY o.order_id`,
     )
-    const popup = await openStoreSelect(page, standIn.url, order_id)
+    const popup = await openStoreSelect(page, order_id)
     const line = popup.locator('.select-line:not(.stored-out)').first()
     const title = (await line.locator('.select-line-title').textContent())!.trim()
     const item = readRow<{ price_cents: number; trans_num: number }>(
@@ -91,8 +91,9 @@ describe('the cloud warehouse', () => {
     await popup.getByText('关闭').click()
     await popup.waitFor({ state: 'hidden' })
 
-    await tabbar(page).getByText('我的').click()
-    await page.locator('#view-center').getByText('我的云仓').click()
+    // Back from the order list to the 我的 page.
+    await page.locator('#view-center .page-current .navbar .back').click()
+    await page.locator('#view-center .page-current .route-links a[href="/store-home"]').click()
     const home = page.locator('.store-home')
     await home
       .locator('.goods-card', { hasText: title })

@@ -13,7 +13,7 @@ import { VerifyCodes } from './account/verifyCode'
 import { categoryCommands } from './business/categories'
 import { businessCommands } from './business/commands'
 import { seedBusiness } from './business/seed'
-import { registerWarehouseDevRoutes, warehouseCommands } from './business/warehouse'
+import { warehouseCommands } from './business/warehouse'
 import { seedWarehouse } from './business/warehouseSeed'
 import type { Db } from './db/database'
 import type { Command, Runtime } from './gateway/commands'
@@ -83,7 +83,6 @@ export async function registerSubsystemRoutes(app: FastifyInstance, ctx: RouteCo
     registerAccountRoutes,
     registerPaymentRoutes,
     registerMallDevRoutes,
-    registerWarehouseDevRoutes,
     registerOrderDevRoutes,
   ]
   for (const register of registrars) await register(app, ctx)

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
 import { DEMO_MANAGER, SEED_PASSWORD } from './app'
 
 /** The developer start page with the app signed in as the demo manager; `app` is the framed main page. */
@@ -61,4 +61,20 @@ export function storedOrders(dataDir: string): StoredOrder[] {
 export async function shipOrder(baseUrl: string, orderId: string | number) {
   const response = await fetch(`${baseUrl}/dev/orders/${orderId}/ship`, { method: 'POST' })
   if (!response.ok) throw new Error(`shipping failed: ${response.status}`)
+}
+
+/** The purchase-order list, opened from the 我的 page's links. */
+export async function openOrderList(app: FrameLocator | Page) {
+  await app.locator('#main-tabbar').getByText('我的').click()
+  await app.locator('#view-center .route-links').getByText('进货订单').click()
+  const list = app.locator('#view-center .page-current.order-goodsin')
+  await list.waitFor()
+  return list
+}
+
+/** Shows a tab of the purchase-order list and waits until it has loaded. */
+export async function showTab(list: Locator, title: string) {
+  await list.locator('.goodsin-tab', { hasText: title }).click()
+  // The tab loads afresh; wait for its spinner to go.
+  await list.locator('.goodsin-pane:visible .loading-row').waitFor({ state: 'detached' })
 }

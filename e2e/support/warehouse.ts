@@ -1,3 +1,4 @@
+import { openOrderList, showTab } from './orders'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
@@ -41,18 +42,13 @@ export function readRow<T>(dataDir: string, sql: string, ...params: unknown[]): 
   }
 }
 
-/**
- * Opens the store picker the way the order screens do: the shell's `popupView` with the view name
- * "storeSelect" and the order record as the route context, here in the app's own popup and its view.
- */
-export async function openStoreSelect(page: Page, baseUrl: string, orderId: number): Promise<Locator> {
-  const record = (await (await fetch(`${baseUrl}/dev/warehouse/order/${orderId}`)).json()) as Record<string, unknown>
-  await page.evaluate((order) => {
-    type App = { popupView(popup: string, view: string, name: string, url: string, context: unknown): void }
-    const app = (window as unknown as { myApp: App }).myApp
-    app.popupView('#popup', '#popup .view', 'storeSelect', '/store-select', { orders: [order] })
-  }, record)
-  const popup = page.locator('#popup.modal-in')
+/** Opens the store picker from a finished order's card in the purchase-order list, as a manager does. */
+export async function openStoreSelect(page: Page, orderId: number): Promise<Locator> {
+  await page.locator('#main-tabbar').getByText('我的').click()
+  const list = await openOrderList(page)
+  await showTab(list, '待评价')
+  await list.locator(`.goodsin-pane:visible .order-card[data-order-id="${orderId}"]`).getByText('存入云仓').click()
+  const popup = page.locator('.page-popup.modal-in')
   await popup.locator('.select-line').first().waitFor()
   return popup
 }

@@ -196,16 +196,3 @@ describe('the category trees', () => {
     expect(JSON.parse(decodeURI(reply.list[0].specs)).map((group: Row) => group.title)).toContain('新旧程度')
   })
 })
-
-describe('the development order route', () => {
-  it('answers a purchase order as a record with its lines and their stored pieces', async () => {
-    const orderId = one(
-      'SELECT order_id FROM purchase_orders WHERE account_id = 1 AND finish_status = 1 ORDER BY order_id',
-    ).order_id
-    const response = await server.app.inject({ method: 'GET', url: `/dev/warehouse/order/${orderId}` })
-    const record = response.json()
-    expect(record).toMatchObject({ order_id: String(orderId), finish_status: '1' })
-    expect(record.items[0]).toMatchObject({ price: expect.stringMatching(/^\d+\.\d\d$/), num: 2, trans_num: 2 })
-    expect((await server.app.inject({ method: 'GET', url: '/dev/warehouse/order/x' })).statusCode).toBe(400)
-  })
-})

@@ -2,11 +2,9 @@
  * The cloud warehouse: every manager's stored goods, one stored good, and storing pieces of a
  * finished purchase order at the manager's own price. Manager commands only.
  */
-import type { FastifyInstance } from 'fastify'
 import { unixNow } from '../db/database'
 import { command, refuse, type Command, type Params } from '../gateway/commands'
 import { integer, money, text, yuan } from '../gateway/params'
-import type { RouteContext } from '../registry'
 import { regionMatch } from './regions'
 import {
   addToStock,
@@ -161,70 +159,4 @@ export const warehouseCommands: Record<string, Command> = {
     })()
     return result
   }),
-}
-
-/** A purchase order in the record form the order screens read, with the lines' stored pieces. */
-export function purchaseOrderRecord(db: RouteContext['db'], orderId: number): Record<string, unknown> | null {
-  const order = db.prepare('SELECT * FROM purchase_orders WHERE order_id = ?').get(orderId) as
-    Record<string, number | string> | undefined
-  if (!order) return null
-  const items = db.prepare('SELECT * FROM purchase_order_items WHERE order_id = ? ORDER BY item_id').all(orderId) as Record<
-    string,
-    number | string
-  >[]
-  const cents = (value: unknown) => yuan(Number(value))
-  return {
-    order_id: String(order.order_id),
-    pay_status: String(order.pay_status),
-    ship_status: String(order.ship_status),
-    finish_status: String(order.finish_status),
-    total_money: cents(order.total_cents),
-    coupon_money: cents(order.coupon_cents),
-    bag_money: cents(order.bag_cents),
-    ship_name: order.ship_name,
-    ship_mobile: order.ship_mobile,
-    ship_province: order.ship_province,
-    ship_city: order.ship_city,
-    ship_district: order.ship_district,
-    ship_address: order.ship_address,
-    ship_company: order.ship_company,
-    ship_number: order.ship_number,
-    tax_type: order.tax_type,
-    tax_for: String(order.tax_for),
-    tax_title: order.tax_title,
-    tax_content: order.tax_content,
-    create_time: order.create_time,
-    pay_time: order.pay_time,
-    ship_time: order.ship_time,
-    items: items.map((item) => ({
-      goods_id: String(item.goods_id),
-      product_id: String(item.product_id),
-      title: item.title,
-      pic_url: item.pic_url,
-      spec: item.spec,
-      price: cents(item.price_cents),
-      num: item.num,
-      install_fee: cents(item.install_fee_cents),
-      delivery_fee: cents(item.delivery_fee_cents),
-      store_id: String(item.store_id),
-      total_money: cents(item.total_cents),
-      trans_num: item.trans_num,
-    })),
-  }
-}
-
-/**
- * Development route: one purchase order as a record, so a browser test can open the store picker
- * with it before the order screens exist.
- *   GET /dev/warehouse/order/:order_id
- */
-export function registerWarehouseDevRoutes(app: FastifyInstance, { db, settings }: RouteContext): void {
-  if (!settings.dev) return
-  app.get<{ Params: { order_id: string } }>('/dev/warehouse/order/:order_id', async (request, reply) => {
-    const orderId = Number(request.params.order_id)
-    if (!Number.isSafeInteger(orderId) || orderId < 1) return reply.code(400).send({ error: 'order_id 不正确' })
-    const record = purchaseOrderRecord(db, orderId)
-    if (!record) return reply.code(404).send({ error: '没有这个订单' })
-    return record
-  })
 }
