@@ -2,7 +2,7 @@ import type { SmsCodes } from '../account/sms'
 import type { VerifyCodes } from '../account/verifyCode'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
-import type { PaymentSettler } from './payments'
+import type { PaymentSettler } from '../payments/payments'
 
 /** What one running server keeps in memory besides its database. */
 export interface Runtime {

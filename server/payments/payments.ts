@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { RouteContext } from '../registry'
 import type { Settings } from '../settings'
-import { refuse } from './commands'
-import { yuan } from './params'
+import { refuse } from '../gateway/commands'
+import { yuan } from '../gateway/params'
 
 export interface PaymentRow {
   payment_id: number
