@@ -1,6 +1,6 @@
 /** Purchase orders as the client reads them: ids, flags and codes as texts, money as decimal yuan text. */
-import { yuan } from '../gateway/params'
-import type { OrderItemRow, OrderRow } from './orderRepository'
+import { yuan } from '../../gateway/params'
+import type { OrderItemRow, OrderRow } from './repository'
 
 export function orderItemRecord(row: OrderItemRow) {
   return {

@@ -4,16 +4,16 @@
  * belongs to the manager who made it; another manager's order reads as none.
  */
 import { createHash } from 'node:crypto'
-import { addressOf } from '../account/addresses'
-import { unixNow, type Db } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
-import { createPayment, type PaymentRow } from '../payments/payments'
-import { integer, text, yuan } from '../gateway/params'
-import { redPacketsByIds, runningRedPackets, useRedPacket, type RedPacketRow } from './bags'
-import { idList, listPage, optionalId, page } from './commands'
-import { lineCents, payableCents } from './orderAmounts'
-import { orderRecord } from './orderRecords'
-import * as repo from './orderRepository'
+import { addressOf } from '../../account/addresses'
+import { unixNow, type Db } from '../../db/database'
+import { command, refuse, type Command, type Params } from '../../gateway/commands'
+import { createPayment, type PaymentRow } from '../../payments/payments'
+import { integer, text, yuan } from '../../gateway/params'
+import { redPacketsByIds, runningRedPackets, useRedPacket, type RedPacketRow } from './redPackets'
+import { idList, listPage, optionalId, page } from '../commands'
+import { lineCents, payableCents } from './amounts'
+import { orderRecord } from './records'
+import * as repo from './repository'
 
 const MAX_LINES = 50
 const MAX_UNITS = 9999
