@@ -2,10 +2,10 @@
  * The cloud warehouse: every manager's stored goods, one stored good, and storing pieces of a
  * finished purchase order at the manager's own price. Manager commands only.
  */
-import { unixNow } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
-import { integer, money, text, yuan } from '../gateway/params'
-import { regionMatch } from './regions'
+import { unixNow } from '../../db/database'
+import { command, refuse, type Command, type Params } from '../../gateway/commands'
+import { integer, money, text, yuan } from '../../gateway/params'
+import { regionMatch } from '../regions'
 import {
   addToStock,
   countView,
@@ -18,7 +18,7 @@ import {
   storedPage,
   type PurchaseItemRow,
   type StoredRow,
-} from './warehouseRepository'
+} from './repository'
 
 function optionalId(params: Params, name: string): number | null {
   const value = params[name]
