@@ -1,16 +1,6 @@
-import type { SmsCodes } from '../account/sms'
-import type { VerifyCodes } from '../account/verifyCode'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
-import type { PaymentSettler } from '../payments/payments'
-
-/** What one running server keeps in memory besides its database. */
-export interface Runtime {
-  verifyCodes: VerifyCodes
-  sms: SmsCodes
-  /** How a settled payment completes what it paid for, by payment kind. */
-  paymentSettlers: Record<string, PaymentSettler>
-}
+import type { Runtime } from './runtime'
 
 /** A signed-in account as the commands see it. */
 export interface AccountRow {

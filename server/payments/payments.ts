@@ -7,7 +7,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
-import type { RouteContext } from '../registry'
+import type { RouteContext } from '../gateway/runtime'
 import type { Settings } from '../settings'
 import { refuse } from '../gateway/commands'
 import { yuan } from '../gateway/params'

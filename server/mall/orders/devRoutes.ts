@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { unixNow } from '../../db/database'
-import type { RouteContext } from '../../registry'
+import type { RouteContext } from '../../gateway/runtime'
 import { markShipped, orderById } from './repository'
 
 /**
