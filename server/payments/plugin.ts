@@ -1,5 +1,6 @@
 import type { ServerParts, Subsystem } from '../gateway/subsystem'
-import { registerPaymentRoutes, type PaymentSettler } from './payments'
+import { registerPaymentRoutes } from './devRoutes'
+import type { PaymentSettler } from './payments'
 
 declare module '../gateway/runtime' {
   interface Runtime {
