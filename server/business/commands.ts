@@ -3,7 +3,7 @@
  * and requests to quote. Every command is for managers only.
  */
 import { unixNow, type Db } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
+import { command, listPage, refuse, type Command, type Params } from '../gateway/commands'
 import { integer, money, text, yuan } from '../gateway/params'
 import { regionMatch } from './regions'
 import {
@@ -22,11 +22,6 @@ import {
   type RequestRow,
   type SnapupRow,
 } from './repository'
-
-/** A list page: the rows as `list`, or no `list` at all once past the end. */
-function page<T>(rows: T[]): Record<string, unknown> {
-  return rows.length > 0 ? { list: rows } : {}
-}
 
 function choice(params: Params, name: string, max: number): number {
   const value = integer(params, name, { fallback: 0 })
@@ -144,7 +139,7 @@ export const businessCommands: Record<string, Command> = {
       region: cityCode ? regionMatch(cityCode) : null,
       page: integer(params, 'page_no', { min: 1, fallback: 1 }),
     })
-    return page(rows.map(snapupItem))
+    return listPage(rows.map(snapupItem))
   }),
 
   'api.snapup.my.list': command('manager', ({ db, params, account }) => {
@@ -155,7 +150,7 @@ export const businessCommands: Record<string, Command> = {
       { processing: flag('is_processing'), finished: flag('is_finished') },
       integer(params, 'page_no', { min: 1, fallback: 1 }),
     )
-    return page(rows.map(myBusinessItem))
+    return listPage(rows.map(myBusinessItem))
   }),
 
   'api.order.get': command('manager', ({ db, params, account }) => {

@@ -60,6 +60,11 @@ export function command(
   return { access, run: run as Command['run'] }
 }
 
+/** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
+export function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
+  return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
+}
+
 /** A failure answered to the client with its message (`status` 0, `error`). */
 export class Refusal extends Error {
   override name = 'Refusal'

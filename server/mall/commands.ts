@@ -3,40 +3,10 @@
  * the lottery notice. Browsing is open to any session; what belongs to a manager needs one.
  */
 import { unixNow } from '../db/database'
-import { command, refuse, type CommandContext, type Command, type Params } from '../gateway/commands'
-import { integer, text } from '../gateway/params'
+import { command, listPage, refuse, type CommandContext, type Command } from '../gateway/commands'
+import { idList, integer, optionalId, page, text } from '../gateway/params'
 import { couponRecord, goodsItem, goodsRecord } from './records'
 import * as repo from './repository'
-
-const MAX_IDS = 200
-
-/** Paging of a list command: `page_no` from 1 and `page_size`, capped. */
-export function page(params: Params, { size = 10, maxSize = 50 } = {}) {
-  const pageNo = integer(params, 'page_no', { min: 1, fallback: 1 })
-  const pageSize = Math.min(integer(params, 'page_size', { min: 1, fallback: size }), maxSize)
-  return { offset: (pageNo - 1) * pageSize, limit: pageSize }
-}
-
-/** An id that may be absent (empty text counts as absent). */
-export function optionalId(params: Params, name: string): number | null {
-  const value = params[name]
-  if (value === undefined || value === null || value === '') return null
-  return integer(params, name, { min: 1 })
-}
-
-/** Comma-separated whole ids ("12,7,30"), without repeats. */
-export function idList(params: Params, name: string): number[] {
-  const raw = text(params, name, { max: 4000 })
-  if (!raw) return []
-  const parts = raw.split(',').map((part) => part.trim())
-  if (parts.length > MAX_IDS || parts.some((part) => !/^[1-9]\d{0,11}$/.test(part))) refuse(`参数 ${name} 不正确`)
-  return [...new Set(parts.map(Number))]
-}
-
-/** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
-export function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
-  return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
-}
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
   return ctx.account ? repo.favoriteGoodsIds(ctx.db, ctx.account.account_id, goodsIds) : new Set()

@@ -3,8 +3,8 @@
  * finished purchase order at the manager's own price. Manager commands only.
  */
 import { unixNow } from '../../db/database'
-import { command, refuse, type Command, type Params } from '../../gateway/commands'
-import { integer, money, text, yuan } from '../../gateway/params'
+import { command, listPage, refuse, type Command, type Params } from '../../gateway/commands'
+import { integer, money, optionalId, text, yuan } from '../../gateway/params'
 import { regionMatch } from '../regions'
 import {
   addToStock,
@@ -19,12 +19,6 @@ import {
   type PurchaseItemRow,
   type StoredRow,
 } from './repository'
-
-function optionalId(params: Params, name: string): number | null {
-  const value = params[name]
-  if (value === undefined || value === null || value === '') return null
-  return integer(params, name, { min: 1 })
-}
 
 function sortOf(params: Params): number {
   const sort = integer(params, 'sort', { fallback: 0 })
@@ -105,7 +99,7 @@ export const warehouseCommands: Record<string, Command> = {
       keyword: text(params, 'keyword', { max: 50 }),
       page: pageOf(params),
     })
-    const reply: Record<string, unknown> = rows.length > 0 ? { list: rows.map(storedItem) } : {}
+    const reply: Record<string, unknown> = listPage(rows.map(storedItem))
     if (owner) {
       const figures = figuresOf(db, owner.account_id)
       reply.user_info = {
