@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
-import type { Command } from './commands'
+import type { Command, CommandGroup } from './commands'
 import type { PlainHandler } from './endpoint'
 import type { RouteContext, Runtime } from './runtime'
 
@@ -23,7 +23,7 @@ export interface ServerParts {
   /** Adds a runtime part under its declared name; each name once. */
   decorate<K extends keyof Runtime>(name: K, value: Runtime[K]): void
   /** Adds a group of enveloped commands; each command name once across the server. */
-  commands(group: Record<string, Command>): void
+  commands(group: CommandGroup): void
   /** Adds a command reached by a plain URL (no envelope). */
   plain(name: string, handler: PlainHandler): void
   /** Adds a named seed; seeds run in the order they were added, each once per database. */
@@ -62,6 +62,7 @@ export async function assemble(
     },
     commands(group) {
       for (const [name, command] of Object.entries(group)) {
+        if (!command) continue
         once('command', assembly.commands.has(name), name)
         assembly.commands.set(name, command)
       }
@@ -71,7 +72,11 @@ export async function assemble(
       assembly.plain.set(name, handler)
     },
     seed(name, run) {
-      once('seed', assembly.seeds.some(([taken]) => taken === name), name)
+      once(
+        'seed',
+        assembly.seeds.some(([taken]) => taken === name),
+        name,
+      )
       assembly.seeds.push([name, run])
     },
     routes(register) {

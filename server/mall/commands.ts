@@ -3,9 +3,9 @@
  * the lottery notice. Browsing is open to any session; what belongs to a manager needs one.
  */
 import { unixNow } from '../db/database'
-import { command, listPage, refuse, type CommandContext, type Command } from '../gateway/commands'
+import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
 import { idList, integer, optionalId, page, text } from '../gateway/params'
-import { couponRecord, goodsItem, goodsRecord } from './records'
+import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
 import * as repo from './repository'
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
@@ -22,7 +22,7 @@ function widgetData(code: string, stored: string, now: number): string {
   return JSON.stringify({ ...widget, list })
 }
 
-export const mallCommands: Record<string, Command> = {
+export const mallCommands = {
   'api.widget.get': command('public', ({ db, params }) => {
     const codes = [
       ...new Set(
@@ -71,12 +71,7 @@ export const mallCommands: Record<string, Command> = {
   'api.goods.link.list': command('public', ({ db, params }) => {
     const goods = repo.goodsById(db, integer(params, 'goods_id', { min: 1 }))
     if (!goods) return {}
-    return listPage(
-      repo.linkedGoods(db, goods, 6).map((row) => {
-        const { goods_id, pic_url, title, price } = goodsItem(row)
-        return { goods_id, pic_url, title, price }
-      }),
-    )
+    return listPage(repo.linkedGoods(db, goods, 6).map(goodsBrief))
   }),
 
   'api.goods.comment.list': command('public', ({ db, params }) => {
@@ -128,8 +123,8 @@ export const mallCommands: Record<string, Command> = {
     const rows = repo.favoritesOf(db, account.account_id, text(params, 'keyword', { max: 50 }), (pageNo - 1) * size, size)
     return listPage(
       rows.map((row) => {
-        const { goods_id, pic_url, title, price } = goodsItem(row)
-        return { goods_id, goods: { goods_id, pic_url, title, price } }
+        const goods = goodsBrief(row)
+        return { goods_id: goods.goods_id, goods }
       }),
     )
   }),
@@ -144,15 +139,7 @@ export const mallCommands: Record<string, Command> = {
     const now = unixNow()
     const type = optionalId(params, 'type')
     const { offset, limit } = page(params, { size: 50, maxSize: 100 })
-    return listPage(
-      repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => ({
-        id: String(row.id),
-        coupon_id: String(row.coupon_id),
-        taken_at: row.taken_at,
-        used: row.used_at !== null,
-        coupon: couponRecord(row, now),
-      })),
-    )
+    return listPage(repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => heldCouponRecord(row, now)))
   }),
 
   'api.coupon.take': command('manager', ({ db, params, account }) => {
@@ -169,4 +156,4 @@ export const mallCommands: Record<string, Command> = {
       return { id: String(id), coupon_id: String(couponId) }
     })()
   }),
-}
+} satisfies CommandGroup

@@ -4,6 +4,7 @@
  * it (here a development route, `devRoutes.ts`).
  */
 import { createHmac, randomBytes } from 'node:crypto'
+import type { PaymentData } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
 import { refuse } from '../gateway/commands'
@@ -33,7 +34,7 @@ export interface NewPayment {
 }
 
 /** Creates a pending payment and yields the parameters the payment module expects. */
-export function createPayment(db: Db, settings: Settings, payment: NewPayment): Record<string, string> {
+export function createPayment(db: Db, settings: Settings, payment: NewPayment): PaymentData {
   if (!Number.isSafeInteger(payment.amount_cents) || payment.amount_cents <= 0) refuse('支付金额不正确')
   const prepayId = `wx${randomBytes(12).toString('hex')}`
   const now = Date.now()

@@ -2,8 +2,9 @@
  * The cloud warehouse: every manager's stored goods, one stored good, and storing pieces of a
  * finished purchase order at the manager's own price. Manager commands only.
  */
+import type { StoredGoodsItem, StoredGoodsListReply, StoredGoodsRecord, StoredOwner } from '../../../src/gateway/replies'
 import { unixNow } from '../../db/database'
-import { command, listPage, refuse, type Command, type Params } from '../../gateway/commands'
+import { command, listPage, refuse, type Params, type CommandGroup } from '../../gateway/commands'
 import { integer, money, optionalId, text, yuan } from '../../gateway/params'
 import { regionMatch } from '../regions'
 import {
@@ -37,11 +38,11 @@ function ownPrice(row: StoredRow): string {
   return row.price_cents === null ? '' : yuan(row.price_cents)
 }
 
-function ownerInfo(row: StoredRow) {
+function ownerInfo(row: StoredRow): StoredOwner {
   return { account_id: String(row.account_id), true_name: row.true_name, user_name: row.user_name }
 }
 
-function storedItem(row: StoredRow) {
+function storedItem(row: StoredRow): StoredGoodsItem {
   return {
     id: String(row.id),
     goods_id: String(row.goods_id),
@@ -62,7 +63,7 @@ function storedItem(row: StoredRow) {
   }
 }
 
-function storedDetail(row: StoredRow) {
+function storedDetail(row: StoredRow): StoredGoodsRecord {
   return {
     id: String(row.id),
     goods_id: String(row.goods_id),
@@ -85,7 +86,7 @@ function lineFor(items: PurchaseItemRow[], productId: number): PurchaseItemRow |
   return lines.find((item) => item.trans_num < item.num) ?? lines[0]
 }
 
-export const warehouseCommands: Record<string, Command> = {
+export const warehouseCommands = {
   'api.suppliersgoods.list': command('manager', ({ db, params }) => {
     const cityCode = text(params, 'city_code', { max: 12 })
     const ownerId = optionalId(params, 'other_id')
@@ -99,7 +100,7 @@ export const warehouseCommands: Record<string, Command> = {
       keyword: text(params, 'keyword', { max: 50 }),
       page: pageOf(params),
     })
-    const reply: Record<string, unknown> = listPage(rows.map(storedItem))
+    const reply: StoredGoodsListReply = listPage(rows.map(storedItem))
     if (owner) {
       const figures = figuresOf(db, owner.account_id)
       reply.user_info = {
@@ -153,4 +154,4 @@ export const warehouseCommands: Record<string, Command> = {
     })()
     return result
   }),
-}
+} satisfies CommandGroup

@@ -4,13 +4,13 @@
  * belongs to the manager who made it; another manager's order reads as none.
  */
 import { unixNow, type Db } from '../../db/database'
-import { command, listPage, refuse, type Command, type Params } from '../../gateway/commands'
+import { command, listPage, refuse, type Params, type CommandGroup } from '../../gateway/commands'
 import { createPayment, type PaymentRow } from '../../payments/payments'
-import { integer, optionalId, page, yuan } from '../../gateway/params'
+import { integer, optionalId, page } from '../../gateway/params'
 import { placeOrder } from './placing'
 import { couponFits, packetFits, priceItems } from './pricing'
 import { runningRedPackets } from './redPackets'
-import { orderRecord } from './records'
+import { orderCouponRecord, orderRecord, orderRedPacketRecord } from './records'
 import * as repo from './repository'
 import { readItems, readOrderRequest } from './request'
 
@@ -38,35 +38,17 @@ export function settleOrderPayment(db: Db, payment: PaymentRow): void {
   if (!repo.markPaid(db, order.order_id, unixNow())) refuse('该订单已支付')
 }
 
-export const orderCommands: Record<string, Command> = {
+export const orderCommands = {
   'api.coupon.orderuse.list': command('manager', ({ db, params, account }) => {
     const lines = priceItems(db, readItems(params), { checkStock: false })
     const usable = repo.runningHeldCoupons(db, account.account_id, unixNow()).filter((coupon) => couponFits(coupon, lines))
-    return {
-      data: usable.map((coupon) => ({
-        coupon_id: String(coupon.coupon_id),
-        type: String(coupon.type),
-        title: coupon.title,
-        content: coupon.content,
-        money: yuan(coupon.money_cents),
-        upmoney: yuan(coupon.upmoney_cents),
-        end_time: coupon.end_time,
-      })),
-    }
+    return { data: usable.map(orderCouponRecord) }
   }),
 
   'api.bag.orderuse.list': command('manager', ({ db, params, account }) => {
     const lines = priceItems(db, readItems(params), { checkStock: false })
     const usable = runningRedPackets(db, account.account_id, unixNow()).filter((packet) => packetFits(packet, lines))
-    return {
-      data: usable.map((packet) => ({
-        bag_id: String(packet.bag_id),
-        title: packet.title,
-        bag_money: yuan(packet.money_cents),
-        limit_num: yuan(packet.limit_cents),
-        end_time: packet.end_time,
-      })),
-    }
+    return { data: usable.map(orderRedPacketRecord) }
   }),
 
   'api.order.create': command('manager', ({ db, params, account }) => {
@@ -120,4 +102,4 @@ export const orderCommands: Record<string, Command> = {
       return {}
     })()
   }),
-}
+} satisfies CommandGroup

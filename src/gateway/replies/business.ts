@@ -1,5 +1,5 @@
 /** Replies of the business desk: the snap-up list, the manager's business, parts orders, quotes, categories. */
-import type { Done, ListPage } from './shared'
+import type { ListPage } from './shared'
 
 /**
  * One row of the snap-up list. `type` is the kind as a number (1 parts order, 2 custom, 3 install,
@@ -140,8 +140,8 @@ export interface CategoryRecord {
 /** `api.goods.cat.list`: the mall's whole category tree, as one flat list. */
 export type CategoryListReply = ListPage<CategoryRecord>
 
-/** `api.goods.second.cat.list`: the second-hand tree's top category and the ones below it; nothing without a tree. */
-export type SecondHandCategoryReply = { parent_info: [CategoryRecord]; list: CategoryRecord[] } | Done
+/** `api.goods.second.cat.list`: the second-hand tree's top category and the ones below it; neither without a tree. */
+export type SecondHandCategoryReply = Partial<{ parent_info: [CategoryRecord]; list: CategoryRecord[] }>
 
 /** `api.snapup.list`: a page of the snap-up list, by kind, region and sort. */
 export type SnapupListReply = ListPage<SnapupItem>
