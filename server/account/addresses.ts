@@ -26,13 +26,13 @@ export interface AddressRow {
 type AddressFields = Omit<AddressRow, 'address_id' | 'account_id' | 'is_default' | 'created_at'>
 
 /** The record as the client reads it: ids and the default flag as texts. */
-export function addressRecord(row: AddressRow): AddressRecord {
+function addressRecord(row: AddressRow): AddressRecord {
   const { account_id: _owner, address_id, is_default, ...fields } = row
   return { address_id: String(address_id), ...fields, is_default: is_default ? '1' : '0' }
 }
 
 /** The three region levels must be one real place of the dataset, names and codes alike. */
-export function checkRegion(
+function checkRegion(
   fields: Pick<
     AddressFields,
     'ship_province' | 'ship_city' | 'ship_district' | 'ship_province_code' | 'ship_city_code' | 'ship_district_code'
@@ -70,7 +70,7 @@ function readFields(params: Params): AddressFields {
   return fields
 }
 
-export function addressesOf(db: Db, accountId: number): AddressRow[] {
+function addressesOf(db: Db, accountId: number): AddressRow[] {
   return db
     .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY is_default DESC, address_id DESC')
     .all(accountId) as AddressRow[]

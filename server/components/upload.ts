@@ -12,7 +12,7 @@ import type { UploadReply } from '../../src/gateway/replies'
 import type { PlainHandler } from '../gateway/endpoint'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
-export const UPLOADS_PATH = '/uploads/'
+const UPLOADS_PATH = '/uploads/'
 
 /** The picture type a file's first bytes announce, or null for anything else. */
 export function imageType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {

@@ -26,7 +26,7 @@ export function goodsBrief(row: GoodsRow): GoodsBrief {
 }
 
 /** A product's spec text: the model as a buyer reads it, ";", then the key of spec_id:spec_value_id pairs. */
-export function productRecord(row: ProductRow): ProductRecord {
+function productRecord(row: ProductRow): ProductRecord {
   return {
     product_id: String(row.product_id),
     goods_id: String(row.goods_id),

@@ -268,8 +268,3 @@ export function runningLottery(db: Db, now: number): { pic_url: string } | undef
     .prepare('SELECT pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1')
     .get(now, now) as { pic_url: string } | undefined
 }
-
-export function categoryName(db: Db, catId: number): string {
-  const row = db.prepare('SELECT cat_name FROM mall_categories WHERE cat_id = ?').get(catId) as { cat_name: string } | undefined
-  return row?.cat_name ?? ''
-}

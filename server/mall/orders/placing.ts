@@ -8,7 +8,7 @@ import * as repo from './repository'
 import type { OrderRequest } from './request'
 
 /** A create repeated within this many seconds with the same content answers the first order. */
-export const REPEAT_SECONDS = 10
+const REPEAT_SECONDS = 10
 
 /** Places the order the request asks for, or finds the one the same request placed just before; its id. */
 export function placeOrder(db: Db, accountId: number, request: OrderRequest, now: number): number {

@@ -4,7 +4,7 @@ import { yuan } from '../../gateway/params'
 import type { RedPacketRow } from './redPackets'
 import type { HeldCouponRow, OrderItemRow, OrderRow } from './repository'
 
-export function orderItemRecord(row: OrderItemRow): PurchaseOrderItem {
+function orderItemRecord(row: OrderItemRow): PurchaseOrderItem {
   return {
     item_id: String(row.item_id),
     goods_id: String(row.goods_id),
