@@ -2,11 +2,11 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
-import type { Runtime } from './gateway/commands'
+import type { Runtime } from './gateway/runtime'
+import { assemble } from './gateway/subsystem'
 import type { KeySet } from './keys'
-import { allCommands, allPlainCommands, allSeeds, createRuntime, registerSubsystemRoutes } from './registry'
+import { SUBSYSTEMS } from './registry'
 import type { Settings } from './settings'
-import { registerUploads } from './components/upload'
 import { registerClient } from './web/client'
 import { registerPictures } from './web/pictures'
 
@@ -43,7 +43,8 @@ export async function buildApp({
   uploadDir,
   logger = false,
 }: AppOptions): Promise<FastifyInstance> {
-  runSeeds(db, await allSeeds(settings))
+  const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir })
+  runSeeds(db, seeds)
   const app = Fastify({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
     bodyLimit: 1024 * 1024,
@@ -58,12 +59,11 @@ export async function buildApp({
     return reply.code(500).send({ status: 0, error: '服务器内部错误' })
   })
 
-  const runtime = createRuntime(db)
   await app.register(fastifyMultipart)
-  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(uploadDir), runtime })
+  registerEndpoint(app, { db, keys, settings, commands, plain, runtime })
   await registerPictures(app)
-  await registerUploads(app, uploadDir)
-  await registerSubsystemRoutes(app, { db, settings, runtime })
+  // HTTP routes beside the endpoint (development routes, stored uploads), each subsystem's own.
+  for (const register of routes) await register(app, { db, settings, runtime })
   app.decorate('runtime', runtime)
   if (clientDir) await registerClient(app, clientDir, keys, settings)
   return app

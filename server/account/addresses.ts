@@ -1,7 +1,8 @@
 /** The address book: each manager's delivery addresses, checked against the region dataset. */
 import { areaList } from '@vant/area-data'
+import type { AddressRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
+import { command, refuse, type Params, type CommandGroup } from '../gateway/commands'
 import { text } from '../gateway/params'
 
 export interface AddressRow {
@@ -18,18 +19,20 @@ export interface AddressRow {
   ship_city_code: string
   ship_district_code: string
   is_default: number
+  /** In milliseconds. */
+  created_at: number
 }
 
-type AddressFields = Omit<AddressRow, 'address_id' | 'account_id' | 'is_default'>
+type AddressFields = Omit<AddressRow, 'address_id' | 'account_id' | 'is_default' | 'created_at'>
 
 /** The record as the client reads it: ids and the default flag as texts. */
-export function addressRecord(row: AddressRow): Record<string, string> {
+function addressRecord(row: AddressRow): AddressRecord {
   const { account_id: _owner, address_id, is_default, ...fields } = row
   return { address_id: String(address_id), ...fields, is_default: is_default ? '1' : '0' }
 }
 
 /** The three region levels must be one real place of the dataset, names and codes alike. */
-export function checkRegion(
+function checkRegion(
   fields: Pick<
     AddressFields,
     'ship_province' | 'ship_city' | 'ship_district' | 'ship_province_code' | 'ship_city_code' | 'ship_district_code'
@@ -67,7 +70,7 @@ function readFields(params: Params): AddressFields {
   return fields
 }
 
-export function addressesOf(db: Db, accountId: number): AddressRow[] {
+function addressesOf(db: Db, accountId: number): AddressRow[] {
   return db
     .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY is_default DESC, address_id DESC')
     .all(accountId) as AddressRow[]
@@ -85,7 +88,7 @@ function ownAddressId(params: Params): number | null {
   return Number(raw)
 }
 
-export const addressCommands: Record<string, Command> = {
+export const addressCommands = {
   'api.address.list': command('manager', ({ db, account }) => {
     const rows = addressesOf(db, account.account_id)
     // No address at all reads as no list, as the screens expect.
@@ -128,7 +131,7 @@ export const addressCommands: Record<string, Command> = {
     if (result.changes === 0) refuse('地址不存在')
     return {}
   }),
-}
+} satisfies CommandGroup
 
 /** The demo manager's address book. */
 export function seedAddresses(db: Db): void {

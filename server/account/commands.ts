@@ -1,4 +1,4 @@
-import { command, refuse, type Command } from '../gateway/commands'
+import { command, refuse, type CommandGroup } from '../gateway/commands'
 import { mobile as mobileParam, text } from '../gateway/params'
 import { signIn } from '../gateway/sessions'
 import { verifyPassword } from './passwords'
@@ -6,7 +6,7 @@ import { accountById, accountByMobile, accountRecord } from './repository'
 
 const SMS_PURPOSES = ['login', 'register', 'findpassword']
 
-export const accountCommands: Record<string, Command> = {
+export const accountCommands = {
   'api.account.login': command('public', async ({ db, params, sid }) => {
     const mobile = text(params, 'mobile', { required: '请输入手机号码', max: 20 })
     const password = text(params, 'password', { required: '请输入密码', max: 64 })
@@ -54,4 +54,4 @@ export const accountCommands: Record<string, Command> = {
   'api.account.profile.get': command('login', ({ db, account }) => ({
     account: accountRecord(accountById(db, account.account_id) ?? account),
   })),
-}
+} satisfies CommandGroup

@@ -1,3 +1,4 @@
+import type { AccountRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { AccountRow } from '../gateway/commands'
 import { yuan } from '../gateway/params'
@@ -11,7 +12,7 @@ export function accountById(db: Db, accountId: number): AccountRow | undefined {
 }
 
 /** The account record as the client reads it: ids and flags as texts, money as decimal text. */
-export function accountRecord(row: AccountRow): Record<string, unknown> {
+export function accountRecord(row: AccountRow): AccountRecord {
   return {
     account_id: String(row.account_id),
     mobile: row.mobile,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { PlainHandler } from '../gateway/endpoint'
-import type { RouteContext } from '../registry'
+import type { RouteContext } from '../gateway/runtime'
 import { VERIFY_PURPOSES, verifyCodeSvg } from './verifyCode'
 
 /** The verify-code image at its plain URL: a new picture per request, bound to the session and purpose. */
-const verifyCodeImage: PlainHandler = (request, reply, ctx) => {
+export const verifyCodeImage: PlainHandler = (request, reply, ctx) => {
   const { type } = request.query as Record<string, unknown>
   const purpose = typeof type === 'string' && type ? type : 'login'
   if (!ctx.sid || !(VERIFY_PURPOSES as readonly string[]).includes(purpose)) {
@@ -13,8 +13,6 @@ const verifyCodeImage: PlainHandler = (request, reply, ctx) => {
   const code = ctx.runtime.verifyCodes.issue(ctx.sid, purpose)
   return reply.type('image/svg+xml').header('cache-control', 'no-store').send(verifyCodeSvg(code))
 }
-
-export const accountPlainCommands: [string, PlainHandler][] = [['api.public.verifycode', verifyCodeImage]]
 
 /** The development outbox: the last SMS code per mobile and the live verify codes per session. */
 export function registerAccountRoutes(app: FastifyInstance, { settings, runtime }: RouteContext) {

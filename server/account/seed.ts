@@ -1,7 +1,7 @@
 import { hashPassword } from './passwords'
 import type { Db } from '../db/database'
 
-export interface DemoAccount {
+interface DemoAccount {
   mobile: string
   is_manager: 0 | 1
   nick_name: string
@@ -13,7 +13,7 @@ export interface DemoAccount {
 }
 
 /** The demo accounts: the manager everyone signs in as, a customer who is not a manager, and colleagues. */
-export const DEMO_ACCOUNTS: DemoAccount[] = [
+const DEMO_ACCOUNTS: DemoAccount[] = [
   {
     mobile: '13800000001',
     is_manager: 1,

@@ -7,7 +7,7 @@ import { createHash, randomInt } from 'node:crypto'
 import type { Db } from '../db/database'
 import { refuse } from '../gateway/commands'
 
-export const SMS_TTL_MS = 10 * 60 * 1000
+const SMS_TTL_MS = 10 * 60 * 1000
 const RESEND_MS = 60 * 1000
 const HOUR_MS = 3600 * 1000
 export const MAX_PER_MOBILE_HOUR = 5

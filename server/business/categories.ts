@@ -2,8 +2,9 @@
  * The two category trees of the category picker: the mall's goods categories and the second-hand
  * market's. Ids travel as texts; a category's spec groups travel as its URI-encoded spec list.
  */
+import type { CategoryRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
-import { command, type Command } from '../gateway/commands'
+import { command, listPage, type CommandGroup } from '../gateway/commands'
 
 interface CategoryRow {
   cat_id: number
@@ -12,8 +13,8 @@ interface CategoryRow {
   specs: string
 }
 
-function categoryRecord(row: CategoryRow): Record<string, string> {
-  const record: Record<string, string> = {
+function categoryRecord(row: CategoryRow): CategoryRecord {
+  const record: CategoryRecord = {
     cat_id: String(row.cat_id),
     cat_name: row.cat_name,
     parent_id: String(row.parent_id),
@@ -32,10 +33,10 @@ function secondHandCategories(db: Db): CategoryRow[] {
     .all() as CategoryRow[]
 }
 
-export const categoryCommands: Record<string, Command> = {
+export const categoryCommands = {
   'api.goods.cat.list': command('public', ({ db }) => {
     const rows = mallCategories(db)
-    return rows.length > 0 ? { list: rows.map(categoryRecord) } : {}
+    return listPage(rows.map(categoryRecord))
   }),
 
   // The second-hand tree has one top category; the reply names it apart from the ones below it.
@@ -48,4 +49,4 @@ export const categoryCommands: Record<string, Command> = {
       list: rows.filter((row) => row.parent_id === top.cat_id).map(categoryRecord),
     }
   }),
-}
+} satisfies CommandGroup

@@ -2,8 +2,16 @@
  * The business desk: the snap-up list, the manager's own business, parts orders to take and ship,
  * and requests to quote. Every command is for managers only.
  */
+import type {
+  BusinessOrderRecord,
+  MyBusinessItem,
+  QuoteAddedReply,
+  QuoteInfo,
+  RequestRecord,
+  SnapupItem,
+} from '../../src/gateway/replies'
 import { unixNow, type Db } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
+import { command, listPage, refuse, type Command, type Params, type CommandGroup } from '../gateway/commands'
 import { integer, money, text, yuan } from '../gateway/params'
 import { regionMatch } from './regions'
 import {
@@ -23,11 +31,6 @@ import {
   type SnapupRow,
 } from './repository'
 
-/** A list page: the rows as `list`, or no `list` at all once past the end. */
-function page<T>(rows: T[]): Record<string, unknown> {
-  return rows.length > 0 ? { list: rows } : {}
-}
-
 function choice(params: Params, name: string, max: number): number {
   const value = integer(params, name, { fallback: 0 })
   if (value > max) refuse(`参数 ${name} 不正确`)
@@ -38,8 +41,8 @@ function id(params: Params, name: string): number {
   return integer(params, name, { min: 1 })
 }
 
-function snapupItem(row: SnapupRow): Record<string, unknown> {
-  const item: Record<string, unknown> = {
+function snapupItem(row: SnapupRow): SnapupItem {
+  const item: SnapupItem = {
     type: row.type,
     detail_id: String(row.detail_id),
     title: row.title,
@@ -55,8 +58,8 @@ function snapupItem(row: SnapupRow): Record<string, unknown> {
   return item
 }
 
-function myBusinessItem(row: MyBusinessRow): Record<string, unknown> {
-  const item: Record<string, unknown> = {
+function myBusinessItem(row: MyBusinessRow): MyBusinessItem {
+  const item: MyBusinessItem = {
     type: row.type,
     detail_id: String(row.detail_id),
     title: row.title,
@@ -74,7 +77,7 @@ function myBusinessItem(row: MyBusinessRow): Record<string, unknown> {
 }
 
 /** A parts order as the detail reads it; the buyer's contact only for the manager who took it. */
-function orderRecord(order: OrderRow, viewer: number): Record<string, unknown> {
+function orderRecord(order: OrderRow, viewer: number): Omit<BusinessOrderRecord, 'items'> {
   const mine = order.assign_account_id === viewer
   return {
     order_id: String(order.order_id),
@@ -101,12 +104,12 @@ function orderRecord(order: OrderRow, viewer: number): Record<string, unknown> {
 }
 
 /** The viewer's own quote, or false while he has none. */
-function quoteInfo(db: Db, request: RequestRow, viewer: number): false | { money: string } {
+function quoteInfo(db: Db, request: RequestRow, viewer: number): QuoteInfo {
   const quote = quoteOf(db, request.request_id, viewer)
   return quote ? { money: yuan(quote.money_cents) } : false
 }
 
-function requestRecord(request: RequestRow): Record<string, unknown> {
+function requestRecord(request: RequestRow): RequestRecord {
   return {
     title: request.title,
     pic_url: request.pic_url,
@@ -120,7 +123,7 @@ function requestRecord(request: RequestRow): Record<string, unknown> {
 }
 
 /** Quotes a request of the given kinds once per manager, while it has not been awarded. */
-function quoteRequest(kinds: number[], idName: string): Command {
+function quoteRequest(kinds: number[], idName: string): Command<QuoteAddedReply> {
   return command('manager', ({ db, params, account }) => {
     const requestId = id(params, idName)
     const cents = money(params, 'money', '请输入正确的报价金额')
@@ -135,7 +138,7 @@ function quoteRequest(kinds: number[], idName: string): Command {
   })
 }
 
-export const businessCommands: Record<string, Command> = {
+export const businessCommands = {
   'api.snapup.list': command('manager', ({ db, params }) => {
     const cityCode = text(params, 'city_code', { max: 12 })
     const rows = snapupPage(db, {
@@ -144,7 +147,7 @@ export const businessCommands: Record<string, Command> = {
       region: cityCode ? regionMatch(cityCode) : null,
       page: integer(params, 'page_no', { min: 1, fallback: 1 }),
     })
-    return page(rows.map(snapupItem))
+    return listPage(rows.map(snapupItem))
   }),
 
   'api.snapup.my.list': command('manager', ({ db, params, account }) => {
@@ -155,7 +158,7 @@ export const businessCommands: Record<string, Command> = {
       { processing: flag('is_processing'), finished: flag('is_finished') },
       integer(params, 'page_no', { min: 1, fallback: 1 }),
     )
-    return page(rows.map(myBusinessItem))
+    return listPage(rows.map(myBusinessItem))
   }),
 
   'api.order.get': command('manager', ({ db, params, account }) => {
@@ -236,4 +239,4 @@ export const businessCommands: Record<string, Command> = {
     })()
     return {}
   }),
-}
+} satisfies CommandGroup

@@ -8,10 +8,11 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { UploadReply } from '../../src/gateway/replies'
 import type { PlainHandler } from '../gateway/endpoint'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
-export const UPLOADS_PATH = '/uploads/'
+const UPLOADS_PATH = '/uploads/'
 
 /** The picture type a file's first bytes announce, or null for anything else. */
 export function imageType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -30,7 +31,7 @@ export function imageType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null 
 
 export function createUploadHandler(uploadDir: string): PlainHandler {
   return async (request, reply, ctx) => {
-    const answer = (body: { url?: string; error?: string }) => reply.type('application/json; charset=utf-8').send(body)
+    const answer = (body: UploadReply) => reply.type('application/json; charset=utf-8').send(body)
     if (!ctx.account) return answer({ error: '请先登录' })
     if (!request.isMultipart()) return answer({ error: '请选择要上传的图片' })
     let bytes: Buffer

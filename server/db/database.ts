@@ -17,7 +17,7 @@ export function openDatabase(file: string): Db {
 }
 
 /** Applies the numbered migrations (`NNN_name.sql`) not yet applied, each in its own transaction. */
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
   )

@@ -1,16 +1,7 @@
-import type { SmsCodes } from '../account/sms'
-import type { VerifyCodes } from '../account/verifyCode'
+import type { CommandName, ListPage, Replies } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
-import type { PaymentSettler } from './payments'
-
-/** What one running server keeps in memory besides its database. */
-export interface Runtime {
-  verifyCodes: VerifyCodes
-  sms: SmsCodes
-  /** How a settled payment completes what it paid for, by payment kind. */
-  paymentSettlers: Record<string, PaymentSettler>
-}
+import type { Runtime } from './runtime'
 
 /** A signed-in account as the commands see it. */
 export interface AccountRow {
@@ -47,27 +38,34 @@ export interface CommandContext {
 /** What a command needs of its caller: nothing, a signed-in session, or a signed-in business manager. */
 export type Access = 'public' | 'login' | 'manager'
 
-export interface Command {
+/** A command answering `R` (what the client reads besides `status`). */
+export interface Command<R extends object = object> {
   access: Access
-  run(ctx: CommandContext): Record<string, unknown> | Promise<Record<string, unknown>>
+  run(ctx: CommandContext): R | Promise<R>
 }
 
 /** A context whose account is known to be present. */
 export type SignedInContext = CommandContext & { account: AccountRow }
 
-export function command(
-  access: 'public',
-  run: (ctx: CommandContext) => Record<string, unknown> | Promise<Record<string, unknown>>,
-): Command
-export function command(
-  access: 'login' | 'manager',
-  run: (ctx: SignedInContext) => Record<string, unknown> | Promise<Record<string, unknown>>,
-): Command
-export function command(
-  access: Access,
-  run: (ctx: never) => Record<string, unknown> | Promise<Record<string, unknown>>,
-): Command {
-  return { access, run: run as Command['run'] }
+type ContextFor<A extends Access> = A extends 'public' ? CommandContext : SignedInContext
+
+/**
+ * A command with its access level; a signed-in context by type where one is needed. Its reply type
+ * comes from where it stands (a `CommandGroup` entry), so `run` is checked against the declared reply.
+ */
+export function command<R extends object, A extends Access = Access>(
+  access: A,
+  run: (ctx: ContextFor<A>) => NoInfer<R> | Promise<NoInfer<R>>,
+): Command<R> {
+  return { access, run: run as Command<R>['run'] }
+}
+
+/** A subsystem's commands by name, each answering the reply declared for it in the gateway's replies. */
+export type CommandGroup = { [Name in CommandName]?: Command<Replies[Name]> }
+
+/** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
+export function listPage<T, E extends object = Record<never, never>>(rows: T[], extra = {} as E): ListPage<T> & E {
+  return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
 }
 
 /** A failure answered to the client with its message (`status` 0, `error`). */

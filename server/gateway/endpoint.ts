@@ -4,10 +4,12 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { open, seal } from '../../src/gateway/envelope'
+import type { Answer } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
-import { Refusal, type Command, type CommandContext, type Params, type Runtime } from './commands'
+import { Refusal, type Command, type CommandContext, type Params } from './commands'
+import type { Runtime } from './runtime'
 import { SID_PATTERN, sessionAccount } from './sessions'
 
 export const ENDPOINT_PATH = '/manager_api.php'
@@ -59,7 +61,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     return params as Params
   }
 
-  async function runCommand(name: string, ctx: CommandContext): Promise<Record<string, unknown>> {
+  async function runCommand(name: string, ctx: CommandContext): Promise<Answer<object>> {
     const found = COMMAND_NAME.test(name) ? commands.get(name) : undefined
     if (!found) return { status: 0, error: `未知命令：${name.slice(0, 64)}` }
     if (found.access !== 'public' && !ctx.account) return { status: 1, needlogin: true }

@@ -1,6 +1,8 @@
+/** Reading and checking command parameters; each check refuses with the given message. */
 import { refuse, type Params } from './commands'
 
-/** Reading and checking command parameters; each check refuses with the given message. */
+/** The most ids one id list may carry. */
+const MAX_IDS = 200
 
 export function text(params: Params, name: string, { max = 500, required = '' } = {}): string {
   const value = params[name]
@@ -24,6 +26,29 @@ export function integer(params: Params, name: string, { min = 0, fallback }: { m
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN
   if (!Number.isSafeInteger(n) || n < min) refuse(`参数 ${name} 不正确`)
   return n
+}
+
+/** Paging of a list command: `page_no` from 1 and `page_size`, capped. */
+export function page(params: Params, { size = 10, maxSize = 50 } = {}) {
+  const pageNo = integer(params, 'page_no', { min: 1, fallback: 1 })
+  const pageSize = Math.min(integer(params, 'page_size', { min: 1, fallback: size }), maxSize)
+  return { offset: (pageNo - 1) * pageSize, limit: pageSize }
+}
+
+/** An id that may be absent (empty text counts as absent). */
+export function optionalId(params: Params, name: string): number | null {
+  const value = params[name]
+  if (value === undefined || value === null || value === '') return null
+  return integer(params, name, { min: 1 })
+}
+
+/** Comma-separated whole ids ("12,7,30"), without repeats. */
+export function idList(params: Params, name: string): number[] {
+  const raw = text(params, name, { max: 4000 })
+  if (!raw) return []
+  const parts = raw.split(',').map((part) => part.trim())
+  if (parts.length > MAX_IDS || parts.some((part) => !/^[1-9]\d{0,11}$/.test(part))) refuse(`参数 ${name} 不正确`)
+  return [...new Set(parts.map(Number))]
 }
 
 export function mobile(params: Params, name = 'mobile'): string {

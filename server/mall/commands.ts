@@ -3,40 +3,10 @@
  * the lottery notice. Browsing is open to any session; what belongs to a manager needs one.
  */
 import { unixNow } from '../db/database'
-import { command, refuse, type CommandContext, type Command, type Params } from '../gateway/commands'
-import { integer, text } from '../gateway/params'
-import { couponRecord, goodsItem, goodsRecord } from './records'
+import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
+import { idList, integer, optionalId, page, text } from '../gateway/params'
+import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
 import * as repo from './repository'
-
-const MAX_IDS = 200
-
-/** Paging of a list command: `page_no` from 1 and `page_size`, capped. */
-export function page(params: Params, { size = 10, maxSize = 50 } = {}) {
-  const pageNo = integer(params, 'page_no', { min: 1, fallback: 1 })
-  const pageSize = Math.min(integer(params, 'page_size', { min: 1, fallback: size }), maxSize)
-  return { offset: (pageNo - 1) * pageSize, limit: pageSize }
-}
-
-/** An id that may be absent (empty text counts as absent). */
-export function optionalId(params: Params, name: string): number | null {
-  const value = params[name]
-  if (value === undefined || value === null || value === '') return null
-  return integer(params, name, { min: 1 })
-}
-
-/** Comma-separated whole ids ("12,7,30"), without repeats. */
-export function idList(params: Params, name: string): number[] {
-  const raw = text(params, name, { max: 4000 })
-  if (!raw) return []
-  const parts = raw.split(',').map((part) => part.trim())
-  if (parts.length > MAX_IDS || parts.some((part) => !/^[1-9]\d{0,11}$/.test(part))) refuse(`参数 ${name} 不正确`)
-  return [...new Set(parts.map(Number))]
-}
-
-/** A list page: `list` only while the page has rows, so a client's infinite scroll stops at the end. */
-export function listPage<T>(rows: T[], extra: Record<string, unknown> = {}) {
-  return rows.length > 0 ? { list: rows, ...extra } : { ...extra }
-}
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
   return ctx.account ? repo.favoriteGoodsIds(ctx.db, ctx.account.account_id, goodsIds) : new Set()
@@ -52,7 +22,7 @@ function widgetData(code: string, stored: string, now: number): string {
   return JSON.stringify({ ...widget, list })
 }
 
-export const mallCommands: Record<string, Command> = {
+export const mallCommands = {
   'api.widget.get': command('public', ({ db, params }) => {
     const codes = [
       ...new Set(
@@ -101,12 +71,7 @@ export const mallCommands: Record<string, Command> = {
   'api.goods.link.list': command('public', ({ db, params }) => {
     const goods = repo.goodsById(db, integer(params, 'goods_id', { min: 1 }))
     if (!goods) return {}
-    return listPage(
-      repo.linkedGoods(db, goods, 6).map((row) => {
-        const { goods_id, pic_url, title, price } = goodsItem(row)
-        return { goods_id, pic_url, title, price }
-      }),
-    )
+    return listPage(repo.linkedGoods(db, goods, 6).map(goodsBrief))
   }),
 
   'api.goods.comment.list': command('public', ({ db, params }) => {
@@ -158,8 +123,8 @@ export const mallCommands: Record<string, Command> = {
     const rows = repo.favoritesOf(db, account.account_id, text(params, 'keyword', { max: 50 }), (pageNo - 1) * size, size)
     return listPage(
       rows.map((row) => {
-        const { goods_id, pic_url, title, price } = goodsItem(row)
-        return { goods_id, goods: { goods_id, pic_url, title, price } }
+        const goods = goodsBrief(row)
+        return { goods_id: goods.goods_id, goods }
       }),
     )
   }),
@@ -174,15 +139,7 @@ export const mallCommands: Record<string, Command> = {
     const now = unixNow()
     const type = optionalId(params, 'type')
     const { offset, limit } = page(params, { size: 50, maxSize: 100 })
-    return listPage(
-      repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => ({
-        id: String(row.id),
-        coupon_id: String(row.coupon_id),
-        taken_at: row.taken_at,
-        used: row.used_at !== null,
-        coupon: couponRecord(row, now),
-      })),
-    )
+    return listPage(repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => heldCouponRecord(row, now)))
   }),
 
   'api.coupon.take': command('manager', ({ db, params, account }) => {
@@ -199,4 +156,4 @@ export const mallCommands: Record<string, Command> = {
       return { id: String(id), coupon_id: String(couponId) }
     })()
   }),
-}
+} satisfies CommandGroup

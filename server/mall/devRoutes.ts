@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { RouteContext } from '../registry'
+import type { RouteContext } from '../gateway/runtime'
 import { setProductWithdrawn } from './repository'
 
 /**

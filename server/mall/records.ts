@@ -1,9 +1,10 @@
 /** The mall's rows as the client reads them: ids as texts, money as decimal yuan text. */
+import type { CouponRecord, GoodsBrief, GoodsItem, GoodsRecord, HeldCoupon, ProductRecord } from '../../src/gateway/replies'
 import { yuan } from '../gateway/params'
-import type { CouponRow, GoodsRow, ProductRow } from './repository'
+import type { CouponRow, GoodsRow, TakenCouponRow, ProductRow } from './repository'
 
 /** A goods as lists show it. */
-export function goodsItem(row: GoodsRow) {
+export function goodsItem(row: GoodsRow): GoodsItem {
   return {
     goods_id: String(row.goods_id),
     cat_id: String(row.cat_id),
@@ -18,8 +19,14 @@ export function goodsItem(row: GoodsRow) {
   }
 }
 
+/** A goods in short, for the goods linked to another and the favourites. */
+export function goodsBrief(row: GoodsRow): GoodsBrief {
+  const { goods_id, pic_url, title, price } = goodsItem(row)
+  return { goods_id, pic_url, title, price }
+}
+
 /** A product's spec text: the model as a buyer reads it, ";", then the key of spec_id:spec_value_id pairs. */
-export function productRecord(row: ProductRow) {
+function productRecord(row: ProductRow): ProductRecord {
   return {
     product_id: String(row.product_id),
     goods_id: String(row.goods_id),
@@ -31,7 +38,7 @@ export function productRecord(row: ProductRow) {
 }
 
 /** The whole goods as the detail reads it; parameters travel URI-encoded, the spec list as JSON text. */
-export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolean) {
+export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolean): GoodsRecord {
   return {
     ...goodsItem(row),
     pics: row.pics,
@@ -45,7 +52,7 @@ export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolea
   }
 }
 
-export function couponRecord(row: CouponRow, now: number) {
+export function couponRecord(row: CouponRow, now: number): CouponRecord {
   return {
     coupon_id: String(row.coupon_id),
     type: String(row.type),
@@ -60,5 +67,16 @@ export function couponRecord(row: CouponRow, now: number) {
     wating: row.start_time > now,
     start_time: row.start_time,
     end_time: row.end_time,
+  }
+}
+
+/** A coupon the manager took, with the coupon's terms. */
+export function heldCouponRecord(row: TakenCouponRow, now: number): HeldCoupon {
+  return {
+    id: String(row.id),
+    coupon_id: String(row.coupon_id),
+    taken_at: row.taken_at,
+    used: row.used_at !== null,
+    coupon: couponRecord(row, now),
   }
 }

@@ -177,7 +177,14 @@ export function favoritesOf(db: Db, accountId: number, keyword: string, offset: 
 export function commentsOf(db: Db, goodsId: number, offset: number, limit: number) {
   const list = db
     .prepare('SELECT * FROM goods_comments WHERE goods_id = ? ORDER BY ctime DESC, comment_id DESC LIMIT ? OFFSET ?')
-    .all(goodsId, limit, offset) as { comment_id: number; nick_name: string; star: number; content: string; ctime: number }[]
+    .all(goodsId, limit, offset) as {
+    comment_id: number
+    goods_id: number
+    nick_name: string
+    star: number
+    content: string
+    ctime: number
+  }[]
   const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_comments WHERE goods_id = ?').get(goodsId) as {
     total: number
   }
@@ -222,14 +229,17 @@ export function couponById(db: Db, couponId: number): CouponRow | undefined {
   return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
 }
 
-export function heldCoupons(db: Db, accountId: number, type: number | null, offset: number, limit: number) {
+/** A coupon the manager took, with the coupon's terms, as his coupon list reads it. */
+export type TakenCouponRow = CouponRow & { id: number; taken_at: number; used_at: number | null }
+
+export function heldCoupons(db: Db, accountId: number, type: number | null, offset: number, limit: number): TakenCouponRow[] {
   return db
     .prepare(
       `SELECT t.id, t.taken_at, t.used_at, ${COUPON_COLUMNS} FROM coupon_takes t JOIN coupons c ON c.coupon_id = t.coupon_id
        WHERE t.account_id = ? AND t.deleted = 0 AND (? IS NULL OR c.type = ?)
        ORDER BY t.taken_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(accountId, type, type, limit, offset) as (CouponRow & { id: number; taken_at: number; used_at: number | null })[]
+    .all(accountId, type, type, limit, offset) as TakenCouponRow[]
 }
 
 export function hasTaken(db: Db, couponId: number, accountId: number): boolean {
@@ -257,9 +267,4 @@ export function runningLottery(db: Db, now: number): { pic_url: string } | undef
   return db
     .prepare('SELECT pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1')
     .get(now, now) as { pic_url: string } | undefined
-}
-
-export function categoryName(db: Db, catId: number): string {
-  const row = db.prepare('SELECT cat_name FROM mall_categories WHERE cat_id = ?').get(catId) as { cat_name: string } | undefined
-  return row?.cat_name ?? ''
 }

@@ -1,7 +1,7 @@
-import { command, type Command } from '../gateway/commands'
+import { command, type CommandGroup } from '../gateway/commands'
 
-export const shellCommands: Record<string, Command> = {
+export const shellCommands = {
   'api.public.custom.service': command('public', ({ settings }) => ({
     info: { '400num': settings.hotline },
   })),
-}
+} satisfies CommandGroup

@@ -1,6 +1,6 @@
 /** The cloud warehouse's SQL: stored goods, the figures of an owner, and storing an order line. */
-import type { Db } from '../db/database'
-import type { RegionMatch } from './regions'
+import type { Db } from '../../db/database'
+import type { RegionMatch } from '../regions'
 
 /** Stored goods per page of every warehouse list. */
 export const WAREHOUSE_PAGE_SIZE = 10

@@ -1,5 +1,5 @@
 /** The SQL of purchase orders: the products an order prices, the discounts it spends, the orders themselves. */
-import type { Db } from '../db/database'
+import type { Db } from '../../db/database'
 
 export interface OrderRow {
   order_id: number

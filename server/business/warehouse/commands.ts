@@ -2,10 +2,11 @@
  * The cloud warehouse: every manager's stored goods, one stored good, and storing pieces of a
  * finished purchase order at the manager's own price. Manager commands only.
  */
-import { unixNow } from '../db/database'
-import { command, refuse, type Command, type Params } from '../gateway/commands'
-import { integer, money, text, yuan } from '../gateway/params'
-import { regionMatch } from './regions'
+import type { StoredGoodsItem, StoredGoodsListReply, StoredGoodsRecord, StoredOwner } from '../../../src/gateway/replies'
+import { unixNow } from '../../db/database'
+import { command, listPage, refuse, type Params, type CommandGroup } from '../../gateway/commands'
+import { integer, money, optionalId, text, yuan } from '../../gateway/params'
+import { regionMatch } from '../regions'
 import {
   addToStock,
   countView,
@@ -18,13 +19,7 @@ import {
   storedPage,
   type PurchaseItemRow,
   type StoredRow,
-} from './warehouseRepository'
-
-function optionalId(params: Params, name: string): number | null {
-  const value = params[name]
-  if (value === undefined || value === null || value === '') return null
-  return integer(params, name, { min: 1 })
-}
+} from './repository'
 
 function sortOf(params: Params): number {
   const sort = integer(params, 'sort', { fallback: 0 })
@@ -43,11 +38,11 @@ function ownPrice(row: StoredRow): string {
   return row.price_cents === null ? '' : yuan(row.price_cents)
 }
 
-function ownerInfo(row: StoredRow) {
+function ownerInfo(row: StoredRow): StoredOwner {
   return { account_id: String(row.account_id), true_name: row.true_name, user_name: row.user_name }
 }
 
-function storedItem(row: StoredRow) {
+function storedItem(row: StoredRow): StoredGoodsItem {
   return {
     id: String(row.id),
     goods_id: String(row.goods_id),
@@ -68,7 +63,7 @@ function storedItem(row: StoredRow) {
   }
 }
 
-function storedDetail(row: StoredRow) {
+function storedDetail(row: StoredRow): StoredGoodsRecord {
   return {
     id: String(row.id),
     goods_id: String(row.goods_id),
@@ -91,7 +86,7 @@ function lineFor(items: PurchaseItemRow[], productId: number): PurchaseItemRow |
   return lines.find((item) => item.trans_num < item.num) ?? lines[0]
 }
 
-export const warehouseCommands: Record<string, Command> = {
+export const warehouseCommands = {
   'api.suppliersgoods.list': command('manager', ({ db, params }) => {
     const cityCode = text(params, 'city_code', { max: 12 })
     const ownerId = optionalId(params, 'other_id')
@@ -105,7 +100,7 @@ export const warehouseCommands: Record<string, Command> = {
       keyword: text(params, 'keyword', { max: 50 }),
       page: pageOf(params),
     })
-    const reply: Record<string, unknown> = rows.length > 0 ? { list: rows.map(storedItem) } : {}
+    const reply: StoredGoodsListReply = listPage(rows.map(storedItem))
     if (owner) {
       const figures = figuresOf(db, owner.account_id)
       reply.user_info = {
@@ -159,4 +154,4 @@ export const warehouseCommands: Record<string, Command> = {
     })()
     return result
   }),
-}
+} satisfies CommandGroup

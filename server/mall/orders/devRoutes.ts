@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { unixNow } from '../db/database'
-import type { RouteContext } from '../registry'
-import { markShipped, orderById } from './orderRepository'
+import { unixNow } from '../../db/database'
+import type { RouteContext } from '../../gateway/runtime'
+import { markShipped, orderById } from './repository'
 
 /**
  * Development route: ships a paid purchase order, as the warehouse would, so that its receipt can

@@ -3,10 +3,10 @@
  * finished ones with nothing stored yet, one partly stored), one order of a colleague, and red
  * packets of several thresholds, one of them spent on a past order.
  */
-import type { Db } from '../db/database'
-import { insertRedPacket } from './bags'
-import { lineCents, payableCents } from './orderAmounts'
-import { insertOrder, type NewOrderItem } from './orderRepository'
+import type { Db } from '../../db/database'
+import { insertRedPacket } from './redPackets'
+import { lineCents, payableCents } from './amounts'
+import { insertOrder, type NewOrderItem } from './repository'
 
 const DAY = 86400
 const HOUR = 3600

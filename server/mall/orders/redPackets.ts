@@ -1,5 +1,5 @@
 /** Red packets: each manager's own, each usable on one purchase order while it runs. */
-import type { Db } from '../db/database'
+import type { Db } from '../../db/database'
 
 export interface RedPacketRow {
   bag_id: number

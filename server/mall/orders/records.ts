@@ -1,8 +1,10 @@
-/** Purchase orders as the client reads them: ids, flags and codes as texts, money as decimal yuan text. */
-import { yuan } from '../gateway/params'
-import type { OrderItemRow, OrderRow } from './orderRepository'
+/** Purchase orders and the discounts they take as the client reads them: ids, flags and codes as texts, money as yuan text. */
+import type { OrderCoupon, OrderRedPacket, PurchaseOrder, PurchaseOrderItem } from '../../../src/gateway/replies'
+import { yuan } from '../../gateway/params'
+import type { RedPacketRow } from './redPackets'
+import type { HeldCouponRow, OrderItemRow, OrderRow } from './repository'
 
-export function orderItemRecord(row: OrderItemRow) {
+function orderItemRecord(row: OrderItemRow): PurchaseOrderItem {
   return {
     item_id: String(row.item_id),
     goods_id: String(row.goods_id),
@@ -20,7 +22,7 @@ export function orderItemRecord(row: OrderItemRow) {
   }
 }
 
-export function orderRecord(row: OrderRow, items: OrderItemRow[]) {
+export function orderRecord(row: OrderRow, items: OrderItemRow[]): PurchaseOrder {
   return {
     order_id: String(row.order_id),
     pay_status: String(row.pay_status),
@@ -54,5 +56,29 @@ export function orderRecord(row: OrderRow, items: OrderItemRow[]) {
     ship_time: row.ship_time,
     finish_time: row.finish_time,
     items: items.map(orderItemRecord),
+  }
+}
+
+/** A held coupon as the order confirmation offers it. */
+export function orderCouponRecord(coupon: HeldCouponRow): OrderCoupon {
+  return {
+    coupon_id: String(coupon.coupon_id),
+    type: String(coupon.type),
+    title: coupon.title,
+    content: coupon.content,
+    money: yuan(coupon.money_cents),
+    upmoney: yuan(coupon.upmoney_cents),
+    end_time: coupon.end_time,
+  }
+}
+
+/** A red packet as the order confirmation offers it. */
+export function orderRedPacketRecord(packet: RedPacketRow): OrderRedPacket {
+  return {
+    bag_id: String(packet.bag_id),
+    title: packet.title,
+    bag_money: yuan(packet.money_cents),
+    limit_num: yuan(packet.limit_cents),
+    end_time: packet.end_time,
   }
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
-import { payableCents } from './orderAmounts'
+import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { payableCents } from './amounts'
 
 let server: TestServer
 let manager: string

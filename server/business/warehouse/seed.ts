@@ -3,9 +3,9 @@
  * pieces they stored from them at their own prices, and the spec groups of both category trees.
  * Runs after the accounts, the addresses and the mall.
  */
-import type { Db } from '../db/database'
-import { unixNow } from '../db/database'
-import { ownerRegion, type Region } from './warehouseRepository'
+import type { Db } from '../../db/database'
+import { unixNow } from '../../db/database'
+import { ownerRegion, type Region } from './repository'
 
 const DAY = 86400
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
-import { WAREHOUSE_PAGE_SIZE } from './warehouseRepository'
+import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { WAREHOUSE_PAGE_SIZE } from './repository'
 
 let server: TestServer
 let demo: string

@@ -1,16 +1,13 @@
 /**
  * Payment orders for the phone's WeChat payment module. A command that takes money (an order, a
  * recharge, a membership) creates one and answers its `data`; the payment provider's notice settles
- * it. Here the provider is played by a development route that the developer start page calls when
- * its emulated payment app confirms.
+ * it (here a development route, `devRoutes.ts`).
  */
 import { createHmac, randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { PaymentData } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
-import type { RouteContext } from '../registry'
 import type { Settings } from '../settings'
-import { refuse } from './commands'
-import { yuan } from './params'
+import { refuse } from '../gateway/commands'
 
 export interface PaymentRow {
   payment_id: number
@@ -37,7 +34,7 @@ export interface NewPayment {
 }
 
 /** Creates a pending payment and yields the parameters the payment module expects. */
-export function createPayment(db: Db, settings: Settings, payment: NewPayment): Record<string, string> {
+export function createPayment(db: Db, settings: Settings, payment: NewPayment): PaymentData {
   if (!Number.isSafeInteger(payment.amount_cents) || payment.amount_cents <= 0) refuse('支付金额不正确')
   const prepayId = `wx${randomBytes(12).toString('hex')}`
   const now = Date.now()
@@ -83,35 +80,4 @@ export function settlePayment(db: Db, prepayId: string, settlers: Record<string,
     settle(db, paid)
     return paid
   })()
-}
-
-function publicView(payment: PaymentRow) {
-  return {
-    prepayid: payment.prepay_id,
-    kind: payment.kind,
-    amount: yuan(payment.amount_cents),
-    description: payment.description,
-    status: payment.status,
-  }
-}
-
-/** Development routes: what the emulated payment app shows, and the provider's notice. */
-export function registerPaymentRoutes(app: FastifyInstance, { db, settings, runtime }: RouteContext) {
-  if (!settings.dev) return
-  // A payment that pays for nothing, to try the payment module without an order.
-  app.post('/dev/payments/sample', async () =>
-    createPayment(db, settings, { account_id: 1, kind: 'sample', ref_id: 0, amount_cents: 1990, description: '示例订单' }),
-  )
-  app.get<{ Params: { prepayId: string } }>('/dev/payments/:prepayId', async (request, reply) => {
-    const payment = paymentByPrepayId(db, request.params.prepayId)
-    if (!payment) return reply.code(404).send({ error: '没有这笔支付' })
-    return publicView(payment)
-  })
-  app.post<{ Params: { prepayId: string } }>('/dev/payments/:prepayId/settle', async (request, reply) => {
-    try {
-      return publicView(settlePayment(db, request.params.prepayId, runtime.paymentSettlers))
-    } catch (error) {
-      return reply.code(409).send({ error: (error as Error).message })
-    }
-  })
 }

@@ -1,0 +1,11 @@
+import type { Subsystem } from '../gateway/subsystem'
+import { mallCommands } from './commands'
+import { registerMallDevRoutes } from './devRoutes'
+import { seedMall } from './seed'
+
+/** The mall: widgets, the catalogue, favourites, comments and questions, coupons, the lottery notice. */
+export const mallPlugin: Subsystem = (server) => {
+  server.commands(mallCommands)
+  server.seed('mall', (db) => seedMall(db))
+  server.routes(registerMallDevRoutes)
+}

@@ -1,0 +1,105 @@
+/**
+ * The reply of every command, declared once for the client and the server: `Replies` maps each
+ * command to what the server sends with `status` 1; `Answer` is the whole sealed result. Types only.
+ * A new command adds its reply to its subsystem's file and its line here.
+ */
+import type { AccountReply, AddressListReply, AddressSavedReply } from './account'
+import type {
+  BusinessOrderReply,
+  CategoryListReply,
+  MyBusinessListReply,
+  OfferReply,
+  QuoteAddedReply,
+  RepairReply,
+  SecondHandCategoryReply,
+  SnapupListReply,
+} from './business'
+import type { UploadReply } from './components'
+import type {
+  CommentListReply,
+  CouponListReply,
+  CouponTakenReply,
+  FavoriteListReply,
+  GoodsListReply,
+  HeldCouponListReply,
+  LinkedGoodsReply,
+  LotteryNoticeReply,
+  ProductCheckReply,
+  QuestionListReply,
+  WidgetReply,
+} from './mall'
+import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
+import type { PaymentReply } from './payments'
+import type { Done } from './shared'
+import type { HotlineReply } from './shell'
+import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
+
+export type * from './account'
+export type * from './business'
+export type * from './components'
+export type * from './mall'
+export type * from './orders'
+export type * from './payments'
+export type * from './shared'
+export type * from './shell'
+export type * from './warehouse'
+
+export interface Replies {
+  // The app frame
+  'api.public.custom.service': HotlineReply
+  // Account
+  'api.account.login': AccountReply
+  'api.public.sms.code': Done
+  'api.account.login.sms': AccountReply
+  'api.account.checklogin': AccountReply
+  'api.account.profile.get': AccountReply
+  'api.address.list': AddressListReply
+  'api.address.modify': AddressSavedReply
+  'api.address.delete': Done
+  // Business desk
+  'api.snapup.list': SnapupListReply
+  'api.snapup.my.list': MyBusinessListReply
+  'api.order.get': BusinessOrderReply
+  'api.order.quote.add': Done
+  'api.order.ship': Done
+  'api.offer.get': OfferReply
+  'api.offer.quote.add': QuoteAddedReply
+  'api.repair.get': RepairReply
+  'api.repair.quote.add': QuoteAddedReply
+  'api.goods.cat.list': CategoryListReply
+  'api.goods.second.cat.list': SecondHandCategoryReply
+  // Cloud warehouse
+  'api.suppliersgoods.list': StoredGoodsListReply
+  'api.suppliersgoods.get': StoredGoodsReply
+  'api.suppliersgoods.modify': StoredReply
+  // Mall
+  'api.widget.get': WidgetReply
+  'api.rotate.show': LotteryNoticeReply
+  'api.goods.list': GoodsListReply
+  'api.goods.link.list': LinkedGoodsReply
+  'api.goods.comment.list': CommentListReply
+  'api.goods.question.list': QuestionListReply
+  'api.goods.product.check': ProductCheckReply
+  'api.goods.favorite': Done
+  'api.goods.favorite.my': FavoriteListReply
+  'api.coupon.list': CouponListReply
+  'api.coupon.my': HeldCouponListReply
+  'api.coupon.take': CouponTakenReply
+  // Purchase orders
+  'api.coupon.orderuse.list': OrderCouponsReply
+  'api.bag.orderuse.list': OrderRedPacketsReply
+  'api.order.create': OrderCreatedReply
+  'api.order.list': PurchaseOrderListReply
+  'api.order.pay': PaymentReply
+  'api.order.finish': Done
+}
+
+export type CommandName = keyof Replies
+
+/** Commands reached by a plain URL whose reply is data (plain JSON, no envelope). */
+export interface PlainReplies {
+  'api.public.upload': UploadReply
+}
+
+/** What the endpoint seals for a command: its reply with `status` 1, a refusal, or a request to sign in first. */
+export type Answer<R> = ({ status: 1 } & R) | { status: 1; needlogin: true } | { status: 0; error: string }

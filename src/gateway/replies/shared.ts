@@ -1,0 +1,9 @@
+/** Shapes many replies share. */
+
+/** A page of a list: `list` only while the page has rows, so an infinite scroll stops at the end. */
+export interface ListPage<T> {
+  list?: T[]
+}
+
+/** The reply of a command that only says it was done. */
+export type Done = Record<string, never>
