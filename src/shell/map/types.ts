@@ -17,6 +17,13 @@ export interface Place {
   location: { lng: number; lat: number }
 }
 
+/** The region dataset's maps from six-digit codes to names, one a level. */
+export interface RegionLists {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
 /** What the screens need of a map provider. */
 export interface MapService {
   /** True when a real provider answers; false for the offline service. */
