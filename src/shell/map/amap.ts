@@ -2,8 +2,8 @@
  * The web map provider's library (version 1.4.12), loaded on first use with the configured key.
  * Only the calls the screens make are wrapped here.
  */
-import { haversineDistance } from './offline'
-import type { AddressTip, LngLat, MapService, Place } from './types'
+import { haversineDistance } from './distance'
+import { RouteError, type AddressTip, type LngLat, type MapService, type MapView, type Place } from './types'
 
 const PLUGINS = ['AMap.Geocoder', 'AMap.Autocomplete', 'AMap.PlaceSearch', 'AMap.TruckDriving']
 
@@ -30,6 +30,32 @@ function loadLibrary(key: string): Promise<any> {
     document.head.appendChild(script)
   })
   return loading
+}
+
+/** The provider's map in the element, once it reports "complete"; the truck route is made with it. */
+async function createMap(AMap: any, container: HTMLElement): Promise<MapView> {
+  const map = new AMap.Map(container, { resizeEnable: true, zoom: 11 })
+  await new Promise<void>((resolve) => map.on('complete', () => resolve()))
+  const driving = new AMap.TruckDriving({ map, policy: 0, size: 1 })
+  return {
+    setCenter: (point) => map.setCenter(point),
+    setZoom: (zoom) => map.setZoom(zoom),
+    addMarker(point) {
+      const marker = new AMap.Marker({ position: point })
+      map.add(marker)
+      return { remove: () => marker.setMap(null) }
+    },
+    drawRoute(start, end) {
+      driving.clear()
+      return new Promise<void>((resolve, reject) => {
+        driving.search([{ lnglat: start }, { lnglat: end }], (status: string) =>
+          status === 'complete' ? resolve() : reject(new RouteError()),
+        )
+      })
+    },
+    clearRoute: () => driving.clear(),
+    destroy: () => map.destroy(),
+  }
 }
 
 function withPlugin<T>(AMap: any, plugin: string, use: () => T): Promise<T> {
@@ -81,6 +107,9 @@ export function createAmapService(key: string): MapService {
           else reject(new Error('地点搜索失败'))
         })
       })
+    },
+    async createMap(container) {
+      return createMap(await loadLibrary(key), container)
     },
   }
 }

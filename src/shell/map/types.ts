@@ -17,6 +17,34 @@ export interface Place {
   location: { lng: number; lat: number }
 }
 
+/** The region dataset's maps from six-digit codes to names, one a level. */
+export interface RegionLists {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/** A marker on a map; `remove` takes it off again. */
+export interface MapMarker {
+  remove(): void
+}
+
+/** A map drawn in a page element, ready to use. */
+export interface MapView {
+  setCenter(point: LngLat): void
+  setZoom(zoom: number): void
+  addMarker(point: LngLat): MapMarker
+  /**
+   * Draws the truck route from start to end in place of the one drawn before. Resolves once it is
+   * drawn; rejects with a RouteError when no route can be planned between the two points.
+   */
+  drawRoute(start: LngLat, end: LngLat): Promise<void>
+  /** Takes the drawn route off the map. */
+  clearRoute(): void
+  /** Frees the map and empties its element. */
+  destroy(): void
+}
+
 /** What the screens need of a map provider. */
 export interface MapService {
   /** True when a real provider answers; false for the offline service. */
@@ -29,11 +57,13 @@ export interface MapService {
   addressTips(keyword: string): Promise<AddressTip[]>
   /** Places matching a keyword (first page of 50). */
   searchPlaces(keyword: string): Promise<Place[]>
+  /** Creates a map in the element; resolves when the map is complete and can be used. */
+  createMap(container: HTMLElement): Promise<MapView>
 }
 
-export class MapUnavailableError extends Error {
-  override name = 'MapUnavailableError'
+export class RouteError extends Error {
+  override name = 'RouteError'
   constructor() {
-    super('地图服务不可用')
+    super('路线规划失败')
   }
 }
