@@ -18,6 +18,8 @@ export interface AppOptions {
   clientDir?: string
   /** Where uploaded pictures are stored (a folder of the data folder). */
   uploadDir: string
+  /** The installation's secret for keyed hashes; a fresh one when not given (tests). */
+  secret?: Buffer
   logger?: FastifyServerOptions['logger']
 }
 
@@ -41,9 +43,10 @@ export async function buildApp({
   settings,
   clientDir,
   uploadDir,
+  secret,
   logger = false,
 }: AppOptions): Promise<FastifyInstance> {
-  const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir })
+  const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir, secret })
   runSeeds(db, seeds)
   const app = Fastify({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },

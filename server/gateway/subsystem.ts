@@ -4,6 +4,7 @@
  * and HTTP routes. The gateway knows no subsystem by name; the registry lists them.
  */
 import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import type { Settings } from '../settings'
 import type { Command, CommandGroup } from './commands'
@@ -18,6 +19,8 @@ export interface ServerParts {
   readonly settings: Settings
   /** The folder of the data folder that keeps uploaded pictures. */
   readonly uploadDir: string
+  /** The installation's secret, the key of keyed hashes (SMS codes); kept in the data folder. */
+  readonly secret: Buffer
   /** The runtime parts added so far, for a subsystem that adds to another's. */
   readonly runtime: Runtime
   /** Adds a runtime part under its declared name; each name once. */
@@ -43,10 +46,13 @@ export interface Assembly {
   routes: RouteRegistrar[]
 }
 
-/** Runs each subsystem in order; a name added twice is a mistake in the registry and stops the start. */
+/**
+ * Runs each subsystem in order; a name added twice is a mistake in the registry and stops the start.
+ * Without an installation's secret (a test) a fresh one serves.
+ */
 export async function assemble(
   subsystems: Subsystem[],
-  base: { db: Db; settings: Settings; uploadDir: string },
+  { secret = randomBytes(32), ...base }: { db: Db; settings: Settings; uploadDir: string; secret?: Buffer },
 ): Promise<Assembly> {
   const runtime: Partial<Runtime> = {}
   const assembly: Assembly = { commands: new Map(), plain: new Map(), seeds: [], runtime: runtime as Runtime, routes: [] }
@@ -55,6 +61,7 @@ export async function assemble(
   }
   const parts: ServerParts = {
     ...base,
+    secret,
     runtime: assembly.runtime,
     decorate(name, value) {
       once('runtime part', name in runtime, name)
