@@ -48,10 +48,7 @@ export function sessionAccount(db: Db, sid: string, now = Date.now()): AccountRo
 export function signIn(db: Db, sid: string, accountId: number, now = Date.now()): void {
   db.transaction(() => {
     // Ended sessions are otherwise removed only when their id comes back, which it may never do.
-    db.prepare('DELETE FROM sessions WHERE seen_at < ? OR created_at < ?').run(
-      now - SESSION_IDLE_MS,
-      now - SESSION_LIFETIME_MS,
-    )
+    db.prepare('DELETE FROM sessions WHERE seen_at < ? OR created_at < ?').run(now - SESSION_IDLE_MS, now - SESSION_LIFETIME_MS)
     db.prepare(
       `INSERT INTO sessions (sid_hash, account_id, created_at, seen_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (sid_hash) DO UPDATE SET account_id = excluded.account_id, created_at = excluded.created_at, seen_at = excluded.seen_at`,
