@@ -33,4 +33,40 @@ describe('payments', () => {
       createPayment(server.db, server.settings, { account_id: 1, kind: 'sample', ref_id: 0, amount_cents: 0, description: '' }),
     ).toThrow('支付金额不正确')
   })
+
+  it('records every notice once per payment, also one of a payment it never made', async () => {
+    const data = createPayment(server.db, server.settings, {
+      account_id: 1,
+      kind: 'sample',
+      ref_id: 0,
+      amount_cents: 500,
+      description: '示例订单',
+    })
+    for (const prepayid of [data.prepayid, data.prepayid, 'wxforged', 'wxforged']) {
+      await server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })
+    }
+    const notices = server.db
+      .prepare('SELECT prepay_id, outcome FROM payment_notices WHERE prepay_id IN (?, ?) ORDER BY outcome')
+      .all(data.prepayid, 'wxforged')
+    expect(notices).toEqual([
+      { prepay_id: data.prepayid, outcome: 'settled' },
+      { prepay_id: 'wxforged', outcome: 'unknown' },
+    ])
+  })
+
+  it('keeps the money of a payment whose kind cannot be settled as a refund due', async () => {
+    const data = createPayment(server.db, server.settings, {
+      account_id: 1,
+      kind: 'retired-kind',
+      ref_id: 7,
+      amount_cents: 1200,
+      description: '旧的支付',
+    })
+    const settled = await server.app.inject({ method: 'POST', url: `/dev/payments/${data.prepayid}/settle` })
+    expect(settled.json()).toMatchObject({ status: 'paid', outcome: 'refund_due' })
+    const refunds = (await server.app.inject({ url: '/dev/refunds' })).json()
+    expect(refunds).toContainEqual(
+      expect.objectContaining({ prepayid: data.prepayid, amount: '12.00', reason: '无法结算的支付类型：retired-kind' }),
+    )
+  })
 })
