@@ -20,6 +20,8 @@ export interface AppOptions {
   uploadDir: string
   /** The installation's secret for keyed hashes; a fresh one when not given (tests). */
   secret?: Buffer
+  /** Certificate and key (PEM): the server then speaks HTTPS only. */
+  https?: { cert: Buffer; key: Buffer }
   logger?: FastifyServerOptions['logger']
 }
 
@@ -44,6 +46,7 @@ export async function buildApp({
   clientDir,
   uploadDir,
   secret,
+  https,
   logger = false,
 }: AppOptions): Promise<FastifyInstance> {
   const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir, secret })
@@ -52,7 +55,8 @@ export async function buildApp({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-  })
+    ...(https ? { https } : {}),
+  }) as FastifyInstance
 
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500
