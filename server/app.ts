@@ -2,12 +2,15 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
+import { registerLimits } from './gateway/limits'
+import { pathOf, refusalOptions, registerRefusals } from './gateway/refusals'
 import type { Runtime } from './gateway/runtime'
 import { assemble } from './gateway/subsystem'
 import type { KeySet } from './keys'
 import { SUBSYSTEMS } from './registry'
 import type { Settings } from './settings'
 import { registerClient } from './web/client'
+import { registerSecurityHeaders } from './web/headers'
 import { registerPictures } from './web/pictures'
 
 export interface AppOptions {
@@ -28,7 +31,7 @@ export interface AppOptions {
 /** Requests carry their envelope in the query; logs keep the path only. */
 const logSerializers = {
   req(request: { method: string; url: string }) {
-    return { method: request.method, path: request.url.split('?')[0] }
+    return { method: request.method, path: pathOf(request.url) }
   },
 }
 
@@ -55,17 +58,13 @@ export async function buildApp({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    ...refusalOptions,
     ...(https ? { https } : {}),
   }) as FastifyInstance
 
-  app.setErrorHandler((error, request, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500
-    if (status === 413) return reply.code(413).send({ status: 0, error: '请求过大' })
-    if (status >= 400 && status < 500) return reply.code(400).send({ status: 0, error: '请求无效' })
-    request.log.error({ err: { name: (error as Error).name, message: (error as Error).message } }, 'request failed')
-    return reply.code(500).send({ status: 0, error: '服务器内部错误' })
-  })
-
+  registerRefusals(app)
+  registerSecurityHeaders(app, keys, settings)
+  await registerLimits(app, settings)
   await app.register(fastifyMultipart)
   registerEndpoint(app, { db, keys, settings, commands, plain, runtime })
   await registerPictures(app)
