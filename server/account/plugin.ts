@@ -35,4 +35,12 @@ export const accountPlugin: Subsystem = async (server) => {
   server.seed('accounts', await prepareAccountSeed(server.settings.seedPassword))
   server.seed('addresses', seedAddresses)
   server.routes(registerAccountRoutes)
+  // The avatar is an upload.
+  server.keepsUploads((db, urls) =>
+    (
+      db
+        .prepare('SELECT DISTINCT header_img FROM accounts WHERE header_img IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(urls)) as { header_img: string }[]
+    ).map((row) => row.header_img),
+  )
 }

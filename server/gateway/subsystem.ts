@@ -12,6 +12,8 @@ import type { PlainHandler } from './endpoint'
 import type { RouteContext, Runtime } from './runtime'
 
 export type Seed = (db: Db) => void
+/** Which of the given upload URLs records of a subsystem still hold. */
+export type UploadCheck = (db: Db, urls: string[]) => Iterable<string>
 export type RouteRegistrar = (app: FastifyInstance, ctx: RouteContext) => void | Promise<void>
 
 export interface ServerParts {
@@ -33,6 +35,14 @@ export interface ServerParts {
   seed(name: string, run: Seed): void
   /** Adds HTTP routes beside the endpoint, registered after it. */
   routes(register: RouteRegistrar): void
+  /**
+   * Adds a check telling which uploads this subsystem's records hold (a photo, an avatar): every
+   * subsystem that stores an upload's URL adds one, since an upload no check claims is removed
+   * once it is a day old.
+   */
+  keepsUploads(check: UploadCheck): void
+  /** Which of the URLs any subsystem's records hold, by every check added, also by later subsystems. */
+  uploadsInUse(urls: string[]): Set<string>
 }
 
 export type Subsystem = (server: ServerParts) => void | Promise<void>
@@ -44,6 +54,7 @@ export interface Assembly {
   seeds: [name: string, seed: Seed][]
   runtime: Runtime
   routes: RouteRegistrar[]
+  uploadChecks: UploadCheck[]
 }
 
 /**
@@ -55,7 +66,14 @@ export async function assemble(
   { secret = randomBytes(32), ...base }: { db: Db; settings: Settings; uploadDir: string; secret?: Buffer },
 ): Promise<Assembly> {
   const runtime: Partial<Runtime> = {}
-  const assembly: Assembly = { commands: new Map(), plain: new Map(), seeds: [], runtime: runtime as Runtime, routes: [] }
+  const assembly: Assembly = {
+    commands: new Map(),
+    plain: new Map(),
+    seeds: [],
+    runtime: runtime as Runtime,
+    routes: [],
+    uploadChecks: [],
+  }
   const once = (kind: string, taken: boolean, name: string) => {
     if (taken) throw new Error(`${kind} ${name} is added twice`)
   }
@@ -88,6 +106,15 @@ export async function assemble(
     },
     routes(register) {
       assembly.routes.push(register)
+    },
+    keepsUploads(check) {
+      assembly.uploadChecks.push(check)
+    },
+    uploadsInUse(urls) {
+      const held = new Set<string>()
+      if (urls.length === 0) return held
+      for (const check of assembly.uploadChecks) for (const url of check(base.db, urls)) held.add(url)
+      return held
     },
   }
   for (const subsystem of subsystems) await subsystem(parts)
