@@ -39,6 +39,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's in-memory state (codes, outbox), for tests and development routes. */
     runtime: Runtime
+    /** The names of the enveloped commands, for tools that try every command (the fuzz run). */
+    commandNames: readonly string[]
   }
 }
 
@@ -71,6 +73,7 @@ export async function buildApp({
   // HTTP routes beside the endpoint (development routes, stored uploads), each subsystem's own.
   for (const register of routes) await register(app, { db, settings, runtime })
   app.decorate('runtime', runtime)
+  app.decorate('commandNames', [...commands.keys()])
   if (clientDir) await registerClient(app, clientDir, keys, settings)
   return app
 }
