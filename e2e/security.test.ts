@@ -1,38 +1,19 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FrameLocator, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, SEED_PASSWORD } from './support/app'
-import { launchBrowser, watchErrors } from './support/browser'
-import { startStandIn, type RunningStandIn } from './support/server'
+import { appFrame, useDevHost } from './support/devhost'
 
 // The app under its Content-Security-Policy, framed by the developer start page as a developer
 // runs it: nothing the app does may be refused (watchErrors counts every refusal as an error).
-let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext
+const session = useDevHost()
 let page: Page
 let app: FrameLocator
 let errors: string[]
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-  context = await browser.newContext({ viewport: { width: 1100, height: 900 } })
-  await context.addInitScript(() => {
-    if (!location.pathname.endsWith('index.html')) return
-    localStorage.setItem('intro-version', '3')
-    localStorage.setItem('rotate-tip', 'true')
-  })
-  page = await context.newPage()
-  errors = watchErrors(page)
-  await page.goto(`${standIn.url}/dev.html`)
-  app = page.frameLocator('#app-frame')
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await standIn?.stop()
+beforeAll(() => {
+  ;({ page, app, errors } = session)
 })
 
-const frame = () => page.frame({ name: 'index' })!
+const frame = () => appFrame(page)
 
 // A 1×1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='

@@ -34,13 +34,8 @@ export type PaymentSettler = (db: Db, payment: PaymentRow) => void
 /** What a provider's notice came to. */
 export type NoticeOutcome = 'settled' | 'refund_due' | 'unknown'
 
-export interface RefundDue {
-  payment_id: number
-  prepay_id: string
-  account_id: number
-  kind: string
-  ref_id: number
-  amount_cents: number
+/** A payment whose money came in for something that could not take it. */
+export type RefundDue = Pick<PaymentRow, 'payment_id' | 'prepay_id' | 'account_id' | 'kind' | 'ref_id' | 'amount_cents'> & {
   reason: string
   created_at: number
 }
