@@ -1,38 +1,21 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FrameLocator, Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, SEED_PASSWORD } from './support/app'
-import { launchBrowser, watchErrors } from './support/browser'
-import { startStandIn, type RunningStandIn } from './support/server'
+import { appFrame, useDevHost } from './support/devhost'
+import type { RunningStandIn } from './support/server'
 
 // The developer start page plays the native host around the main page: these run the client's
 // real host code paths, not "#debug".
+const session = useDevHost()
 let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext
 let page: Page
 let app: FrameLocator
 let errors: string[]
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-  context = await browser.newContext({ viewport: { width: 1100, height: 900 } })
-  await context.addInitScript(() => {
-    if (!location.pathname.endsWith('index.html')) return
-    localStorage.setItem('intro-version', '3')
-    localStorage.setItem('rotate-tip', 'true')
-  })
-  page = await context.newPage()
-  errors = watchErrors(page)
-  await page.goto(`${standIn.url}/dev.html`)
-  app = page.frameLocator('#app-frame')
-})
-afterAll(async () => {
-  await context?.close()
-  await browser?.close()
-  await standIn?.stop()
+beforeAll(() => {
+  ;({ standIn, page, app, errors } = session)
 })
 
-const frame = () => page.frame({ name: 'index' })!
+const frame = () => appFrame(page)
 
 describe('the developer start page as the host', () => {
   it('signs in at the gate, with the host object in place and analytics started', async () => {

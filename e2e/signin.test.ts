@@ -81,6 +81,27 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('a corrupt stored session id', () => {
+  // Each of these once answered every sign-in with "会话无效，请重新打开应用", for good.
+  it.each([
+    ['31 characters', 'aZ09'.repeat(8).slice(1)],
+    ['"null"', 'null'],
+    ['a trailing space', `${'aZ09'.repeat(8)} `],
+    ['4,800 characters', 'aZ09'.repeat(1200)],
+  ])('of %s gives way to a fresh one, and signing in works', async (_case, stored) => {
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('sid-planted')) {
+        localStorage.setItem('sid', value)
+        sessionStorage.setItem('sid-planted', '1')
+      }
+    }, stored)
+    await openDebug(page, standIn.url)
+    await signInAtGate(page, DEMO_MANAGER)
+    await tabbar(page).waitFor()
+    expect(await sessionId(page)).toMatch(/^[0-9a-zA-Z]{32}$/)
+  })
+})
+
 describe('modal sign-in', () => {
   it('runs the callback given to openLogin after signing in, and closes', async () => {
     await openDebug(page, standIn.url)

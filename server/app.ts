@@ -2,12 +2,15 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
+import { registerLimits } from './gateway/limits'
+import { pathOf, refusalOptions, registerRefusals } from './gateway/refusals'
 import type { Runtime } from './gateway/runtime'
 import { assemble } from './gateway/subsystem'
 import type { KeySet } from './keys'
 import { SUBSYSTEMS } from './registry'
 import type { Settings } from './settings'
 import { registerClient } from './web/client'
+import { registerSecurityHeaders } from './web/headers'
 import { registerPictures } from './web/pictures'
 
 export interface AppOptions {
@@ -18,13 +21,17 @@ export interface AppOptions {
   clientDir?: string
   /** Where uploaded pictures are stored (a folder of the data folder). */
   uploadDir: string
+  /** The installation's secret for keyed hashes; a fresh one when not given (tests). */
+  secret?: Buffer
+  /** Certificate and key (PEM): the server then speaks HTTPS only. */
+  https?: { cert: Buffer; key: Buffer }
   logger?: FastifyServerOptions['logger']
 }
 
 /** Requests carry their envelope in the query; logs keep the path only. */
 const logSerializers = {
   req(request: { method: string; url: string }) {
-    return { method: request.method, path: request.url.split('?')[0] }
+    return { method: request.method, path: pathOf(request.url) }
   },
 }
 
@@ -32,6 +39,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The server's in-memory state (codes, outbox), for tests and development routes. */
     runtime: Runtime
+    /** The names of the enveloped commands, for tools that try every command (the fuzz run). */
+    commandNames: readonly string[]
   }
 }
 
@@ -41,30 +50,30 @@ export async function buildApp({
   settings,
   clientDir,
   uploadDir,
+  secret,
+  https,
   logger = false,
 }: AppOptions): Promise<FastifyInstance> {
-  const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir })
+  const { commands, plain, seeds, runtime, routes } = await assemble(SUBSYSTEMS, { db, settings, uploadDir, secret })
   runSeeds(db, seeds)
   const app = Fastify({
     logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: logSerializers },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
-  })
+    ...refusalOptions,
+    ...(https ? { https } : {}),
+  }) as FastifyInstance
 
-  app.setErrorHandler((error, request, reply) => {
-    const status = (error as { statusCode?: number }).statusCode ?? 500
-    if (status === 413) return reply.code(413).send({ status: 0, error: '请求过大' })
-    if (status >= 400 && status < 500) return reply.code(400).send({ status: 0, error: '请求无效' })
-    request.log.error({ err: { name: (error as Error).name, message: (error as Error).message } }, 'request failed')
-    return reply.code(500).send({ status: 0, error: '服务器内部错误' })
-  })
-
+  registerRefusals(app)
+  registerSecurityHeaders(app, keys, settings)
+  await registerLimits(app, settings)
   await app.register(fastifyMultipart)
   registerEndpoint(app, { db, keys, settings, commands, plain, runtime })
   await registerPictures(app)
   // HTTP routes beside the endpoint (development routes, stored uploads), each subsystem's own.
   for (const register of routes) await register(app, { db, settings, runtime })
   app.decorate('runtime', runtime)
+  app.decorate('commandNames', [...commands.keys()])
   if (clientDir) await registerClient(app, clientDir, keys, settings)
   return app
 }

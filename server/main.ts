@@ -3,14 +3,14 @@
  *   tsx server/main.ts [--port N] [--data DIR] [--host H]     (also PORT, DATA_DIR, HOST)
  * First start in an empty data folder creates the keys and the seeded database.
  */
-import { mkdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildApp } from './app'
-import { openDatabase } from './db/database'
-import { loadOrCreateKeys } from './keys'
-import { settingsFromEnv } from './settings'
+import { openDataFolder } from './dataFolder'
+import { DamagedData } from './keys'
+import { devRoutesFor, settingsFromEnv, type Settings } from './settings'
 
 export interface StartOptions {
   port: number
@@ -18,26 +18,56 @@ export interface StartOptions {
   dataDir: string
   clientDir?: string
   quiet?: boolean
+  /** Where the settings come from (the process's environment unless a test gives its own). */
+  env?: NodeJS.ProcessEnv
+}
+
+function readPem(file: string, setting: string): Buffer {
+  try {
+    return readFileSync(file)
+  } catch (error) {
+    throw new DamagedData(`${setting} names ${file}, which cannot be read (${(error as Error).message}).`)
+  }
+}
+
+function httpsOptions(settings: Settings) {
+  if (!settings.https) return undefined
+  return { cert: readPem(settings.https.certFile, 'HTTPS_CERT'), key: readPem(settings.https.keyFile, 'HTTPS_KEY') }
 }
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-/** Opens the data folder and listens; yields the running app and its address. */
-export async function startServer({ port, host, dataDir, clientDir = join(ROOT, 'dist'), quiet = false }: StartOptions) {
-  mkdirSync(dataDir, { recursive: true })
-  const keys = loadOrCreateKeys(dataDir)
-  const db = openDatabase(join(dataDir, 'stand-in.sqlite'))
+/**
+ * Opens the data folder and listens; yields the running app, its address and whether the
+ * development routes are on. Damaged data stops the start (`DamagedData`) before anything listens.
+ */
+export async function startServer({
+  port,
+  host,
+  dataDir,
+  clientDir = join(ROOT, 'dist'),
+  quiet = false,
+  env = process.env,
+}: StartOptions) {
+  const settings = settingsFromEnv(env, host)
+  const https = httpsOptions(settings)
+  const { keys, db, secret, uploadDir } = openDataFolder(dataDir)
   const app = await buildApp({
     db,
     keys,
-    settings: settingsFromEnv(),
+    settings,
+    secret,
+    https,
     clientDir,
-    uploadDir: join(dataDir, 'uploads'),
+    uploadDir,
     logger: quiet ? false : { level: 'info' },
   })
   app.addHook('onClose', async () => db.close())
   const address = await app.listen({ port, host })
-  return { app, address, keys }
+  const devRoutes = devRoutesFor(env, host)
+  app.log.info(`development routes ${devRoutes.why}`)
+  if (!https && !devRoutes.on) app.log.warn('serving plain HTTP: a deployment must serve HTTPS (HTTPS_CERT, HTTPS_KEY)')
+  return { app, address, keys, devRoutes }
 }
 
 async function main() {

@@ -16,9 +16,38 @@ export interface Settings {
   mapKey: string
   /** Development mode: the development routes (outbox, payment settling) exist only then. */
   dev: boolean
+  /** Files of the certificate chain and its private key (PEM); both given, the server speaks HTTPS only. */
+  https: { certFile: string; keyFile: string } | null
+  /** Requests per minute one client address may send: to the endpoint, and for verify-code images. */
+  rateLimits: { requestsPerMinute: number; imagesPerMinute: number }
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i
+
+/**
+ * Whether the development routes (the SMS outbox, settling any payment) are on, and why. They hand
+ * out sign-in codes, so they are on only for a server that listens on loopback, unless
+ * `DEV_ROUTES` says otherwise; `NODE_ENV=production` turns them off too.
+ */
+export function devRoutesFor(env: NodeJS.ProcessEnv, host: string): { on: boolean; why: string } {
+  const setting = (env.DEV_ROUTES ?? '').trim().toLowerCase()
+  if (['1', 'on', 'true', 'yes'].includes(setting)) return { on: true, why: 'turned on by DEV_ROUTES' }
+  if (['0', 'off', 'false', 'no'].includes(setting)) return { on: false, why: 'turned off by DEV_ROUTES' }
+  if (env.NODE_ENV === 'production') return { on: false, why: 'off with NODE_ENV=production' }
+  if (LOOPBACK.test(host)) return { on: true, why: `on: the server listens on loopback (${host})` }
+  return { on: false, why: `off: the server listens on ${host || 'every address'}, not on loopback; DEV_ROUTES=on turns them on` }
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback
+}
+
+/** The settings from the environment; `host` is where the server listens (loopback unless told). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, host = '127.0.0.1'): Settings {
+  const certFile = env.HTTPS_CERT ?? ''
+  const keyFile = env.HTTPS_KEY ?? ''
+  if (Boolean(certFile) !== Boolean(keyFile)) throw new Error('HTTPS needs both HTTPS_CERT and HTTPS_KEY (PEM files)')
   return {
     seedPassword: env.SEED_PASSWORD || 'demo123456',
     hotline: env.HOTLINE || '400-600-8899',
@@ -27,6 +56,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     analyticsKeys: { android: env.ANALYTICS_KEY_ANDROID || '', ios: env.ANALYTICS_KEY_IOS || '' },
     wxAppId: env.WX_APP_ID || '',
     mapKey: env.MAP_KEY || '',
-    dev: env.NODE_ENV !== 'production',
+    dev: devRoutesFor(env, host).on,
+    https: certFile ? { certFile, keyFile } : null,
+    rateLimits: {
+      requestsPerMinute: positive(env.RATE_LIMIT_PER_MINUTE, 1200),
+      imagesPerMinute: positive(env.IMAGE_RATE_LIMIT_PER_MINUTE, 60),
+    },
   }
 }

@@ -45,9 +45,15 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   })
 }
 
-/** Collects uncaught page errors so a test can assert there were none. */
+/**
+ * Collects uncaught page errors, and anything the Content-Security-Policy refused in the page or
+ * its frames, so a test can assert there were none.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) errors.push(message.text())
+  })
   return errors
 }

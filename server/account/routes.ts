@@ -10,7 +10,7 @@ export const verifyCodeImage: PlainHandler = (request, reply, ctx) => {
   if (!ctx.sid || !(VERIFY_PURPOSES as readonly string[]).includes(purpose)) {
     return reply.code(400).send({ status: 0, error: '请求无效' })
   }
-  const code = ctx.runtime.verifyCodes.issue(ctx.sid, purpose)
+  const code = ctx.runtime.verifyCodes.issue(ctx.sid, purpose, ctx.ip)
   return reply.type('image/svg+xml').header('cache-control', 'no-store').send(verifyCodeSvg(code))
 }
 

@@ -96,7 +96,11 @@ describe('verify-code image and SMS sign-in', () => {
     [{ mobile: DEMO_MANAGER, type: 'register' }, '该手机号已注册，请直接登录'],
     [{ mobile: DEMO_MANAGER, type: 'anything' }, '验证码类型不正确'],
   ])('refuses an SMS request %j: %s', async (params, message) => {
-    expect((await server.call('api.public.sms.code', params)).error).toBe(message)
+    // Behind a right image code, so that what is refused is the request itself.
+    const sid = randomText(32)
+    await imageFor(sid, params.type === 'register' ? 'register' : 'login')
+    const verify_code = (await outbox()).verifycode[sid]?.[params.type]
+    expect((await server.call('api.public.sms.code', { ...params, verify_code }, { sid })).error).toBe(message)
   })
 
   it('refuses a verify-code image without a session or for an unknown purpose', async () => {

@@ -1,8 +1,34 @@
 import type { Subsystem } from '../gateway/subsystem'
-import { createUploadHandler, registerUploads } from './upload'
+import { createUploadHandler, registerUploads, sweepUploads } from './upload'
 
-/** The photo uploader's address and the stored pictures it answers with. */
+declare module '../gateway/runtime' {
+  interface Runtime {
+    /** Removes the uploads a day old that no record holds; yields their names. */
+    sweepUploads(now?: number): string[]
+  }
+}
+
+const SWEEP_EVERY_MS = 3600 * 1000
+
+/** The photo uploader's address and the stored pictures it answers with; unheld uploads are swept hourly. */
 export const componentsPlugin: Subsystem = (server) => {
   server.plain('api.public.upload', createUploadHandler(server.uploadDir))
-  server.routes((app) => registerUploads(app, server.uploadDir))
+  server.decorate('sweepUploads', (now?: number) => sweepUploads(server.db, server.uploadDir, server.uploadsInUse, now))
+  server.routes(async (app, { runtime }) => {
+    await registerUploads(app, server.uploadDir)
+    const sweep = () => {
+      try {
+        const removed = runtime.sweepUploads()
+        if (removed.length) app.log.info(`removed ${removed.length} uploads that no record holds`)
+      } catch (error) {
+        app.log.error({ err: { message: (error as Error).message } }, 'sweeping uploads failed')
+      }
+    }
+    let timer: NodeJS.Timeout | undefined
+    app.addHook('onReady', async () => {
+      sweep()
+      timer = setInterval(sweep, SWEEP_EVERY_MS).unref()
+    })
+    app.addHook('onClose', async () => clearInterval(timer))
+  })
 }

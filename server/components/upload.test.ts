@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
-import { imageType, MAX_UPLOAD_BYTES } from './upload'
+import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { DAILY_UPLOAD_BYTES, DAILY_UPLOAD_FILES, imageType, MAX_UPLOAD_BYTES } from './upload'
 
 let server: TestServer
 let sid: string
@@ -75,5 +75,58 @@ describe('photo upload', () => {
     ['', null],
   ])('reads %s as %s', (hex, type) => {
     expect(imageType(Buffer.from(hex, 'hex'))).toBe(type)
+  })
+})
+
+describe('who uploads and how much', () => {
+  it('takes uploads from business managers only', async () => {
+    const before = readdirSync(server.uploadDir).length
+    expect(await upload(PNG, { session: await server.session(DEMO_CUSTOMER) })).toEqual({ error: '仅业务经理可上传图片' })
+    expect(readdirSync(server.uploadDir)).toHaveLength(before)
+  })
+
+  const quotaError = `今日上传已达上限（每天${DAILY_UPLOAD_FILES}张、50MB），请明天再试`
+  it('refuses an account’s uploads past its daily count, stores nothing of them, and takes them again a day later', async () => {
+    const session = await server.session('13800000003')
+    const answers = []
+    for (let i = 0; i < DAILY_UPLOAD_FILES; i++) answers.push(await upload(PNG, { session }))
+    expect(answers.every((answer) => answer.url)).toBe(true)
+    const stored = readdirSync(server.uploadDir).length
+    expect(await upload(PNG, { session })).toEqual({ error: quotaError })
+    expect(readdirSync(server.uploadDir)).toHaveLength(stored)
+    // Another manager has a quota of his own.
+    expect((await upload(PNG)).url).toBeDefined()
+    server.db.prepare('UPDATE uploads SET created_at = created_at - ? WHERE account_id = 3').run(24 * 3600 * 1000 + 1)
+    expect((await upload(PNG, { session })).url).toBeDefined()
+  })
+
+  it('refuses an upload that would pass the daily bytes', async () => {
+    const session = await server.session('13800000004')
+    server.db
+      .prepare('INSERT INTO uploads (name, account_id, bytes, created_at) VALUES (?, 4, ?, ?)')
+      .run('earlier-uploads', DAILY_UPLOAD_BYTES - 10, Date.now())
+    expect(await upload(PNG, { session })).toEqual({ error: quotaError })
+  })
+})
+
+describe('sweeping uploads', () => {
+  const DAY = 24 * 3600 * 1000
+  function stored(name: string, ageMs: number) {
+    const file = join(server.uploadDir, name)
+    writeFileSync(file, PNG)
+    const at = (Date.now() - ageMs) / 1000
+    utimesSync(file, at, at)
+    return file
+  }
+
+  it('removes uploads a day old that no record holds, and keeps young ones and those a record holds', () => {
+    const forgotten = stored(`${'a'.repeat(32)}.png`, DAY + 60_000)
+    const young = stored(`${'b'.repeat(32)}.png`, DAY - 60_000)
+    const avatar = stored(`${'c'.repeat(32)}.jpg`, 30 * DAY)
+    const notAnUpload = stored('notes.txt', 30 * DAY)
+    // The account's check, added by its plugin, knows the avatar.
+    server.db.prepare('UPDATE accounts SET header_img = ? WHERE account_id = 2').run(`/uploads/${'c'.repeat(32)}.jpg`)
+    expect(server.app.runtime.sweepUploads()).toEqual([`${'a'.repeat(32)}.png`])
+    expect([forgotten, young, avatar, notAnUpload].map((file) => existsSync(file))).toEqual([false, true, true, true])
   })
 })

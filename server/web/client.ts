@@ -9,7 +9,7 @@ import { ENDPOINT_PATH } from '../gateway/endpoint'
 const CONFIG_MARK = '<!-- app-config -->'
 
 /** The configuration the served page runs with: this installation's endpoint and keys. */
-function clientConfig(keys: KeySet, settings: Settings): Record<string, unknown> {
+export function clientConfig(keys: KeySet, settings: Settings): Record<string, unknown> {
   return {
     endpoint: ENDPOINT_PATH,
     serverPublicKey: keys.serverPublicKey,

@@ -2,11 +2,17 @@ import { randomText } from './random'
 
 const SID_KEY = 'sid'
 const SID_LENGTH = 32
+/** What a session id is: 32 of the 62 symbols. */
+const SID_PATTERN = /^[0-9a-zA-Z]{32}$/
 
 // Used only when local storage refuses to keep the id, so a session still holds for this start.
 let unstoredSid: string | null = null
 
-/** The session id every request carries as `s`; drawn on first use and kept in local storage. */
+/**
+ * The session id every request carries as `s`; drawn on first use and kept in local storage. A
+ * stored value that is not a session id (cut short, "null", padded, overwritten) would be refused by
+ * the server on every sign-in for good, so it is replaced by a fresh one.
+ */
 export function getSid(): string {
   const stored = readStored()
   if (stored) return stored
@@ -32,7 +38,8 @@ export function clearSid(): void {
 
 function readStored(): string | null {
   try {
-    return localStorage.getItem(SID_KEY)
+    const stored = localStorage.getItem(SID_KEY)
+    return stored !== null && SID_PATTERN.test(stored) ? stored : null
   } catch {
     return null
   }

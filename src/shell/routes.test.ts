@@ -43,6 +43,14 @@ describe('route table', () => {
     expect(placeholder.options?.props).toEqual({ screen: '幸运大转盘' })
   })
 
+  it('a loader called as a component (as a view draws its start page) draws nothing; called bare it loads the screen', async () => {
+    const login = frameworkRoutes().find((route) => route.path === '/login/:mode')!
+    const loader = login.asyncComponent as (...args: unknown[]) => unknown
+    expect(loader({ f7route: {} }, null)).toBeNull()
+    const loaded = (await loader()) as { default: unknown }
+    expect(loaded.default).toBeTruthy()
+  })
+
   it('offers a link to every route', () => {
     const links = routeLinks()
     expect(links).toHaveLength(ROUTES.length)

@@ -118,12 +118,22 @@ export const ROUTES: AppRoute[] = [
   { path: '/rotate', screen: '幸运大转盘' },
 ]
 
+/**
+ * A loader as the framework takes it. framework7-vue draws a view's start page itself before the
+ * view's router runs, calling the route's loader as a component (with its props): it would draw the
+ * loader's promise as the text "[object Promise]". Called so, it draws nothing; the router calls it
+ * with no arguments and gets the screen.
+ */
+export function screenLoader(load: Loader): () => ReturnType<Loader> {
+  return ((...asComponent: unknown[]) => (asComponent.length > 0 ? null : load())) as () => ReturnType<Loader>
+}
+
 /** The table in the framework's form: each screen loaded on first use, with the route's flags. */
 export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParameters[] {
   return routes.map(({ path, screen, load, name, needKeyboardFixer }) => {
     const route: Router.RouteParameters & { needKeyboardFixer?: boolean } = {
       path,
-      asyncComponent: load ?? placeholder,
+      asyncComponent: screenLoader(load ?? placeholder),
     }
     if (!load) route.options = { props: { screen } }
     if (name) route.name = name

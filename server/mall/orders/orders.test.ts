@@ -262,21 +262,34 @@ describe('credit exchange', () => {
 })
 
 describe('paying', () => {
-  it('refuses to pay a paid order, and settles only the newest payment of an order', async () => {
-    const reply = await create(createParams([[product(9), 1]]))
-    const pay = () => server.call('api.order.pay', { order_id: reply.order_id, term_type: 2 }, { sid: manager, method: 'GET' })
-    const older = (await pay()).data
-    const newer = (await pay()).data
-    const settle = (prepayid: string) => server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })
-    expect((await settle(older.prepayid)).json()).toEqual({ error: '这笔支付已关闭' })
-    expect((await settle(newer.prepayid)).statusCode).toBe(200)
-    expect(await pay()).toEqual({ status: 0, error: '该订单已支付，请勿重复支付' })
-    expect(
-      server.db
-        .prepare("SELECT COUNT(*) AS n FROM payments WHERE kind = 'order' AND ref_id = ? AND status = 'paid'")
-        .get(Number(reply.order_id)),
-    ).toEqual({ n: 1 })
-  })
+  // Paying again supersedes the order's earlier payment, but the user may have paid that one
+  // already: its notice is never refused and forgotten.
+  it.each<[string, number, ('older' | 'newer')[], string[]]>([
+    ['the superseded payment’s notice first', 1, ['older', 'newer'], ['settled', 'refund_due']],
+    ['the newest payment’s notice first', 2, ['newer', 'older'], ['settled', 'refund_due']],
+    ['a notice repeated', 3, ['older', 'older', 'newer'], ['settled', 'settled', 'refund_due']],
+  ])(
+    'with two payments of one order, %s: the order is paid once and the other payment is due back',
+    async (_case, quantity, notices, outcomes) => {
+      // Orders of their own quantity: a repeated create would answer the same order.
+      const reply = await create(createParams([[product(9), quantity]]))
+      const pay = () => server.call('api.order.pay', { order_id: reply.order_id, term_type: 2 }, { sid: manager, method: 'GET' })
+      const payments = { older: (await pay()).data.prepayid, newer: (await pay()).data.prepayid }
+      const settle = (prepayid: string) => server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })
+      const answers = []
+      for (const which of notices) answers.push(await settle(payments[which]))
+      expect(answers.map((answer) => answer.statusCode)).toEqual(notices.map(() => 200))
+      expect(answers.map((answer) => answer.json().outcome)).toEqual(outcomes)
+      expect((await orderOf(reply.order_id)).pay_status).toBe('1')
+      expect(await pay()).toEqual({ status: 0, error: '该订单已支付，请勿重复支付' })
+      const refunds = (await server.app.inject({ url: '/dev/refunds' })).json() as { prepayid: string; reason: string }[]
+      const dueBack = notices[notices.length - 1]
+      expect(refunds.filter((refund) => refund.prepayid === payments[dueBack])).toEqual([
+        expect.objectContaining({ ref_id: reply.order_id, reason: '该订单已支付' }),
+      ])
+      expect(refunds.filter((refund) => refund.prepayid === payments[notices[0]])).toEqual([])
+    },
+  )
 
   it('refuses to ship an unpaid order on the development route', async () => {
     const reply = await create(createParams([[product(10), 1]]))

@@ -1,0 +1,48 @@
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import { launchBrowser, watchErrors } from './browser'
+import { startStandIn, type RunningStandIn } from './server'
+
+export interface DevHostSession {
+  standIn: RunningStandIn
+  browser: Browser
+  context: BrowserContext
+  /** The developer start page. */
+  page: Page
+  /** The app in the start page's frame. */
+  app: FrameLocator
+  errors: string[]
+}
+
+/**
+ * The frame of a browser test file that runs the app inside the developer start page, past the
+ * intro, as a developer does: one stand-in, one browser and one page for the file. The fields fill
+ * in as the hooks run.
+ */
+export function useDevHost(): DevHostSession {
+  const session = {} as DevHostSession
+  beforeAll(async () => {
+    ;[session.standIn, session.browser] = await Promise.all([startStandIn(), launchBrowser()])
+    session.context = await session.browser.newContext({ viewport: { width: 1100, height: 900 } })
+    await session.context.addInitScript(() => {
+      if (!location.pathname.endsWith('index.html')) return
+      localStorage.setItem('intro-version', '3')
+      localStorage.setItem('rotate-tip', 'true')
+    })
+    session.page = await session.context.newPage()
+    session.errors = watchErrors(session.page)
+    await session.page.goto(`${session.standIn.url}/dev.html`)
+    session.app = session.page.frameLocator('#app-frame')
+  })
+  afterAll(async () => {
+    await session.context?.close()
+    await session.browser?.close()
+    await session.standIn?.stop()
+  })
+  return session
+}
+
+/** The app's frame, for evaluating in it. */
+export function appFrame(page: Page) {
+  return page.frame({ name: 'index' })!
+}

@@ -1,0 +1,160 @@
+import { execFileSync } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs'
+import { request } from 'node:https'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer } from './main'
+
+let root: string
+let pristine: string
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'zp-main-'))
+  pristine = join(root, 'pristine')
+  // The very first start: no folder at all.
+  const first = await startServer({ port: 0, host: '127.0.0.1', dataDir: pristine, quiet: true, env: {} })
+  await first.app.close()
+})
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+let copies = 0
+function copyOfData(): string {
+  const dir = join(root, `copy-${copies++}`)
+  cpSync(pristine, dir, { recursive: true })
+  return dir
+}
+const start = (dataDir: string, env: NodeJS.ProcessEnv = {}, host = '127.0.0.1') =>
+  startServer({ port: 0, host, dataDir, quiet: true, env })
+
+function editKeys(dir: string, edit: (keys: Record<string, string>) => void) {
+  const file = join(dir, 'keys.json')
+  const keys = JSON.parse(readFileSync(file, 'utf8'))
+  edit(keys)
+  writeFileSync(file, JSON.stringify(keys))
+}
+
+describe('starting on a data folder', () => {
+  it('makes keys, secret and database on the first start and starts again on them', async () => {
+    for (const name of ['keys.json', 'secret.key', 'stand-in.sqlite']) expect(existsSync(join(pristine, name))).toBe(true)
+    const again = await start(copyOfData())
+    expect((await fetch(`${again.address}/manager_api.php?command=api.none`)).status).toBe(400)
+    await again.app.close()
+  })
+
+  it.each<[string, (dir: string) => void, RegExp]>([
+    [
+      'a broken PEM text in keys.json',
+      (dir) =>
+        editKeys(dir, (keys) => {
+          keys.serverPrivateKey = '-----BEGIN PRIVATE KEY-----\nbroken\n-----END PRIVATE KEY-----\n'
+        }),
+      /keys\.json holds a broken PEM text for serverPrivateKey .*Restore it from a backup/,
+    ],
+    [
+      'keys of two different pairs',
+      (dir) =>
+        editKeys(dir, (keys) => {
+          keys.clientPublicKey = keys.serverPublicKey
+        }),
+      /keys\.json: the client public and private keys are not one pair/,
+    ],
+    [
+      'a keys.json that is not JSON',
+      (dir) => writeFileSync(join(dir, 'keys.json'), '{"serverPublicKey": "-----BEGIN'),
+      /keys\.json is not readable JSON .*Restore it from a backup/,
+    ],
+    [
+      'keys.json missing beside the database',
+      (dir) => unlinkSync(join(dir, 'keys.json')),
+      /keys\.json is missing beside the database .*stand-in\.sqlite.*Restore it from a backup/,
+    ],
+    [
+      'a database of zero bytes',
+      (dir) => truncateSync(join(dir, 'stand-in.sqlite'), 0),
+      /stand-in\.sqlite is empty \(0 bytes\).*or delete it to start with a freshly seeded database/,
+    ],
+    [
+      'a database that is not one',
+      (dir) => writeFileSync(join(dir, 'stand-in.sqlite'), 'not a database, just text '.repeat(100)),
+      /stand-in\.sqlite cannot be opened as this stand-in's database .*move it aside/,
+    ],
+    [
+      'a secret that is not hexadecimal',
+      (dir) => writeFileSync(join(dir, 'secret.key'), 'guessable'),
+      /secret\.key is not 64 hexadecimal digits\. Delete it/,
+    ],
+  ])('refuses to start on %s, naming the file and the way out, and changes nothing', async (_case, damage, message) => {
+    const dir = copyOfData()
+    damage(dir)
+    const before = ['keys.json', 'stand-in.sqlite', 'secret.key'].map((name) =>
+      existsSync(join(dir, name)) ? statSync(join(dir, name)).size : -1,
+    )
+    await expect(start(dir)).rejects.toThrow(message)
+    const after = ['keys.json', 'stand-in.sqlite', 'secret.key'].map((name) =>
+      existsSync(join(dir, name)) ? statSync(join(dir, name)).size : -1,
+    )
+    expect(after).toEqual(before)
+  })
+})
+
+describe('development routes', () => {
+  it.each<[string, string, NodeJS.ProcessEnv, boolean, RegExp]>([
+    ['on loopback', '127.0.0.1', {}, true, /loopback/],
+    ['on every address', '0.0.0.0', {}, false, /not on loopback; DEV_ROUTES=on turns them on/],
+    ['on every address with DEV_ROUTES=on', '0.0.0.0', { DEV_ROUTES: 'on' }, true, /turned on by DEV_ROUTES/],
+    ['on loopback with DEV_ROUTES=off', '127.0.0.1', { DEV_ROUTES: 'off' }, false, /turned off by DEV_ROUTES/],
+    ['on loopback with NODE_ENV=production', '127.0.0.1', { NODE_ENV: 'production' }, false, /NODE_ENV=production/],
+  ])('follow where the server listens: %s', async (_case, host, env, on, why) => {
+    const server = await start(copyOfData(), env, host)
+    expect(server.devRoutes.on).toBe(on)
+    expect(server.devRoutes.why).toMatch(why)
+    const port = new URL(server.address).port
+    for (const path of ['/dev/outbox', '/dev/refunds']) {
+      expect((await fetch(`http://127.0.0.1:${port}${path}`)).status).toBe(on ? 200 : 404)
+    }
+    const settle = await fetch(`http://127.0.0.1:${port}/dev/payments/wx00/settle`, { method: 'POST' })
+    expect(settle.status).toBe(on ? 409 : 404)
+    await server.app.close()
+  })
+})
+
+describe('HTTPS', () => {
+  it('serves HTTPS only when given a certificate and its key', async () => {
+    const dir = copyOfData()
+    const cert = join(dir, 'cert.pem')
+    const key = join(dir, 'key.pem')
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=127.0.0.1'].concat([
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ]),
+      { stdio: 'ignore' },
+    )
+    const server = await start(dir, { HTTPS_CERT: cert, HTTPS_KEY: key })
+    expect(server.address).toMatch(/^https:/)
+    const status = await new Promise<number>((resolve, reject) => {
+      request(`${server.address}/manager_api.php?command=api.none`, { ca: readFileSync(cert) }, (response) => {
+        response.resume()
+        resolve(response.statusCode ?? 0)
+      })
+        .on('error', reject)
+        .end()
+    })
+    expect(status).toBe(400)
+    await expect(fetch(server.address.replace('https:', 'http:'))).rejects.toThrow()
+    await server.app.close()
+  })
+
+  it('refuses to start with only one of the two files', async () => {
+    await expect(start(copyOfData(), { HTTPS_CERT: '/nowhere/cert.pem' })).rejects.toThrow(
+      'HTTPS needs both HTTPS_CERT and HTTPS_KEY',
+    )
+  })
+})
