@@ -11,7 +11,8 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        // The stand-in's DES runs on OpenSSL's legacy provider, which node loads only when asked.
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], execArgv: ['--openssl-legacy-provider'] },
       },
     ],
   },

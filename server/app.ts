@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
@@ -59,6 +60,8 @@ export async function buildApp({
   })
 
   const runtime = createRuntime(db)
+  // Text (the build, the pictures, larger replies) goes compressed to whoever accepts it.
+  await app.register(fastifyCompress, { threshold: 1024 })
   await app.register(fastifyMultipart)
   registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(uploadDir), runtime })
   await registerPictures(app)

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildApp } from './app'
 import { openDatabase } from './db/database'
+import { assertDesAvailable } from './gateway/envelope'
 import { loadOrCreateKeys } from './keys'
 import { settingsFromEnv } from './settings'
 
@@ -24,6 +25,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 /** Opens the data folder and listens; yields the running app and its address. */
 export async function startServer({ port, host, dataDir, clientDir = join(ROOT, 'dist'), quiet = false }: StartOptions) {
+  assertDesAvailable()
   mkdirSync(dataDir, { recursive: true })
   const keys = loadOrCreateKeys(dataDir)
   const db = openDatabase(join(dataDir, 'stand-in.sqlite'))

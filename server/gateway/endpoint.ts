@@ -3,10 +3,10 @@
  * checks the caller's access, runs the command and seals its result for the client.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { open, seal } from '../../src/gateway/envelope'
 import type { Db } from '../db/database'
 import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
+import { createServerEnvelope } from './envelope'
 import { Refusal, type Command, type CommandContext, type Params, type Runtime } from './commands'
 import { SID_PATTERN, sessionAccount } from './sessions'
 
@@ -34,6 +34,7 @@ const COMMAND_NAME = /^api(\.[a-z0-9_]+)+$/
 
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
   const { db, keys, settings, commands, plain, runtime } = options
+  const envelope = createServerEnvelope(keys.serverPrivateKey, keys.clientPublicKey)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const form: Record<string, string> = {}
@@ -51,7 +52,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     if (typeof sign !== 'string' || typeof param !== 'string' || !sign || !param) throw new BadEnvelope()
     let params: unknown
     try {
-      params = JSON.parse(open(sign, param, keys.serverPrivateKey))
+      params = JSON.parse(envelope.open(sign, param))
     } catch {
       throw new BadEnvelope()
     }
@@ -86,7 +87,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
       return reply.code(400).send(BAD_REQUEST)
     }
     const result = await runCommand(name, contextFor(request, params))
-    const { sign, data } = seal(JSON.stringify(result), keys.clientPublicKey)
+    const { sign, data } = envelope.seal(JSON.stringify(result))
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ sign, info: data }))
   }
 

@@ -7,6 +7,9 @@ export const SID_PATTERN = /^[0-9a-zA-Z]{32}$/
 /** A session signed in longer ago than this without use is forgotten. */
 const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000
 
+/** How stale the last-seen time may get: a write per request would cost more than the request. */
+const SEEN_RESOLUTION_MS = 60 * 1000
+
 export function sessionAccount(db: Db, sid: string): AccountRow | null {
   const row = db
     .prepare(`SELECT a.*, s.seen_at FROM sessions s JOIN accounts a ON a.account_id = s.account_id WHERE s.sid = ?`)
@@ -17,7 +20,7 @@ export function sessionAccount(db: Db, sid: string): AccountRow | null {
     db.prepare('DELETE FROM sessions WHERE sid = ?').run(sid)
     return null
   }
-  db.prepare('UPDATE sessions SET seen_at = ? WHERE sid = ?').run(now, sid)
+  if (now - row.seen_at >= SEEN_RESOLUTION_MS) db.prepare('UPDATE sessions SET seen_at = ? WHERE sid = ?').run(now, sid)
   const { seen_at: _seen, ...account } = row
   return account as AccountRow
 }
