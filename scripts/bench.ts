@@ -9,7 +9,7 @@
  *     the home page's content;
  *   - a warm reload: what the browser fetches again, and whether text came compressed.
  *
- *   npm run bench [-- --runs N --seconds S]
+ *   npm run bench [-- --runs N --seconds S --only envelope,load,start]
  */
 import autocannon from 'autocannon'
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -28,8 +28,13 @@ import type { EnvelopeCase } from './bench/envelopePage'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, seconds: { type: 'string', default: '5' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    seconds: { type: 'string', default: '5' },
+    only: { type: 'string', default: 'envelope,load,start' },
+  },
 })
+const PARTS = new Set(options.only.split(','))
 const RUNS = Number(options.runs)
 const SECONDS = Number(options.seconds)
 const CPU_THROTTLING = 4
@@ -323,9 +328,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   try {
     const keys = JSON.parse(readFileSync(join(dataDir, 'keys.json'), 'utf8')) as KeySet
-    await envelopeFigures(browser, keys)
-    await loadFigures(standIn, keys)
-    await startFigures(browser, standIn.url)
+    if (PARTS.has('envelope')) await envelopeFigures(browser, keys)
+    if (PARTS.has('load')) await loadFigures(standIn, keys)
+    if (PARTS.has('start')) await startFigures(browser, standIn.url)
   } finally {
     await browser.close()
     standIn.stop()

@@ -4,22 +4,22 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { describe, expect, it } from 'vitest'
-import vectors from '../../src/gateway/__fixtures__/openssl-vectors.json'
+import { desCases, envelopeCase, vectors } from '../../src/gateway/__fixtures__/knownAnswers'
 import * as client from '../../src/gateway/envelope'
 import { createServerEnvelope, desDecrypt, desEncrypt, EnvelopeError, seal, unpadKeyText } from './envelope'
 
-const { publicKeyPem, privateKeyPem, keyText, plainText, desBase64, rsaBase64 } = vectors
+const { publicKeyPem, privateKeyPem, desBase64, rsaBase64 } = vectors
 // The vectors have one key pair: here it plays both the server's and the client's.
 const envelope = createServerEnvelope(privateKeyPem, publicKeyPem)
 
 describe('the stand-in envelope against OpenSSL vectors', () => {
-  it('DES-ECB/PKCS#7 under the key text’s ASCII bytes matches OpenSSL both ways', () => {
-    expect(desEncrypt(plainText, keyText)).toBe(desBase64)
-    expect(desDecrypt(desBase64, keyText)).toBe(plainText)
+  it.each(desCases)('DES-ECB/PKCS#7 matches OpenSSL both ways: $name', ({ text, keyText, desBase64 }) => {
+    expect(desEncrypt(text, keyText)).toBe(desBase64)
+    expect(desDecrypt(desBase64, keyText)).toBe(text)
   })
 
   it('opens an envelope built entirely by OpenSSL', () => {
-    expect(envelope.open(rsaBase64, desBase64)).toBe(plainText)
+    expect(envelope.open(envelopeCase.sign, envelopeCase.data)).toBe(envelopeCase.text)
   })
 })
 
@@ -31,6 +31,16 @@ describe('the stand-in envelope with the client’s', () => {
     expect(client.open(reply.sign, reply.data, privateKeyPem)).toBe('{"status":1,"info":"好"}')
     expect(client.rsaDecrypt(reply.sign, privateKeyPem)).toMatch(/^[0-9a-f]{8}$/)
     expect(envelope.seal('x').sign).not.toBe(envelope.seal('x').sign)
+  })
+
+  it('agrees with the client’s DES on every length around the block size and on random keys', () => {
+    for (let length = 0; length <= 40; length++) {
+      const keyText = Buffer.from(crypto.getRandomValues(new Uint8Array(4))).toString('hex')
+      const text = 'é'.repeat(length >> 1) + 'x'.repeat(length & 1)
+      const sealed = desEncrypt(text, keyText)
+      expect(client.desEncrypt(text, keyText)).toBe(sealed)
+      expect(client.desDecrypt(sealed, keyText)).toBe(text)
+    }
   })
 
   it.each([
