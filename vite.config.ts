@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { dropMaterialThemeCss, framework7Colors } from './scripts/framework7Build'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), framework7Colors()],
+  css: { postcss: { plugins: [dropMaterialThemeCss()] } },
   build: {
     outDir: 'dist',
     // The size report reads which chunks the first page load needs.

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { framework7Colors } from './scripts/framework7Build'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), framework7Colors()],
   test: {
     projects: [
       {
