@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { dropMaterialThemeCss, framework7Colors } from './scripts/framework7Build'
+import { dropMaterialThemeCss, framework7Colors } from './scripts/framework7Build.ts'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.

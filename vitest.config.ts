@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { framework7Colors } from './scripts/framework7Build'
+import { framework7Colors } from './scripts/framework7Build.ts'
 
 export default defineConfig({
   plugins: [vue(), framework7Colors()],

@@ -3,6 +3,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
+import { sharedEnvelopeThreads } from './gateway/envelopeThreads'
 import type { Runtime } from './gateway/commands'
 import type { KeySet } from './keys'
 import { allCommands, allPlainCommands, allSeeds, createRuntime, registerSubsystemRoutes } from './registry'
@@ -63,7 +64,8 @@ export async function buildApp({
   // Text (the build, the pictures, larger replies) goes compressed to whoever accepts it.
   await app.register(fastifyCompress, { threshold: 1024 })
   await app.register(fastifyMultipart)
-  registerEndpoint(app, { db, keys, settings, commands: allCommands(), plain: allPlainCommands(uploadDir), runtime })
+  const envelope = await sharedEnvelopeThreads(keys.serverPrivateKey, keys.clientPublicKey)
+  registerEndpoint(app, { db, settings, commands: allCommands(), plain: allPlainCommands(uploadDir), runtime, envelope })
   await registerPictures(app)
   await registerUploads(app, uploadDir)
   await registerSubsystemRoutes(app, { db, settings, runtime })

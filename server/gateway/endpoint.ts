@@ -4,9 +4,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
-import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
-import { createServerEnvelope } from './envelope'
+import type { EnvelopeThreads } from './envelopeThreads'
 import { Refusal, type Command, type CommandContext, type Params, type Runtime } from './commands'
 import { SID_PATTERN, sessionAccount } from './sessions'
 
@@ -17,12 +16,13 @@ export type PlainHandler = (request: FastifyRequest, reply: FastifyReply, ctx: C
 
 export interface EndpointOptions {
   db: Db
-  keys: KeySet
   settings: Settings
   commands: Map<string, Command>
   /** Plain-URL commands by name, for GET and POST without an envelope. */
   plain: Map<string, PlainHandler>
   runtime: Runtime
+  /** Opens requests and seals replies for this installation's keys. */
+  envelope: Pick<EnvelopeThreads, 'open' | 'seal'>
 }
 
 /** Every malformed envelope gets this one answer: nothing about what was wrong with it. */
@@ -33,8 +33,7 @@ class BadEnvelope extends Error {}
 const COMMAND_NAME = /^api(\.[a-z0-9_]+)+$/
 
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
-  const { db, keys, settings, commands, plain, runtime } = options
-  const envelope = createServerEnvelope(keys.serverPrivateKey, keys.clientPublicKey)
+  const { db, settings, commands, plain, runtime, envelope } = options
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const form: Record<string, string> = {}
@@ -47,12 +46,12 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     return { db, settings, params, sid, account: sid ? sessionAccount(db, sid) : null, ip: request.ip, runtime }
   }
 
-  function openEnvelope(fields: unknown): Params {
+  async function openEnvelope(fields: unknown): Promise<Params> {
     const { sign, param } = (fields ?? {}) as Record<string, unknown>
     if (typeof sign !== 'string' || typeof param !== 'string' || !sign || !param) throw new BadEnvelope()
     let params: unknown
     try {
-      params = JSON.parse(envelope.open(sign, param))
+      params = JSON.parse(await envelope.open(sign, param))
     } catch {
       throw new BadEnvelope()
     }
@@ -82,12 +81,12 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
   async function answer(request: FastifyRequest, reply: FastifyReply, name: string, fields: unknown) {
     let params: Params
     try {
-      params = openEnvelope(fields)
+      params = await openEnvelope(fields)
     } catch {
       return reply.code(400).send(BAD_REQUEST)
     }
     const result = await runCommand(name, contextFor(request, params))
-    const { sign, data } = envelope.seal(JSON.stringify(result))
+    const { sign, data } = await envelope.seal(JSON.stringify(result))
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ sign, info: data }))
   }
 
