@@ -25,8 +25,15 @@ export function loadCarousels(): Promise<void> {
   return loading
 }
 
+/** Resolves after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 export async function createCarousel(el: HTMLElement, options: CarouselOptions): Promise<CarouselInstance> {
   await loadCarousels()
+  // Slides show as laid out until then: the page's content is drawn first, the carousel just after.
+  await afterNextFrame()
   const swiper = (f7 as unknown as { swiper: { create(el: HTMLElement, params: CarouselOptions): CarouselInstance } }).swiper
   return swiper.create(el, options)
 }

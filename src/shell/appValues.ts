@@ -14,4 +14,9 @@ export const appValues = reactive({
   safeAreaTop: 0,
   /** True once the host is ready; never goes back. */
   isApiReady: false,
+  /**
+   * True once the modal sign-in screen's view exists: it starts behind the first screen, or at
+   * once when the sign-in screen is first opened.
+   */
+  loginViewStarted: false,
 })
