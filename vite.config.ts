@@ -7,6 +7,12 @@ export default defineConfig({
   base: './',
   plugins: [vue(), framework7Colors()],
   css: { postcss: { plugins: [dropMaterialThemeCss()] } },
+  // Every component is written with `<script setup>` or `setup()`: Vue's options API can go.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: 'dist',
     // The size report reads which chunks the first page load needs.

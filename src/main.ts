@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './shell/App.vue'
+import { backgroundTabbarGuard } from './shell/backgroundTabs'
 import { startCoverAndIntro } from './shell/coverIntro'
 import { createImgFallback, cursor } from './shell/directives'
 import { Framework7 } from './shell/framework'
@@ -13,7 +14,7 @@ import { createAppStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
-Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh] as unknown as Parameters<typeof Framework7.use>[0])
+Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh, backgroundTabbarGuard] as unknown as Parameters<typeof Framework7.use>[0])
 
 const app = createApp(App)
 app.use(createAppStore())

@@ -45,3 +45,40 @@ export function startInBackground(
       .then(() => idle(start))
   })
 }
+
+interface PageData {
+  el: HTMLElement
+}
+
+interface Toolbars {
+  toolbar: { show(el: Element): void; hide(el: Element): void }
+}
+
+/** Whether the tab bar should be hidden, as the pages of the tab shown last asked. */
+let barHidden = false
+
+/**
+ * The tab bar belongs to the tab the user is looking at. The framework shows or hides it for
+ * every page that comes in, so a tab starting its first page in the background would show it
+ * over a page that has none (a goods detail), and the hidden gate's sign-in page would hide it:
+ * a page of a view the user does not see gives the bar back as the view shown left it.
+ */
+export const backgroundTabbarGuard = {
+  name: 'backgroundTabbarGuard',
+  on: {
+    pageBeforeIn(this: Toolbars, page: PageData) {
+      const view = page.el.closest('.view')
+      const bar = view?.closest('.views')?.querySelector(':scope > .tabbar, :scope > .tabbar-icons')
+      if (!view || !bar) return
+      const shown = view.classList.contains('tab')
+        ? view.classList.contains('tab-active')
+        : getComputedStyle(view).display !== 'none'
+      if (shown) barHidden = page.el.classList.contains('no-toolbar')
+      else if (barHidden) this.toolbar.hide(bar)
+      else this.toolbar.show(bar)
+    },
+    tabShow(tab: HTMLElement) {
+      if (tab.matches('.view')) barHidden = !!tab.querySelector(':scope > .page-current.no-toolbar')
+    },
+  },
+}
