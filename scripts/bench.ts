@@ -256,17 +256,26 @@ async function signedInState(browser: Browser, url: string) {
   return { context, page, state }
 }
 
+const HASHED_ASSET = /\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\?|$)/
+
 async function warmReload(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  const seen = { requests: 0, fromCache: 0, revalidated: 0, fetched: 0 }
+  const blank = () => ({ requests: 0, fromCache: 0, revalidated: 0, fetched: 0 })
+  const seen = { hashed: blank(), other: blank() }
+  const urls = new Map<string, keyof typeof seen>()
   const fromCache = new Set<string>()
-  cdp.on('Network.requestWillBeSent', () => seen.requests++)
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const kind = HASHED_ASSET.test(request.url) ? 'hashed' : 'other'
+    urls.set(requestId, kind)
+    seen[kind].requests++
+  })
   cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId))
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    if (fromCache.has(requestId) || response.fromDiskCache) seen.fromCache++
-    else if (response.status === 304) seen.revalidated++
-    else seen.fetched++
+    const counts = seen[urls.get(requestId) ?? 'other']
+    if (fromCache.has(requestId) || response.fromDiskCache) counts.fromCache++
+    else if (response.status === 304) counts.revalidated++
+    else counts.fetched++
   })
   await page.reload()
   await page.locator(MILESTONES.content).first().waitFor({ timeout: 30_000 })
@@ -313,11 +322,11 @@ async function startFigures(browser: Browser, url: string) {
     ['signed-in start to the tab bar', spread(tabbar)],
     ["signed-in start to the home page's content", spread(content)],
   ])
+  const counts = (c: typeof reload.hashed) =>
+    `${c.requests}: ${c.fromCache} from cache, ${c.revalidated} revalidated, ${c.fetched} fetched`
   table('A warm reload (signed in)', [
-    [
-      'requests',
-      `${reload.requests}: ${reload.fromCache} from cache, ${reload.revalidated} revalidated, ${reload.fetched} fetched`,
-    ],
+    ['hashed build files', counts(reload.hashed)],
+    ['everything else (page, pictures, calls)', counts(reload.other)],
     ['text compressed on the first load', `${share.compressed} of ${share.text} responses`],
   ])
 }

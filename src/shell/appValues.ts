@@ -15,8 +15,8 @@ export const appValues = reactive({
   /** True once the host is ready; never goes back. */
   isApiReady: false,
   /**
-   * True once the modal sign-in screen's view exists: it starts behind the first screen, or at
-   * once when the sign-in screen is first opened.
+   * True once the views no one sees at start exist (the modal sign-in screen's, the placeholder
+   * popup's): they start behind the first screen, or at once when the sign-in screen is opened.
    */
-  loginViewStarted: false,
+  unseenViewsStarted: false,
 })

@@ -40,7 +40,7 @@ export function alert(text: string, title = ''): Promise<void> {
 export function openLogin(callback?: () => void): void {
   appEvents.off('on-loggedin')
   if (callback) appEvents.once('on-loggedin', callback)
-  appValues.loginViewStarted = true
+  appValues.unseenViewsStarted = true
   f7.loginScreen.open('#login-screen')
 }
 
