@@ -30,3 +30,12 @@ declare module 'virtual:framework7-colors' {
   const css: string
   export default css
 }
+
+declare module 'framework7-vue/shared/plugin.js' {
+  import Framework7Vue from 'framework7-vue'
+  export default Framework7Vue
+}
+
+declare module 'framework7-vue/shared/f7.js' {
+  export { f7, f7ready } from 'framework7-vue'
+}

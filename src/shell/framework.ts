@@ -16,7 +16,10 @@ import Input from 'framework7/components/input'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
 import Radio from 'framework7/components/radio'
 import Checkbox from 'framework7/components/checkbox'
-import Framework7Vue, { f7, f7ready } from 'framework7-vue'
+// The plug-in and the app handle from their own modules: the package's index also imports every
+// component, which would keep the ones loaded on first use in the first download.
+import Framework7Vue from 'framework7-vue/shared/plugin.js'
+import { f7, f7ready } from 'framework7-vue/shared/f7.js'
 import type Framework7Type from 'framework7/types'
 import colorStyles from 'virtual:framework7-colors'
 
