@@ -156,11 +156,15 @@ const earlyKey = (command: string, params: Params) => `${command}\n${JSON.string
  * first identical request within a few seconds takes the early one's result instead of asking
  * again. For the first screen's loads, so that they travel while the app is still starting.
  */
-export function sendEarly(send: () => unknown): void {
+export function sendEarly(send: () => unknown): Promise<void> {
   sendingEarly = true
   try {
     const sent = send()
-    if (sent instanceof Promise) sent.catch(() => undefined)
+    // Settles when the early request does, either way: a failure is the screen's to show.
+    return Promise.resolve(sent).then(
+      () => undefined,
+      () => undefined,
+    )
   } finally {
     sendingEarly = false
   }

@@ -58,10 +58,12 @@ function markRotateTip() {
   }
 }
 
-/** Sends the page's first loads ahead of it, while the app is still starting (see `sendEarly`). */
-export function prefetchHome() {
-  sendEarly(() => Widget.get(HOME_CODES.join(',')))
-  sendEarly(() => Rotate.show())
+/**
+ * Sends the page's first loads ahead of it, while the app is still starting (see `sendEarly`);
+ * resolves when both have come back.
+ */
+export async function prefetchHome(): Promise<void> {
+  await Promise.all([sendEarly(() => Widget.get(HOME_CODES.join(','))), sendEarly(() => Rotate.show())])
 }
 
 export function useHomePage({ askLottery = askLotteryDefault, now = () => new Date() }: HomeOptions = {}) {

@@ -139,16 +139,27 @@ export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParame
   })
 }
 
+/** How long a preloaded screen waits for its first loads, at most. */
+export const PREFETCH_WAIT_MS = 500
+
 /**
  * Loads the screen of `path` ahead of its first use and from then on hands it to the framework
- * as loaded, so a view that starts there shows it without waiting for it a second time.
+ * as loaded, so a view that starts there shows it without waiting for it a second time. A screen
+ * with first loads of its own sends them at once and resolves when they are back too (or after a
+ * short wait): its first drawing then already holds their content.
  */
-export async function preloadScreen(frameworkTable: Router.RouteParameters[], path: string, routes: AppRoute[] = ROUTES) {
+export async function preloadScreen(
+  frameworkTable: Router.RouteParameters[],
+  path: string,
+  routes: AppRoute[] = ROUTES,
+  waitMs = PREFETCH_WAIT_MS,
+) {
   const route = frameworkTable.find((r) => r.path === path)
   const { load, prefetch } = routes.find((r) => r.path === path) ?? {}
   if (!route?.asyncComponent || !load) return
-  void prefetch?.().catch(() => undefined)
+  const loads = prefetch?.().catch(() => undefined)
   const screen = await load()
   route.component = screen.default
   delete route.asyncComponent
+  if (loads) await Promise.race([loads, new Promise((resolve) => setTimeout(resolve, waitMs))])
 }
