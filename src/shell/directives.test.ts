@@ -42,6 +42,13 @@ describe('image fallback directive', () => {
     expect(img.getAttribute('style')).toBeNull()
   })
 
+  it('starts loading the image only after the page has been drawn once', async () => {
+    const { probe } = setup('https://example.test/later.png')
+    expect(probe.getAttribute('src')).toBeNull()
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
+    expect(probe.getAttribute('src')).toBe('https://example.test/later.png')
+  })
+
   it('shows the fallback picture when the image fails', () => {
     const { img, probe } = setup('https://example.test/missing.png')
     probe.onerror!(new Event('error'))

@@ -35,6 +35,15 @@ const LOADING_STYLE = 'width:30px;height:30px;margin:auto'
 /** How near the screen a lazy picture must come before it loads (the browser's own lazy margin is larger). */
 const LAZY_MARGIN = '300px 0px'
 
+/**
+ * Runs `load` once the next frame is drawn: a page's pictures then come after its first drawing
+ * instead of holding it up (an SVG picture costs the browser a document of its own).
+ */
+function afterNextFrame(load: () => void) {
+  if (typeof requestAnimationFrame === 'undefined') return load()
+  requestAnimationFrame(() => setTimeout(load, 0))
+}
+
 let nearScreen: IntersectionObserver | null = null
 const whenNear = new WeakMap<Element, () => void>()
 
@@ -84,7 +93,7 @@ export function createImgFallback(
         el.removeAttribute('style')
       }
       if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => (probe.src = wanted))
-      else probe.src = wanted
+      else afterNextFrame(() => (probe.src = wanted))
     },
     unmounted(el) {
       nearScreen?.unobserve(el)
