@@ -1,10 +1,18 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { dropMaterialThemeCss, framework7Colors } from './scripts/framework7Build.ts'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), framework7Colors()],
+  css: { postcss: { plugins: [dropMaterialThemeCss()] } },
+  // Every component is written with `<script setup>` or `setup()`: Vue's options API can go.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     outDir: 'dist',
     // The size report reads which chunks the first page load needs.

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { framework7Colors } from './scripts/framework7Build.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), framework7Colors()],
   test: {
     projects: [
       {
@@ -11,7 +12,8 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        // The stand-in's DES runs on OpenSSL's legacy provider, which node loads only when asked.
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], execArgv: ['--openssl-legacy-provider'] },
       },
     ],
   },

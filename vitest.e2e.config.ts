@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // The stand-in each file starts needs OpenSSL's legacy provider for its DES.
+    execArgv: ['--openssl-legacy-provider'],
   },
 })

@@ -1,15 +1,20 @@
 /**
- * Prints the gzip size of the JavaScript the first page load needs (the entry and its static
- * imports) and of all JavaScript of the last client build.
+ * Prints the gzip size of what the first page load needs (the entry and its static imports:
+ * JavaScript and CSS) and of all JavaScript of the last client build, and fails when the first
+ * load is over its budget. `npm run build` ends with it, so an over-budget build fails there.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** The first load's budgets, gzip bytes. */
+export const BUDGETS = { js: 140 * 1024, css: 30 * 1024 }
+
 interface Chunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  css?: string[]
 }
 
 const dist = join(import.meta.dirname, '..', 'dist')
@@ -23,6 +28,7 @@ function visit(key: string) {
   const chunk = manifest[key]
   if (!chunk || initial.has(chunk.file)) return
   initial.add(chunk.file)
+  for (const css of chunk.css ?? []) initial.add(css)
   for (const imported of chunk.imports ?? []) visit(imported)
 }
 // The main page only: the developer start page is not part of the app.
@@ -32,7 +38,21 @@ const allJs = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))
   .map((name) => `assets/${name}`)
 const initialJs = [...initial].filter((file) => file.endsWith('.js'))
+const initialCss = [...initial].filter((file) => file.endsWith('.css'))
 
 const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(file), 0)
-console.log(`initial JS (gzip): ${kb(sum(initialJs))} in ${initialJs.length} file(s)`)
-console.log(`all JS (gzip):     ${kb(sum(allJs))} in ${allJs.length} file(s)`)
+const js = sum(initialJs)
+const css = sum(initialCss)
+const over: string[] = []
+const line = (name: string, bytes: number, files: number, budget?: number) => {
+  const verdict = budget === undefined ? '' : bytes <= budget ? `  (budget ${kb(budget)})` : `  OVER the budget of ${kb(budget)}`
+  if (budget !== undefined && bytes > budget) over.push(name)
+  console.log(`${`${name}:`.padEnd(21)}${kb(bytes)} in ${files} file(s)${verdict}`)
+}
+line('initial JS (gzip)', js, initialJs.length, BUDGETS.js)
+line('initial CSS (gzip)', css, initialCss.length, BUDGETS.css)
+line('all JS (gzip)', sum(allJs), allJs.length)
+if (over.length) {
+  console.error(`The first load is over budget: ${over.join(', ')}`)
+  process.exitCode = 1
+}

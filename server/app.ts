@@ -1,7 +1,9 @@
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
 import { registerEndpoint } from './gateway/endpoint'
+import { sharedEnvelopeThreads } from './gateway/envelopeThreads'
 import { registerLimits } from './gateway/limits'
 import { pathOf, refusalOptions, registerRefusals } from './gateway/refusals'
 import type { Runtime } from './gateway/runtime'
@@ -67,8 +69,11 @@ export async function buildApp({
   registerRefusals(app)
   registerSecurityHeaders(app, keys, settings)
   await registerLimits(app, settings)
+  // Text (the build, the pictures, larger replies) goes compressed to whoever accepts it.
+  await app.register(fastifyCompress, { threshold: 1024 })
   await app.register(fastifyMultipart)
-  registerEndpoint(app, { db, keys, settings, commands, plain, runtime })
+  const envelope = await sharedEnvelopeThreads(keys.serverPrivateKey, keys.clientPublicKey)
+  registerEndpoint(app, { db, settings, commands, plain, runtime, envelope })
   await registerPictures(app)
   // HTTP routes beside the endpoint (development routes, stored uploads), each subsystem's own.
   for (const register of routes) await register(app, { db, settings, runtime })

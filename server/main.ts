@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildApp } from './app'
 import { openDataFolder } from './dataFolder'
+import { assertDesAvailable } from './gateway/envelope'
 import { DamagedData } from './keys'
 import { devRoutesFor, settingsFromEnv, type Settings } from './settings'
 
@@ -39,7 +40,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
  * Opens the data folder and listens; yields the running app, its address and whether the
- * development routes are on. Damaged data stops the start (`DamagedData`) before anything listens.
+ * development routes are on. Damaged data stops the start (`DamagedData`) before anything listens,
+ * and so does a node started without the legacy provider that DES needs.
  */
 export async function startServer({
   port,
@@ -49,6 +51,7 @@ export async function startServer({
   quiet = false,
   env = process.env,
 }: StartOptions) {
+  assertDesAvailable()
   const settings = settingsFromEnv(env, host)
   const https = httpsOptions(settings)
   const { keys, db, secret, uploadDir } = openDataFolder(dataDir)

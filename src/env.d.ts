@@ -12,14 +12,30 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
 }
 
-declare module 'framework7-vue/bundle' {
-  import type { App } from 'vue'
-  /** Registers every framework component globally (`<f7-page>`, `<f7-navbar>` …). */
-  export function registerComponents(app: App): void
+declare module 'framework7-vue/components/*.js' {
+  import type { Component } from 'vue'
+  /** One of the framework's Vue components (`<f7-page>`, `<f7-navbar>` …). */
+  const component: Component
+  export default component
 }
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>
   export default component
+}
+
+declare module 'virtual:framework7-colors' {
+  /** The screen framework's colour-theme CSS for its default palette, computed at build time. */
+  const css: string
+  export default css
+}
+
+declare module 'framework7-vue/shared/plugin.js' {
+  import Framework7Vue from 'framework7-vue'
+  export default Framework7Vue
+}
+
+declare module 'framework7-vue/shared/f7.js' {
+  export { f7, f7ready } from 'framework7-vue'
 }

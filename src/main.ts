@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
-import { registerComponents } from 'framework7-vue/bundle'
 import App from './shell/App.vue'
+import { backgroundTabbarGuard } from './shell/backgroundTabs'
 import { startCoverAndIntro } from './shell/coverIntro'
 import { createImgFallback, cursor } from './shell/directives'
 import { Framework7 } from './shell/framework'
+import { registerFrameworkComponents } from './shell/frameworkComponents'
 import { keyboardFixer } from './shell/keyboardFixer'
+import { lazyPullToRefresh } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
 import { hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
@@ -12,11 +14,11 @@ import { createAppStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
-Framework7.use([pagePlugin, keyboardFixer] as unknown as Parameters<typeof Framework7.use>[0])
+Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh, backgroundTabbarGuard] as unknown as Parameters<typeof Framework7.use>[0])
 
 const app = createApp(App)
 app.use(createAppStore())
-registerComponents(app)
+registerFrameworkComponents(app)
 app.config.globalProperties.$api = hostBridge
 app.directive('cursor', cursor)
 app.directive('img-fallback', createImgFallback())

@@ -27,4 +27,13 @@ describe('database', () => {
     expect(counts[1]).toBe(counts[0])
     rmSync(dir, { recursive: true, force: true })
   })
+
+  it('keeps one prepared statement per SQL text, each still answering with its own parameters', () => {
+    const db = openDatabase(':memory:')
+    const sql = 'SELECT ? + 1 AS n'
+    expect(db.prepare(sql)).toBe(db.prepare(sql))
+    expect(db.prepare('SELECT ? + 2 AS n')).not.toBe(db.prepare(sql))
+    expect([1, 41].map((x) => (db.prepare(sql).get(x) as { n: number }).n)).toEqual([2, 42])
+    db.close()
+  })
 })

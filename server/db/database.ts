@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url'
 
 export type Db = Database.Database
 
+/** How many prepared statements a database keeps; past that the least recently added go. */
+const KEPT_STATEMENTS = 500
+
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
 /** Opens (or creates) the database and brings its schema up to date. */
@@ -13,6 +16,27 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON')
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   migrate(db)
+  return keepStatements(db)
+}
+
+/**
+ * Makes `prepare` hand back the statement it prepared before for the same SQL text: repositories
+ * prepare where they run a query, and preparing costs more than most of their queries do. Kept
+ * statements are shared, so no caller may switch one's mode (`pluck`, `raw`, `expand`) or hold
+ * an `iterate` open across another query of the same text.
+ */
+export function keepStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql)
+    if (!statement) {
+      statement = prepare(sql)
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value!)
+      kept.set(sql, statement)
+    }
+    return statement
+  }) as Db['prepare']
   return db
 }
 

@@ -3,11 +3,10 @@
  * checks the caller's access, runs the command and seals its result for the client.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { open, seal } from '../../src/gateway/envelope'
 import type { Answer } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
-import type { KeySet } from '../keys'
 import type { Settings } from '../settings'
+import type { EnvelopeThreads } from './envelopeThreads'
 import { Refusal, type Command, type CommandContext, type Params } from './commands'
 import type { Runtime } from './runtime'
 import { SID_PATTERN, sessionAccount } from './sessions'
@@ -19,12 +18,13 @@ export type PlainHandler = (request: FastifyRequest, reply: FastifyReply, ctx: C
 
 export interface EndpointOptions {
   db: Db
-  keys: KeySet
   settings: Settings
   commands: Map<string, Command>
   /** Plain-URL commands by name, for GET and POST without an envelope. */
   plain: Map<string, PlainHandler>
   runtime: Runtime
+  /** Opens requests and seals replies for this installation's keys. */
+  envelope: Pick<EnvelopeThreads, 'open' | 'seal'>
 }
 
 /** Every malformed envelope gets this one answer: nothing about what was wrong with it. */
@@ -35,7 +35,7 @@ class BadEnvelope extends Error {}
 const COMMAND_NAME = /^api(\.[a-z0-9_]+)+$/
 
 export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
-  const { db, keys, settings, commands, plain, runtime } = options
+  const { db, settings, commands, plain, runtime, envelope } = options
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const form: Record<string, string> = {}
@@ -48,12 +48,12 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
     return { db, settings, params, sid, account: sid ? sessionAccount(db, sid) : null, ip: request.ip, runtime }
   }
 
-  function openEnvelope(fields: unknown): Params {
+  async function openEnvelope(fields: unknown): Promise<Params> {
     const { sign, param } = (fields ?? {}) as Record<string, unknown>
     if (typeof sign !== 'string' || typeof param !== 'string' || !sign || !param) throw new BadEnvelope()
     let params: unknown
     try {
-      params = JSON.parse(open(sign, param, keys.serverPrivateKey))
+      params = JSON.parse(await envelope.open(sign, param))
     } catch {
       throw new BadEnvelope()
     }
@@ -83,12 +83,12 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
   async function answer(request: FastifyRequest, reply: FastifyReply, name: string, fields: unknown) {
     let params: Params
     try {
-      params = openEnvelope(fields)
+      params = await openEnvelope(fields)
     } catch {
       return reply.code(400).send(BAD_REQUEST)
     }
     const result = await runCommand(name, contextFor(request, params))
-    const { sign, data } = seal(JSON.stringify(result), keys.clientPublicKey)
+    const { sign, data } = await envelope.seal(JSON.stringify(result))
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ sign, info: data }))
   }
 

@@ -16,6 +16,9 @@ export const SESSION_IDLE_MS = 7 * DAY_MS
 /** A session ends this long after its sign-in, however much it is used. */
 export const SESSION_LIFETIME_MS = 30 * DAY_MS
 
+/** How stale the last-seen time may get: a write per request would cost more than the request. */
+const SEEN_RESOLUTION_MS = 60 * 1000
+
 /** What the sessions table keeps of an id. The id already has 190 random bits: no salt needed. */
 function sidHash(sid: string): string {
   return createHash('sha256').update(sid).digest('hex')
@@ -40,7 +43,7 @@ export function sessionAccount(db: Db, sid: string, now = Date.now()): AccountRo
     db.prepare('DELETE FROM sessions WHERE sid_hash = ?').run(hash)
     return null
   }
-  db.prepare('UPDATE sessions SET seen_at = ? WHERE sid_hash = ?').run(now, hash)
+  if (now - session_seen_at >= SEEN_RESOLUTION_MS) db.prepare('UPDATE sessions SET seen_at = ? WHERE sid_hash = ?').run(now, hash)
   return account as AccountRow
 }
 

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import vectors from './__fixtures__/openssl-vectors.json'
+import { desCases, envelopeCase, vectors } from './__fixtures__/knownAnswers'
 import { desDecrypt, desEncrypt, EnvelopeError, open, rsaDecrypt, rsaEncrypt, seal } from './envelope'
 
-const { publicKeyPem, privateKeyPem, keyText, plainText, desBase64, rsaBase64 } = vectors
+const { publicKeyPem, privateKeyPem, plainText, desBase64, rsaBase64 } = vectors
 
 describe('envelope against OpenSSL vectors', () => {
-  it('DES-ECB/PKCS#7 under the key text’s ASCII bytes matches OpenSSL both ways', () => {
-    expect(desEncrypt(plainText, keyText)).toBe(desBase64)
-    expect(desDecrypt(desBase64, keyText)).toBe(plainText)
+  it.each(desCases)('DES-ECB/PKCS#7 matches OpenSSL both ways: $name', ({ text, keyText, desBase64 }) => {
+    expect(desEncrypt(text, keyText)).toBe(desBase64)
+    expect(desDecrypt(desBase64, keyText)).toBe(text)
   })
 
-  it('decrypts a key text OpenSSL encrypted with RSA PKCS#1 v1.5', () => {
-    expect(rsaDecrypt(rsaBase64, privateKeyPem)).toBe(keyText)
+  it.each([
+    ['PKCS#8', privateKeyPem],
+    ['PKCS#1', vectors.privateKeyPkcs1Pem],
+  ])('decrypts a key text OpenSSL encrypted with RSA PKCS#1 v1.5, with a %s private key', (_form, pem) => {
+    expect(rsaDecrypt(envelopeCase.sign, pem)).toBe(envelopeCase.keyText)
   })
 
   it('opens an envelope built entirely by OpenSSL', () => {
@@ -49,6 +52,9 @@ describe('seal and open', () => {
     ['a body that is not Base64', () => open(rsaBase64, 'not base64!', privateKeyPem)],
     ['a body under another key', () => open(seal('x', publicKeyPem).sign, desBase64, privateKeyPem)],
     ['a public key text without a key', () => rsaEncrypt('x', 'hello')],
+    ['a private key where the public key belongs', () => rsaEncrypt('x', privateKeyPem)],
+    ['a public key block that is not DER', () => rsaEncrypt('x', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----')],
+    ['a sign one byte short', () => open(btoa(atob(rsaBase64).slice(1)), desBase64, privateKeyPem)],
   ])('rejects %s with an envelope error', (_name, run) => {
     expect(run).toThrow(EnvelopeError)
   })

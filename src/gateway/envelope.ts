@@ -5,9 +5,17 @@
  * 8 lowercase hex characters; the key text's ASCII bytes are the DES key. The key text travels
  * encrypted with RSA (PKCS#1 v1.5) under the receiver's public key. Both parts are Base64.
  */
-import type nodeForge from 'node-forge'
-import forge from './forge'
+import { desEcbDecrypt, desEcbEncrypt } from './des'
 import { randomHex } from './random'
+import {
+  KeyError,
+  privateKeyFromPem as readPrivateKey,
+  publicKeyFromPem as readPublicKey,
+  rsaPkcs1Decrypt,
+  rsaPkcs1Encrypt,
+  type RsaPrivateKey,
+  type RsaPublicKey,
+} from './rsa'
 
 export interface Sealed {
   /** RSA-encrypted key text, Base64. */
@@ -20,100 +28,97 @@ export class EnvelopeError extends Error {
   override name = 'EnvelopeError'
 }
 
-type PublicKey = ReturnType<typeof forge.pki.publicKeyFromPem>
-type PrivateKey = ReturnType<typeof forge.pki.privateKeyFromPem>
+const publicKeys = new Map<string, RsaPublicKey>()
+const privateKeys = new Map<string, RsaPrivateKey>()
 
-const publicKeys = new Map<string, PublicKey>()
-const privateKeys = new Map<string, PrivateKey>()
-
-function readPem(pem: string, types: string[]): unknown {
-  let blocks: ReturnType<typeof forge.pem.decode>
-  try {
-    blocks = forge.pem.decode(pem)
-  } catch {
-    blocks = []
-  }
-  const block = blocks.find((b) => types.includes(b.type))
-  if (!block) throw new EnvelopeError(`no ${types.join(' or ')} block in the key text`)
-  try {
-    return forge.asn1.fromDer(block.body)
-  } catch {
-    throw new EnvelopeError('the key text is not a DER key')
-  }
-}
-
-export function publicKeyFromPem(pem: string): PublicKey {
-  let key = publicKeys.get(pem)
+function readKey<T>(pem: string, cache: Map<string, T>, read: (pem: string) => T): T {
+  let key = cache.get(pem)
   if (!key) {
-    const asn1 = readPem(pem, ['PUBLIC KEY']) as nodeForge.asn1.Asn1
-    key = wrapKeyError(() => forge.pki.publicKeyFromAsn1(asn1) as PublicKey)
-    publicKeys.set(pem, key)
+    try {
+      key = read(pem)
+    } catch (error) {
+      throw new EnvelopeError(error instanceof KeyError ? error.message : 'the key text is not an RSA key')
+    }
+    cache.set(pem, key)
   }
   return key
 }
 
-export function privateKeyFromPem(pem: string): PrivateKey {
-  let key = privateKeys.get(pem)
-  if (!key) {
-    const asn1 = readPem(pem, ['PRIVATE KEY', 'RSA PRIVATE KEY']) as nodeForge.asn1.Asn1
-    key = wrapKeyError(() => forge.pki.privateKeyFromAsn1(asn1))
-    privateKeys.set(pem, key)
-  }
-  return key
+export function publicKeyFromPem(pem: string): RsaPublicKey {
+  return readKey(pem, publicKeys, readPublicKey)
 }
 
-function wrapKeyError<T>(read: () => T): T {
+export function privateKeyFromPem(pem: string): RsaPrivateKey {
+  return readKey(pem, privateKeys, readPrivateKey)
+}
+
+const encoder = new TextEncoder()
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** The bytes of a text whose characters are bytes (a key text), and back. */
+const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff)
+const latin1Text = (bytes: Uint8Array) => String.fromCharCode(...bytes)
+
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let at = 0; at < bytes.length; at += 0x2000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x2000))
+  return btoa(binary)
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+
+function decodeBase64(text: string): Uint8Array {
+  const compact = text.replace(/\s+/g, '')
+  if (compact.length % 4 !== 0 || !BASE64.test(compact)) throw new EnvelopeError('not Base64 text')
+  let binary: string
   try {
-    return read()
+    binary = atob(compact)
   } catch {
-    throw new EnvelopeError('the key text is not an RSA key')
+    throw new EnvelopeError('not Base64 text')
   }
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+function desKey(keyText: string): Uint8Array {
+  const key = latin1Bytes(keyText)
+  if (key.length !== 8) throw new EnvelopeError('the DES key text is not 8 characters')
+  return key
 }
 
 /** DES-ECB/PKCS#7 of UTF-8 `text` under the ASCII bytes of `keyText`; Base64. */
 export function desEncrypt(text: string, keyText: string): string {
-  const cipher = forge.cipher.createCipher('DES-ECB', keyText)
-  cipher.start()
-  cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(text), 'raw'))
-  if (!cipher.finish()) throw new EnvelopeError('DES encryption failed')
-  return forge.util.encode64(cipher.output.getBytes())
+  return encodeBase64(desEcbEncrypt(encoder.encode(text), desKey(keyText)))
 }
 
 /** Inverse of `desEncrypt`: Base64 ciphertext back to text. Fails on bad padding or bad UTF-8. */
 export function desDecrypt(base64: string, keyText: string): string {
   const bytes = decodeBase64(base64)
   if (bytes.length === 0 || bytes.length % 8 !== 0) throw new EnvelopeError('DES ciphertext has a bad length')
-  const decipher = forge.cipher.createDecipher('DES-ECB', keyText)
-  decipher.start()
-  decipher.update(forge.util.createBuffer(bytes, 'raw'))
-  if (!decipher.finish()) throw new EnvelopeError('DES padding is invalid')
+  const plain = desEcbDecrypt(bytes, desKey(keyText))
+  if (!plain) throw new EnvelopeError('DES padding is invalid')
   try {
-    return forge.util.decodeUtf8(decipher.output.getBytes())
+    return utf8.decode(plain)
   } catch {
     throw new EnvelopeError('body is not UTF-8 text')
   }
 }
 
 export function rsaEncrypt(text: string, publicKeyPem: string): string {
-  return forge.util.encode64(publicKeyFromPem(publicKeyPem).encrypt(text, 'RSAES-PKCS1-V1_5'))
+  const key = publicKeyFromPem(publicKeyPem)
+  try {
+    return encodeBase64(rsaPkcs1Encrypt(latin1Bytes(text), key))
+  } catch {
+    throw new EnvelopeError('RSA encryption failed')
+  }
 }
 
 export function rsaDecrypt(base64: string, privateKeyPem: string): string {
   const key = privateKeyFromPem(privateKeyPem)
-  const bytes = decodeBase64(base64)
-  try {
-    return key.decrypt(bytes, 'RSAES-PKCS1-V1_5')
-  } catch {
-    throw new EnvelopeError('RSA decryption failed')
-  }
-}
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
-
-function decodeBase64(text: string): string {
-  const compact = text.replace(/\s+/g, '')
-  if (compact.length % 4 !== 0 || !BASE64.test(compact)) throw new EnvelopeError('not Base64 text')
-  return forge.util.decode64(compact)
+  const message = rsaPkcs1Decrypt(decodeBase64(base64), key)
+  if (!message) throw new EnvelopeError('RSA decryption failed')
+  return latin1Text(message)
 }
 
 /** Envelopes `text` for the holder of the private key that matches `publicKeyPem`. */

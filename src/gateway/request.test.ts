@@ -3,7 +3,18 @@ import { overrideConfig, resetConfig } from '../config'
 import vectors from './__fixtures__/openssl-vectors.json'
 import { open, seal } from './envelope'
 import { AuthError, CommandError, TransportError } from './errors'
-import { checkReply, dataUrlToBlob, encryptParam, getApi, getCommandUrl, getVerifyCodeUrl, postApi, withSid } from './request'
+import {
+  checkReply,
+  dataUrlToBlob,
+  encryptParam,
+  getApi,
+  getCommandUrl,
+  getVerifyCodeUrl,
+  postApi,
+  requestsSettled,
+  sendEarly,
+  withSid,
+} from './request'
 import { clearSid, getSid } from './sid'
 
 // The test vectors' single key pair stands in for both pairs: what the client seals for the
@@ -160,6 +171,40 @@ describe('transports', () => {
   it('an HTTP error status fails as a transport error', async () => {
     fakeServer(null, 502)
     await expect(getApi('api.x')).rejects.toBeInstanceOf(TransportError)
+  })
+
+  it('tells when every request on its way has ended, failed ones too', async () => {
+    const replies: ((response: Response) => void)[] = []
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => replies.push(resolve)))
+    const calls = [getApi('api.x').catch(() => 'failed'), postApi('api.y').catch(() => 'failed')]
+    let done = false
+    void requestsSettled().then(() => (done = true))
+    await Promise.resolve()
+    replies[0](new Response(replyBody({ status: 1 })))
+    await calls[0]
+    expect(done).toBe(false)
+    replies[1](new Response('oops', { status: 500 }))
+    expect(await calls[1]).toBe('failed')
+    expect(done).toBe(true)
+    await expect(requestsSettled()).resolves.toBeUndefined()
+  })
+
+  it('hands a request sent early to the first identical one, once, and sends the rest afresh', async () => {
+    const calls = fakeServer({ status: 1, ok: 'early' })
+    sendEarly(() => getApi('api.widget.get', { codes: 'A,B' }))
+    expect(calls).toHaveLength(1)
+    expect((await getApi('api.widget.get', { codes: 'A,B' })).ok).toBe('early')
+    expect(calls).toHaveLength(1)
+    await getApi('api.widget.get', { codes: 'A,B' })
+    await getApi('api.widget.get', { codes: 'A' })
+    expect(calls).toHaveLength(3)
+  })
+
+  it('lets a failed early request fail the screen that takes it, and no one before', async () => {
+    fakeServer(null, 502)
+    sendEarly(() => getApi('api.rotate.show'))
+    await Promise.resolve()
+    await expect(getApi('api.rotate.show')).rejects.toBeInstanceOf(TransportError)
   })
 
   it('no network fails as a transport error', async () => {

@@ -53,7 +53,7 @@ export async function sendGet(command: string, envelope: RequestEnvelope, fetche
   query.append('param', envelope.param)
   query.append('command', command)
   const url = `${endpoint()}${endpoint().includes('?') ? '&' : '?'}${query.toString()}`
-  return readBody(await exchange(() => fetcher(url, { method: 'GET', credentials: 'include' })))
+  return tracked(async () => readBody(await exchange(() => fetcher(url, { method: 'GET', credentials: 'include' }))))
 }
 
 /** Step 3b: POST to `<endpoint>/command/<command>` with a urlencoded form of `sign` and `param`. */
@@ -61,16 +61,40 @@ export async function sendPost(command: string, envelope: RequestEnvelope, fetch
   const form = new URLSearchParams()
   if (envelope.sign) form.append('sign', envelope.sign)
   if (envelope.param) form.append('param', envelope.param)
-  return readBody(
-    await exchange(() =>
-      fetcher(`${endpoint()}/command/${command}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: form.toString(),
-        credentials: 'omit',
-      }),
+  return tracked(async () =>
+    readBody(
+      await exchange(() =>
+        fetcher(`${endpoint()}/command/${command}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: form.toString(),
+          credentials: 'omit',
+        }),
+      ),
     ),
   )
+}
+
+let inFlight = 0
+let settled: (() => void)[] = []
+
+/** Counts a transfer as on its way until it ends, either way. */
+async function tracked<T>(transfer: () => Promise<T>): Promise<T> {
+  inFlight++
+  try {
+    return await transfer()
+  } finally {
+    if (--inFlight === 0) {
+      const waiting = settled
+      settled = []
+      for (const resolve of waiting) resolve()
+    }
+  }
+}
+
+/** Resolves once no request is on its way: at once when none is. For work that should wait its turn. */
+export function requestsSettled(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => settled.push(resolve))
 }
 
 async function exchange(send: () => Promise<Response>): Promise<Response> {
@@ -114,7 +138,54 @@ export function checkResult(result: CommandResult): CommandResult {
 }
 
 export async function getApi(command: string, params: Params = {}): Promise<CommandResult> {
+  const early = takeEarly(command, params)
+  if (early) return early
   return checkReply(await sendGet(command, encryptParam(withSid(params))))
+}
+
+/** GET requests sent ahead of the screen that will make them, by command and parameters. */
+const sentEarly = new Map<string, { at: number; result: Promise<CommandResult> }>()
+const EARLY_FOR_MS = 10_000
+let sendingEarly = false
+let registering = false
+
+const earlyKey = (command: string, params: Params) => `${command}\n${JSON.stringify(params)}`
+
+/**
+ * Sends the GET requests that `send` makes now, ahead of the screen that will make them: the
+ * first identical request within a few seconds takes the early one's result instead of asking
+ * again. For the first screen's loads, so that they travel while the app is still starting.
+ */
+export function sendEarly(send: () => unknown): Promise<void> {
+  sendingEarly = true
+  try {
+    const sent = send()
+    // Settles when the early request does, either way: a failure is the screen's to show.
+    return Promise.resolve(sent).then(
+      () => undefined,
+      () => undefined,
+    )
+  } finally {
+    sendingEarly = false
+  }
+}
+
+function takeEarly(command: string, params: Params): Promise<CommandResult> | null {
+  const key = earlyKey(command, params)
+  if (sendingEarly && !registering) {
+    registering = true
+    try {
+      const result = getApi(command, params)
+      sentEarly.set(key, { at: Date.now(), result })
+      return result
+    } finally {
+      registering = false
+    }
+  }
+  const early = sentEarly.get(key)
+  if (!early) return null
+  sentEarly.delete(key)
+  return Date.now() - early.at <= EARLY_FOR_MS ? early.result : null
 }
 
 export async function postApi(command: string, params: Params = {}): Promise<CommandResult> {

@@ -25,8 +25,28 @@ export function loadCarousels(): Promise<void> {
   return loading
 }
 
+/** What a carousel taken off the page before it was built answers with. */
+const idleCarousel: CarouselInstance = {
+  activeIndex: 0,
+  realIndex: 0,
+  update: () => undefined,
+  destroy: () => undefined,
+  slideTo: () => undefined,
+  on: () => undefined,
+}
+
+/** Resolves after the next frame has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 export async function createCarousel(el: HTMLElement, options: CarouselOptions): Promise<CarouselInstance> {
   await loadCarousels()
+  // Slides show as laid out until then: the page's content is drawn first, the carousel just after.
+  await afterNextFrame()
+  // Replaced in the meantime (the real slides came): nothing to build.
+  if (!el.isConnected) return idleCarousel
+
   const swiper = (f7 as unknown as { swiper: { create(el: HTMLElement, params: CarouselOptions): CarouselInstance } }).swiper
   return swiper.create(el, options)
 }

@@ -8,6 +8,7 @@ import defaultBanner2 from '../assets/mall/banner-default-2.svg'
 import defaultBanner3 from '../assets/mall/banner-default-3.svg'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import { Rotate, Widget } from '../gateway/facade'
+import { sendEarly } from '../gateway/request'
 import { openLogin, showToast } from '../shell/helpers'
 import { f7 } from '../shell/framework'
 import { mapService } from '../shell/map'
@@ -55,6 +56,14 @@ function markRotateTip() {
   } catch {
     // no storage: the prompt may come again, which loses nothing
   }
+}
+
+/**
+ * Sends the page's first loads ahead of it, while the app is still starting (see `sendEarly`);
+ * resolves when both have come back.
+ */
+export async function prefetchHome(): Promise<void> {
+  await Promise.all([sendEarly(() => Widget.get(HOME_CODES.join(','))), sendEarly(() => Rotate.show())])
 }
 
 export function useHomePage({ askLottery = askLotteryDefault, now = () => new Date() }: HomeOptions = {}) {

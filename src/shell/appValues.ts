@@ -14,4 +14,9 @@ export const appValues = reactive({
   safeAreaTop: 0,
   /** True once the host is ready; never goes back. */
   isApiReady: false,
+  /**
+   * True once the views no one sees at start exist (the modal sign-in screen's, the placeholder
+   * popup's): they start behind the first screen, or at once when the sign-in screen is opened.
+   */
+  unseenViewsStarted: false,
 })

@@ -13,7 +13,7 @@ describe('cursor directive', () => {
 
 describe('image fallback directive', () => {
   // happy-dom loads no images: drive the probe image by hand.
-  function setup(src: string) {
+  function setup(src: string, attrs = '') {
     const probes: HTMLImageElement[] = []
     const RealImage = window.Image
     vi.stubGlobal(
@@ -26,11 +26,11 @@ describe('image fallback directive', () => {
       },
     )
     const wrapper = mount({
-      template: `<img v-fallback src="${src}">`,
+      template: `<img v-fallback src="${src}" ${attrs}>`,
       directives: { fallback: createImgFallback({ loading: 'loading.svg', error: 'broken.svg' }) },
     })
     vi.unstubAllGlobals()
-    return { img: wrapper.element as HTMLImageElement, probe: probes[0] }
+    return { wrapper, img: wrapper.element as HTMLImageElement, probe: probes[0] }
   }
 
   it('shows the 30 × 30 loading picture, then the image once it loads', () => {
@@ -42,10 +42,51 @@ describe('image fallback directive', () => {
     expect(img.getAttribute('style')).toBeNull()
   })
 
+  it('starts loading the image only after the page has been drawn once', async () => {
+    const { probe } = setup('https://example.test/later.png')
+    expect(probe.getAttribute('src')).toBeNull()
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
+    expect(probe.getAttribute('src')).toBe('https://example.test/later.png')
+  })
+
   it('shows the fallback picture when the image fails', () => {
     const { img, probe } = setup('https://example.test/missing.png')
     probe.onerror!(new Event('error'))
     expect(img.getAttribute('src')).toBe('broken.svg')
     expect(img.getAttribute('style')).toBeNull()
+  })
+
+  it('loads a lazy picture only once it comes near the screen, and never once it is gone', () => {
+    let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined
+    const watched = new Set<Element>()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe(el: Element) {
+          watched.add(el)
+        }
+        unobserve(el: Element) {
+          watched.delete(el)
+        }
+      },
+    )
+    const near = setup('https://example.test/near.png', 'loading="lazy"')
+    const gone = setup('https://example.test/gone.png', 'loading="lazy"')
+    expect([near.probe.getAttribute('src'), gone.probe.getAttribute('src')]).toEqual([null, null])
+    expect(near.img.getAttribute('src')).toBe('loading.svg')
+
+    report([{ target: near.img, isIntersecting: false }])
+    expect(near.probe.getAttribute('src')).toBeNull()
+    report([{ target: near.img, isIntersecting: true }])
+    expect(near.probe.getAttribute('src')).toBe('https://example.test/near.png')
+
+    gone.wrapper.unmount()
+    expect(watched.has(gone.img)).toBe(false)
+    report([{ target: gone.img, isIntersecting: true }])
+    expect(gone.probe.getAttribute('src')).toBeNull()
+    vi.unstubAllGlobals()
   })
 })

@@ -32,6 +32,43 @@ export type FallbackValue = string | { loading?: string; error?: string } | unde
 
 const LOADING_STYLE = 'width:30px;height:30px;margin:auto'
 
+/** How near the screen a lazy picture must come before it loads (the browser's own lazy margin is larger). */
+const LAZY_MARGIN = '300px 0px'
+
+/**
+ * Runs `load` once the next frame is drawn: a page's pictures then come after its first drawing
+ * instead of holding it up (an SVG picture costs the browser a document of its own).
+ */
+function afterNextFrame(load: () => void) {
+  if (typeof requestAnimationFrame === 'undefined') return load()
+  requestAnimationFrame(() => setTimeout(load, 0))
+}
+
+let nearScreen: IntersectionObserver | null = null
+const whenNear = new WeakMap<Element, () => void>()
+
+/**
+ * Runs `load` once `el` comes near the screen. A picture the page marks `loading="lazy"` is only
+ * loaded then, as the browser would do without the directive; a hidden tab's pictures wait for
+ * the tab. Without the observer (an old web view) it loads at once.
+ */
+function onceNearScreen(el: Element, load: () => void) {
+  if (typeof IntersectionObserver === 'undefined') return load()
+  nearScreen ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue
+        nearScreen!.unobserve(entry.target)
+        whenNear.get(entry.target)?.()
+        whenNear.delete(entry.target)
+      }
+    },
+    { rootMargin: LAZY_MARGIN },
+  )
+  whenNear.set(el, load)
+  nearScreen.observe(el)
+}
+
 export function createImgFallback(
   defaults = { loading: defaultLoading, error: defaultFallback },
 ): Directive<HTMLImageElement, FallbackValue> {
@@ -55,7 +92,12 @@ export function createImgFallback(
         el.src = error
         el.removeAttribute('style')
       }
-      probe.src = wanted
+      if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => (probe.src = wanted))
+      else afterNextFrame(() => (probe.src = wanted))
+    },
+    unmounted(el) {
+      nearScreen?.unobserve(el)
+      whenNear.delete(el)
     },
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The screen framework, with only the modules the app uses (each with its styles), and the
- * app-wide event bus on the framework's app object.
+ * The screen framework, with only the modules the start screens use (each with its styles; the
+ * others load on first use, see lazyModules.ts), and the app-wide event bus on the framework's
+ * app object.
  */
 import Framework7 from 'framework7/lite'
 import Dialog from 'framework7/components/dialog'
@@ -12,16 +13,15 @@ import Popup from 'framework7/components/popup'
 import Sheet from 'framework7/components/sheet'
 import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
-import PullToRefresh from 'framework7/components/pull-to-refresh'
 import InfiniteScroll from 'framework7/components/infinite-scroll'
-import Actions from 'framework7/components/actions'
 import Radio from 'framework7/components/radio'
-import Stepper from 'framework7/components/stepper'
-import Swipeout from 'framework7/components/swipeout'
 import Checkbox from 'framework7/components/checkbox'
-import Searchbar from 'framework7/components/searchbar'
-import Framework7Vue, { f7, f7ready } from 'framework7-vue'
+// The plug-in and the app handle from their own modules: the package's index also imports every
+// component, which would keep the ones loaded on first use in the first download.
+import Framework7Vue from 'framework7-vue/shared/plugin.js'
+import { f7, f7ready } from 'framework7-vue/shared/f7.js'
 import type Framework7Type from 'framework7/types'
+import colorStyles from 'virtual:framework7-colors'
 
 import 'framework7/css'
 import 'framework7/components/dialog/css'
@@ -33,16 +33,12 @@ import 'framework7/components/popup/css'
 import 'framework7/components/sheet/css'
 import 'framework7/components/form/css'
 import 'framework7/components/input/css'
-import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/infinite-scroll/css'
-import 'framework7/components/actions/css'
 import 'framework7/components/radio/css'
-import 'framework7/components/stepper/css'
-import 'framework7/components/swipeout/css'
 import 'framework7/components/checkbox/css'
-import 'framework7/components/searchbar/css'
 
-// One module a line: add the module (and its CSS above) when a screen starts using it.
+// One module a line: add the module (and its CSS above) when a start screen needs it; others
+// belong in lazyModules.ts.
 // prettier-ignore
 Framework7.use([
   Dialog,
@@ -54,16 +50,24 @@ Framework7.use([
   Sheet,
   Form,
   Input,
-  PullToRefresh,
   InfiniteScroll,
-  Actions,
   Radio,
-  Stepper,
-  Swipeout,
   Checkbox,
-  Searchbar,
 ])
 Framework7.use(Framework7Vue)
+
+// The colour themes come computed at build time (scripts/framework7Build.ts) for the default
+// palette, which the app keeps; the framework would compute the same CSS at every start.
+const frameworkPrototype = Framework7.prototype as unknown as {
+  setColors(this: { colorsStyleEl?: HTMLStyleElement }): void
+}
+frameworkPrototype.setColors = function setColors() {
+  if (!this.colorsStyleEl) {
+    this.colorsStyleEl = document.createElement('style')
+    document.head.prepend(this.colorsStyleEl)
+  }
+  this.colorsStyleEl.textContent = colorStyles
+}
 
 export { Framework7, f7, f7ready }
 export type F7 = Framework7Type

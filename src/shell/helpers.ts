@@ -2,6 +2,7 @@
  * The app-wide helpers every screen uses: toasts, dialogs, the modal sign-in, popup views,
  * navigation shortcuts and access to the host. They are also put on the framework's app object.
  */
+import { appValues } from './appValues'
 import type { Router, View } from 'framework7/types'
 import { appEvents, f7 } from './framework'
 import { getHost, type HostApi } from './host'
@@ -39,6 +40,7 @@ export function alert(text: string, title = ''): Promise<void> {
 export function openLogin(callback?: () => void): void {
   appEvents.off('on-loggedin')
   if (callback) appEvents.once('on-loggedin', callback)
+  appValues.unseenViewsStarted = true
   f7.loginScreen.open('#login-screen')
 }
 

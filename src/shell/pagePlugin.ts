@@ -13,15 +13,21 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function grow(el: HTMLElement, property: 'marginTop' | 'paddingTop' | 'top', by: number) {
-  const current = px(getComputedStyle(el)[property])
-  el.style[property] = `${current + by}px`
-}
+type Offset = 'marginTop' | 'paddingTop' | 'top'
 
 /** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
 export function adjustPage(page: HTMLElement, inset: number): void {
   if (page.dataset[ADJUSTED]) return
   page.dataset[ADJUSTED] = '1'
+
+  // Every growth is collected first, then all current values are read, then all are written:
+  // reading a style after a write would make the browser work the page's styles out anew each time.
+  const growths = new Map<HTMLElement, Partial<Record<Offset, number>>>()
+  const grow = (el: HTMLElement, property: Offset, by: number) => {
+    const entry = growths.get(el) ?? {}
+    entry[property] = (entry[property] ?? 0) + by
+    growths.set(el, entry)
+  }
 
   for (const bar of page.querySelectorAll<HTMLElement>('.navbar')) {
     if (!bar.classList.contains('no-statusbar')) {
@@ -63,6 +69,12 @@ export function adjustPage(page: HTMLElement, inset: number): void {
       for (const el of container.querySelectorAll<HTMLElement>(selector)) grow(el, 'marginTop', inset)
     }
   }
+
+  const values = [...growths].map(([el, by]) => {
+    const style = getComputedStyle(el)
+    return [el, Object.entries(by).map(([property, amount]) => [property, px(style[property as Offset]) + amount])] as const
+  })
+  for (const [el, offsets] of values) for (const [property, value] of offsets) el.style[property as Offset] = `${value}px`
 }
 
 interface PageData {

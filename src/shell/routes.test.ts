@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { frameworkRoutes, ROUTES } from './routes'
+import { describe, expect, it, vi } from 'vitest'
+import { frameworkRoutes, preloadScreen, ROUTES, type AppRoute } from './routes'
 import { routeLinks, sampleUrl } from './routeLinks'
 
 /** The framework matches a path by its segments; a parameter takes any one segment. */
@@ -55,5 +55,32 @@ describe('route table', () => {
     const links = routeLinks()
     expect(links).toHaveLength(ROUTES.length)
     expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
+  })
+})
+
+describe('preloading a screen', () => {
+  const Screen = { name: 'Screen' }
+  const table = (prefetch?: () => Promise<void>): AppRoute[] => [
+    { path: '/', screen: '首页', load: async () => ({ default: Screen }), prefetch },
+  ]
+
+  it.each([
+    ['its first loads come back', () => Promise.resolve(), 0],
+    ['its first loads take too long', () => new Promise<void>(() => undefined), 500],
+    ['its first loads fail', () => Promise.reject(new Error('offline')), 0],
+    ['it has no first loads', undefined, 0],
+  ])('hands the framework the loaded screen, and resolves when %s', async (_name, prefetch, waited) => {
+    vi.useFakeTimers()
+    const routes = table(prefetch)
+    const framework = frameworkRoutes(routes)
+    let done = false
+    const preloaded = preloadScreen(framework, '/', routes, 500).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(waited ? waited - 1 : 0)
+    expect(done).toBe(!waited)
+    await vi.advanceTimersByTimeAsync(1)
+    await preloaded
+    expect(framework[0]).toMatchObject({ path: '/', component: Screen })
+    expect(framework[0].asyncComponent).toBeUndefined()
+    vi.useRealTimers()
   })
 })

@@ -15,12 +15,19 @@ export interface AppRoute {
   name?: string
   /** The keyboard fixer watches the page's inputs. */
   needKeyboardFixer?: boolean
+  /** Sends the screen's first loads early when it is loaded ahead of its first use. */
+  prefetch?: () => Promise<void>
 }
 
 const placeholder: Loader = () => import('./PlaceholderPage.vue')
 
 export const ROUTES: AppRoute[] = [
-  { path: '/', screen: '首页', load: () => import('../mall/HomePage.vue') },
+  {
+    path: '/',
+    screen: '首页',
+    load: () => import('../mall/HomePage.vue'),
+    prefetch: () => import('../mall/useHomePage').then((home) => home.prefetchHome()),
+  },
   { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
   { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/GoodsDetail.vue') },
   { path: '/goods-comments', screen: '商品评价' },
@@ -140,4 +147,29 @@ export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParame
     if (needKeyboardFixer) route.needKeyboardFixer = true
     return route
   })
+}
+
+/** How long a preloaded screen waits for its first loads, at most. */
+export const PREFETCH_WAIT_MS = 500
+
+/**
+ * Loads the screen of `path` ahead of its first use and from then on hands it to the framework
+ * as loaded, so a view that starts there shows it without waiting for it a second time. A screen
+ * with first loads of its own sends them at once and resolves when they are back too (or after a
+ * short wait): its first drawing then already holds their content.
+ */
+export async function preloadScreen(
+  frameworkTable: Router.RouteParameters[],
+  path: string,
+  routes: AppRoute[] = ROUTES,
+  waitMs = PREFETCH_WAIT_MS,
+) {
+  const route = frameworkTable.find((r) => r.path === path)
+  const { load, prefetch } = routes.find((r) => r.path === path) ?? {}
+  if (!route?.asyncComponent || !load) return
+  const loads = prefetch?.().catch(() => undefined)
+  const screen = await load()
+  route.component = screen.default
+  delete route.asyncComponent
+  if (loads) await Promise.race([loads, new Promise((resolve) => setTimeout(resolve, waitMs))])
 }
