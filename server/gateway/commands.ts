@@ -17,6 +17,9 @@ export interface AccountRow {
   money_cents: number
   frozen_cents: number
   credit: number
+  /** The plus membership's level (0 none, 1 gold, 2 diamond) and its end in Unix seconds. */
+  plus_level: number
+  plus_expires_at: number
 }
 
 export type Params = Record<string, unknown>
