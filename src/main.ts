@@ -1,18 +1,22 @@
 import { createApp } from 'vue'
 import { registerComponents } from 'framework7-vue/bundle'
+import { connectPaymentHost } from './gateway/payment'
 import App from './shell/App.vue'
 import { startCoverAndIntro } from './shell/coverIntro'
 import { createImgFallback, cursor } from './shell/directives'
 import { Framework7 } from './shell/framework'
 import { keyboardFixer } from './shell/keyboardFixer'
 import { pagePlugin } from './shell/pagePlugin'
-import { hostBridge } from './shell/host'
+import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
 import { createAppStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
 Framework7.use([pagePlugin, keyboardFixer] as unknown as Parameters<typeof Framework7.use>[0])
+
+// The facade's payment reaches the host only through this; the host object may come later.
+connectPaymentHost(getHost)
 
 const app = createApp(App)
 app.use(createAppStore())
