@@ -1,4 +1,5 @@
-import { ROUTES, type AppRoute } from './routes'
+/** The temporary list of every screen on the 我的 page, until the personal center has its own screen. */
+import { ROUTES, type AppRoute } from '../shell/routes'
 
 /** Sample values for route parameters, so that every address of the table can be opened. */
 const SAMPLE_PARAMS: Record<string, string> = {
