@@ -2,7 +2,7 @@
  * The native host, played in a desktop browser: the object the shell finds as `window.api` in the
  * framed main page. Every operation the app uses is here, answered through the developer panel.
  */
-import type { HostApi, HostCallback } from '../shell/host'
+import type { HostApi, HostCallback } from '../host'
 
 export interface HostSettings {
   systemType: 'ios' | 'android'
