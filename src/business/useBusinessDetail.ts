@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
+import { joined } from '../gateway/wait'
 import type { CommandResult } from '../gateway/request'
 import { deriveDetail, isBusinessType, readQuotePrice, recordOf, type BusinessType, type DetailView } from './detailFields'
-import { joined } from './joined'
 
 export interface DetailServices {
   Order: Pick<Facade['Order'], 'get' | 'Quote'>

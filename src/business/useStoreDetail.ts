@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
-import { joined } from './joined'
+import { joined } from '../gateway/wait'
 import type { RecommendedGoods } from './useBusinessDetail'
 import { storeDetail, type StoreDetailView } from './warehouse'
 
