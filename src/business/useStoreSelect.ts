@@ -5,6 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { Facade } from '../gateway/facade'
+import { joined } from '../gateway/wait'
 import {
   allChecked,
   applyStored,
@@ -102,7 +103,7 @@ export function useStoreSelect(context: { orders?: unknown } | undefined, servic
     let reloading: Promise<void> = Promise.resolve()
     try {
       const requests = Promise.allSettled(sent.map((line) => services.SuppliersGoods.modify(storeParams(line))))
-      const [outcomes] = await Promise.all([requests, services.Wait(600)])
+      const outcomes = await joined(requests, services.Wait(600))
       const stored = outcomes.map((outcome) => outcome.status === 'fulfilled')
       applyStored(sent, stored, state.lines)
       successes = stored.filter(Boolean).length

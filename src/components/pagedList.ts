@@ -124,6 +124,8 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     running = true
     let failure: unknown = null
     let reply: CommandResult | undefined
+    // The failure is kept aside so that, as with `joined`, the wait always runs out; the pair is
+    // awaited here because the list yields the wait's own result too.
     const request = load({ [pageParam]: page, ...withoutEmpty(filters()) }).then(
       (result) => (reply = result),
       (error) => (failure = error ?? new Error('加载失败')),

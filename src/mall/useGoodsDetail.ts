@@ -6,6 +6,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import { Coupon, Goods, Wait } from '../gateway/facade'
+import { joined } from '../gateway/wait'
 import type { CommandResult } from '../gateway/request'
 import { alert, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
@@ -259,7 +260,7 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
     if (favoriting.value || !current) return
     favoriting.value = true
     try {
-      await Promise.all([Goods.favorite({ goods_id: current.goods_id, type: current.isfav ? 2 : 1 }), Wait(500)])
+      await joined(Goods.favorite({ goods_id: current.goods_id, type: current.isfav ? 2 : 1 }), Wait(500))
       // Flipped only once the server has it; a failure leaves the mark as it was.
       current.isfav = !current.isfav
     } catch (error) {
@@ -279,7 +280,7 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
         takenCouponIds.value = [...takenCouponIds.value, String(coupon.coupon_id)]
     }
     try {
-      await Promise.all([Coupon.take(coupon.coupon_id), Wait(300)])
+      await joined(Coupon.take(coupon.coupon_id), Wait(300))
       mark()
       showToast('领取成功')
     } catch (error) {

@@ -6,6 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import { Address, Bag, Coupon, Order, Wait } from '../gateway/facade'
+import { joined } from '../gateway/wait'
 import type { CommandResult } from '../gateway/request'
 import { appEvents } from '../shell/framework'
 import { confirm, openLogin, showToast } from '../shell/helpers'
@@ -225,7 +226,7 @@ export function useOrderConfirm(context: ConfirmContext | undefined, options: Co
     const mark = () =>
       (shopCoupons.value = shopCoupons.value.map((c) => (c.coupon_id === coupon.coupon_id ? { ...c, taken: true } : c)))
     try {
-      await Promise.all([Coupon.take(coupon.coupon_id), Wait(300)])
+      await joined(Coupon.take(coupon.coupon_id), Wait(300))
       mark()
       showToast('领取成功')
       void fetchUsable()
