@@ -4,11 +4,11 @@
  * order's goods to the cloud warehouse.
  */
 import { ref } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
-import { Order, Payment } from '../gateway/facade'
-import { appValues } from '../shell/appValues'
-import { alert, confirm, openLogin, showToast } from '../shell/helpers'
-import { getHost, hostBridge } from '../shell/host'
+import { errorMessage, isAuthError } from '../../gateway/errors'
+import { Order, Payment } from '../../gateway/facade'
+import { appValues } from '../../shell/appValues'
+import { alert, confirm, openLogin, showToast } from '../../shell/helpers'
+import { getHost, hostBridge } from '../../shell/host'
 import type { PurchaseOrder } from './purchaseOrder'
 
 export interface OrderActionsOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents } from '../components/money'
+import { formatCents } from '../../components/money'
 import {
   orderActions,
   orderDetailView,

@@ -1,21 +1,21 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { CommandError } from '../gateway/errors'
-import { Address, Bag, Coupon, Order } from '../gateway/facade'
-import { appEvents } from '../shell/framework'
-import { confirm, showToast } from '../shell/helpers'
-import { useCartStore } from '../shell/store'
+import { CommandError } from '../../gateway/errors'
+import { Address, Bag, Coupon, Order } from '../../gateway/facade'
+import { appEvents } from '../../shell/framework'
+import { confirm, showToast } from '../../shell/helpers'
+import { useCartStore } from '../../shell/store'
 import { useOrderConfirm, type ConfirmContext, type ConfirmOptions } from './useOrderConfirm'
 
-vi.mock('../gateway/facade', () => ({
+vi.mock('../../gateway/facade', () => ({
   Address: { list: vi.fn() },
   Bag: { orderUseList: vi.fn() },
   Coupon: { orderUseList: vi.fn(), take: vi.fn() },
   Order: { create: vi.fn() },
   Wait: () => Promise.resolve(),
 }))
-vi.mock('../shell/helpers', () => ({ confirm: vi.fn(async () => true), openLogin: vi.fn(), showToast: vi.fn() }))
-vi.mock('../shell/framework', () => {
+vi.mock('../../shell/helpers', () => ({ confirm: vi.fn(async () => true), openLogin: vi.fn(), showToast: vi.fn() }))
+vi.mock('../../shell/framework', () => {
   const handlers = new Map<string, ((...args: unknown[]) => void)[]>()
   return {
     appEvents: {

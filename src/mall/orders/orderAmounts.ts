@@ -4,7 +4,7 @@
  * packets. Once anything is taken off, the amount to pay is whole yuan, the cents dropped
  * (220.99 → 220.00), and it never goes below nothing.
  */
-import { toCents } from '../components/money'
+import { toCents } from '../../components/money'
 
 export interface AmountLine {
   price?: unknown

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AuthError, CommandError } from '../gateway/errors'
-import { Order, Payment } from '../gateway/facade'
-import { alert, confirm, openLogin, showToast } from '../shell/helpers'
+import { AuthError, CommandError } from '../../gateway/errors'
+import { Order, Payment } from '../../gateway/facade'
+import { alert, confirm, openLogin, showToast } from '../../shell/helpers'
 import { useOrderActions } from './useOrderActions'
 
-vi.mock('../gateway/facade', () => ({ Order: { pay: vi.fn(), finish: vi.fn() }, Payment: { WxPay: vi.fn() } }))
-vi.mock('../shell/helpers', () => ({
+vi.mock('../../gateway/facade', () => ({ Order: { pay: vi.fn(), finish: vi.fn() }, Payment: { WxPay: vi.fn() } }))
+vi.mock('../../shell/helpers', () => ({
   alert: vi.fn(async () => undefined),
   confirm: vi.fn(async () => true),
   openLogin: vi.fn(),

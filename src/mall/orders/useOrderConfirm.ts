@@ -4,14 +4,14 @@
  * lines, the invoice, the amounts, and creating the order.
  */
 import { computed, reactive, ref } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
-import { Address, Bag, Coupon, Order, Wait } from '../gateway/facade'
-import { joined } from '../gateway/wait'
-import type { CommandResult } from '../gateway/request'
-import { appEvents } from '../shell/framework'
-import { confirm, openLogin, showToast } from '../shell/helpers'
-import { useCartStore } from '../shell/store'
-import type { ShopCoupon } from './goodsDetail'
+import { errorMessage, isAuthError } from '../../gateway/errors'
+import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
+import { joined } from '../../gateway/wait'
+import type { CommandResult } from '../../gateway/request'
+import { appEvents } from '../../shell/framework'
+import { confirm, openLogin, showToast } from '../../shell/helpers'
+import { useCartStore } from '../../shell/store'
+import type { ShopCoupon } from '../goodsDetail'
 import { defaultInvoice, invoiceParams, invoiceText, type Invoice } from './invoice'
 import { orderAmounts } from './orderAmounts'
 

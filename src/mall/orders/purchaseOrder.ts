@@ -3,9 +3,9 @@
  * the actions it offers, the tabs' filters, and the detail's texts and amounts (in cents).
  */
 import dayjs from 'dayjs'
-import { formatCents, toCents } from '../components/money'
+import { formatCents, toCents } from '../../components/money'
 import { orderInvoice, type OrderInvoice } from './invoice'
-import { splitSpec } from './modelResolution'
+import { splitSpec } from '../modelResolution'
 import { payableCents } from './orderAmounts'
 
 type Flag = string | number | undefined
