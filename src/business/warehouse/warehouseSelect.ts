@@ -3,8 +3,8 @@
  * pieces still to store, the pieces to store now and the selling price (in cents inside, yuan text
  * on the wire), the totals, "全选", the price check and what a storing round changes.
  */
-import { formatCents, toCents } from '../components/money'
-import { shortSpec } from '../components/specText'
+import { formatCents, toCents } from '../../components/money'
+import { shortSpec } from '../../components/specText'
 
 /** An order item as `Order.list` sends it. */
 export interface OrderItem {

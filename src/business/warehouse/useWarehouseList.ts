@@ -3,9 +3,9 @@
  * filters. The keyword reloads at most once a second, with the text current when it fires.
  */
 import { reactive } from 'vue'
-import { createPagedList } from '../components/pagedList'
-import type { Facade } from '../gateway/facade'
-import { createThrottle, withStoreRows, type StoreRow, type Timers } from './warehouse'
+import { createPagedList } from '../../components/pagedList'
+import type { Facade } from '../../gateway/facade'
+import { createThrottle, withStoreRows, type StoreRow, type Timers } from './warehouseGoods'
 
 export interface StoreListServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>

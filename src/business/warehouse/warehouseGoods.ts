@@ -2,8 +2,8 @@
  * The cloud warehouse's rows as plain data: a stored good as the tab list, the warehouse home and
  * the detail show it, and the keyword throttle of the searched lists.
  */
-import type { CommandResult } from '../gateway/request'
-import { shortSpec } from '../components/specText'
+import type { CommandResult } from '../../gateway/request'
+import { shortSpec } from '../../components/specText'
 
 /** A stored good as `SuppliersGoods.list` sends it. */
 export interface StoredGoods {

@@ -1,9 +1,9 @@
 /** The signed-in manager's own warehouse: his goods page by page and the figures of the reply. */
 import { reactive } from 'vue'
-import { createPagedList } from '../components/pagedList'
-import type { Facade } from '../gateway/facade'
-import type { CommandResult } from '../gateway/request'
-import { figuresOf, withStoreRows, type StoreFigures, type StoreRow } from './warehouse'
+import { createPagedList } from '../../components/pagedList'
+import type { Facade } from '../../gateway/facade'
+import type { CommandResult } from '../../gateway/request'
+import { figuresOf, withStoreRows, type StoreFigures, type StoreRow } from './warehouseGoods'
 
 export interface StoreHomeServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>

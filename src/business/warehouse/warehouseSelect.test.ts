@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CommandError } from '../gateway/errors'
+import { CommandError } from '../../gateway/errors'
 import {
   allChecked,
   buildLines,
@@ -10,8 +10,8 @@ import {
   storeParams,
   totalQuantity,
   type StorableOrder,
-} from './storeSelect'
-import { useStoreSelect, type StoreSelectServices } from './useStoreSelect'
+} from './warehouseSelect'
+import { useStoreSelect, type StoreSelectServices } from './useWarehouseSelect'
 
 /** A finished order: a line stored out, one stored in part, one untouched. */
 const order = (overrides: Partial<StorableOrder> = {}): StorableOrder => ({

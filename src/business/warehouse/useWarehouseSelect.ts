@@ -4,8 +4,8 @@
  * read again, so the screen shows the server's count as soon as it answers.
  */
 import { computed, reactive } from 'vue'
-import type { Facade } from '../gateway/facade'
-import { joined } from '../gateway/wait'
+import type { Facade } from '../../gateway/facade'
+import { joined } from '../../gateway/wait'
 import {
   allChecked,
   applyStored,
@@ -22,7 +22,7 @@ import {
   totalQuantity,
   type StorableOrder,
   type StoreLine,
-} from './storeSelect'
+} from './warehouseSelect'
 
 export interface StoreSelectServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'modify'>

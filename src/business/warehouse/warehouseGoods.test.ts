@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AuthError } from '../gateway/errors'
-import { useStoreDetail } from './useStoreDetail'
-import { useStoreList } from './useStoreList'
-import { useStoreHome } from './useStoreHome'
-import { ownerLine, rowPrice, storeDetail, storeRow, withStoreRows, type StoredGoods } from './warehouse'
+import { AuthError } from '../../gateway/errors'
+import { useStoreDetail } from './useWarehouseDetail'
+import { useStoreList } from './useWarehouseList'
+import { useStoreHome } from './useWarehouseHome'
+import { ownerLine, rowPrice, storeDetail, storeRow, withStoreRows, type StoredGoods } from './warehouseGoods'
 
 const stored = (overrides: Partial<StoredGoods> = {}): StoredGoods => ({
   id: 7,

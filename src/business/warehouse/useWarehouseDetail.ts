@@ -1,10 +1,10 @@
 /** One stored good: loaded on the page's first after-in, with mall goods recommended beside it. */
 import { reactive } from 'vue'
-import { isAuthError } from '../gateway/errors'
-import type { Facade } from '../gateway/facade'
-import { joined } from '../gateway/wait'
-import type { RecommendedGoods } from './useBusinessDetail'
-import { storeDetail, type StoreDetailView } from './warehouse'
+import { isAuthError } from '../../gateway/errors'
+import type { Facade } from '../../gateway/facade'
+import { joined } from '../../gateway/wait'
+import type { RecommendedGoods } from '../useBusinessDetail'
+import { storeDetail, type StoreDetailView } from './warehouseGoods'
 
 export interface StoreDetailServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'get'>
