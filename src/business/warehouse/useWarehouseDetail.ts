@@ -4,18 +4,18 @@ import { isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
 import type { RecommendedGoods } from '../useBusinessDetail'
-import { storeDetail, type StoreDetailView } from './warehouseGoods'
+import { warehouseDetail, type WarehouseDetailView } from './warehouseGoods'
 
-export interface StoreDetailServices {
+export interface WarehouseDetailServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'get'>
   Goods: Pick<Facade['Goods'], 'list'>
   Wait: (ms: number) => Promise<unknown>
   openLogin: (callback?: () => void) => void
 }
 
-export function useStoreDetail(id: unknown, services: StoreDetailServices) {
+export function useWarehouseDetail(id: unknown, services: WarehouseDetailServices) {
   const state = reactive({
-    good: null as StoreDetailView | null,
+    good: null as WarehouseDetailView | null,
     recommendGoods: null as RecommendedGoods[] | null,
     error: null as unknown,
     isLoading: false,
@@ -36,7 +36,7 @@ export function useStoreDetail(id: unknown, services: StoreDetailServices) {
     state.isLoading = true
     try {
       const reply = await joined(services.SuppliersGoods.get({ id }), services.Wait(500))
-      const good = storeDetail(reply.goods)
+      const good = warehouseDetail(reply.goods)
       if (!good) throw new Error('无法获取商品详情')
       state.good = good
     } catch (error) {

@@ -3,26 +3,26 @@ import { reactive } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
 import type { CommandResult } from '../../gateway/request'
-import { figuresOf, withStoreRows, type StoreFigures, type StoreRow } from './warehouseGoods'
+import { figuresOf, withWarehouseRows, type WarehouseFigures, type WarehouseRow } from './warehouseGoods'
 
-export interface StoreHomeServices {
+export interface WarehouseHomeServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>
   Wait?: (ms: number) => Promise<unknown>
   /** The signed-in account's id. */
   accountId: () => unknown
 }
 
-export function useStoreHome(services: StoreHomeServices) {
-  const figures = reactive<StoreFigures>({ click_num: '', trans_num: '', total_money: '' })
+export function useWarehouseHome(services: WarehouseHomeServices) {
+  const figures = reactive<WarehouseFigures>({ click_num: '', trans_num: '', total_money: '' })
 
   function take(reply: CommandResult): CommandResult {
     Object.assign(figures, figuresOf(reply.num, figures))
-    return withStoreRows(reply)
+    return withWarehouseRows(reply)
   }
 
   // Loads once at creation, without the spinner page; the grid shows a failure itself, and its
   // "重新加载" starts again from the first page.
-  const list = createPagedList<StoreRow>({
+  const list = createPagedList<WarehouseRow>({
     load: (params) => services.SuppliersGoods.list({ ...params, other_id: services.accountId() }).then(take),
     wait: 300,
     preload: false,

@@ -5,21 +5,21 @@
 import { reactive } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
-import { createThrottle, withStoreRows, type StoreRow, type Timers } from './warehouseGoods'
+import { createThrottle, withWarehouseRows, type WarehouseRow, type Timers } from './warehouseGoods'
 
-export interface StoreListServices {
+export interface WarehouseListServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>
   timers?: Timers
 }
 
-export function useStoreList(services: StoreListServices) {
+export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
 
   // Unlike the shared pattern, this list loads when the tab is created, with no spinner page and
   // no wait, keeps its rows over a reload until the new first page arrives, and shows an expired
   // session in its error view without opening the sign-in itself.
-  const list = createPagedList<StoreRow>({
-    load: (params) => services.SuppliersGoods.list(params).then(withStoreRows),
+  const list = createPagedList<WarehouseRow>({
+    load: (params) => services.SuppliersGoods.list(params).then(withWarehouseRows),
     // The sort always goes; the other filters only when set (empty ones are left out).
     filters: () => ({ sort: filters.sort, cat_id: filters.cat_id, city_code: filters.city_code, keyword: filters.keyword }),
     wait: 0,

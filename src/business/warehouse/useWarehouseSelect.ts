@@ -21,10 +21,10 @@ import {
   storeSummary,
   totalQuantity,
   type StorableOrder,
-  type StoreLine,
+  type StorableLine,
 } from './warehouseSelect'
 
-export interface StoreSelectServices {
+export interface WarehouseSelectServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'modify'>
   Order: Pick<Facade['Order'], 'list'>
   Wait: (ms: number) => Promise<unknown>
@@ -32,13 +32,13 @@ export interface StoreSelectServices {
   showToast: (text: string) => void
 }
 
-export function useStoreSelect(context: { orders?: unknown } | undefined, services: StoreSelectServices) {
+export function useWarehouseSelect(context: { orders?: unknown } | undefined, services: WarehouseSelectServices) {
   const state = reactive({
-    lines: buildLines(context?.orders) as StoreLine[],
+    lines: buildLines(context?.orders) as StorableLine[],
     isStoring: false,
     showPriceDialog: false,
     priceInput: '',
-    editing: null as StoreLine | null,
+    editing: null as StorableLine | null,
   })
   // Each round counts; an order read again answers for the round it was asked after, not an older one.
   let round = 0
@@ -46,7 +46,7 @@ export function useStoreSelect(context: { orders?: unknown } | undefined, servic
   const total = computed(() => totalQuantity(state.lines))
   const everyChecked = computed(() => allChecked(state.lines))
 
-  function check(line: StoreLine, checked: boolean) {
+  function check(line: StorableLine, checked: boolean) {
     selectLine(line, checked)
   }
 
@@ -54,11 +54,11 @@ export function useStoreSelect(context: { orders?: unknown } | undefined, servic
     selectAll(state.lines, checked)
   }
 
-  function setQuantity(line: StoreLine, value: unknown) {
+  function setQuantity(line: StorableLine, value: unknown) {
     line.quantity = clampQuantity(line, value)
   }
 
-  function openPriceEditor(line: StoreLine) {
+  function openPriceEditor(line: StorableLine) {
     state.editing = line
     state.priceInput = ''
     state.showPriceDialog = true

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthError } from '../../gateway/errors'
-import { useStoreDetail } from './useWarehouseDetail'
-import { useStoreList } from './useWarehouseList'
-import { useStoreHome } from './useWarehouseHome'
-import { ownerLine, rowPrice, storeDetail, storeRow, withStoreRows, type StoredGoods } from './warehouseGoods'
+import { useWarehouseDetail } from './useWarehouseDetail'
+import { useWarehouseList } from './useWarehouseList'
+import { useWarehouseHome } from './useWarehouseHome'
+import { ownerLine, rowPrice, warehouseDetail, warehouseRow, withWarehouseRows, type StoredGoods } from './warehouseGoods'
 
 const stored = (overrides: Partial<StoredGoods> = {}): StoredGoods => ({
   id: 7,
@@ -17,7 +17,7 @@ const stored = (overrides: Partial<StoredGoods> = {}): StoredGoods => ({
 
 describe('warehouse rows', () => {
   it('builds a row from the first product and the owner', () => {
-    expect(storeRow(stored())).toEqual({
+    expect(warehouseRow(stored())).toEqual({
       id: '7',
       goods_id: '7',
       title: 'CD1型钢丝绳电动葫芦',
@@ -37,16 +37,16 @@ describe('warehouse rows', () => {
     ['the product price when its own is empty', { price: '' }, '2680.00'],
     ['the product price when it has none', { price: undefined }, '2680.00'],
   ])('a row shows %s', (_name, overrides, shown) => {
-    expect(rowPrice(storeRow(stored(overrides))!)).toBe(shown)
+    expect(rowPrice(warehouseRow(stored(overrides))!)).toBe(shown)
   })
 
   it('drops records without products and keeps a reply without list as it is', () => {
-    const reply = withStoreRows({
+    const reply = withWarehouseRows({
       status: 1,
       list: [stored(), stored({ id: 8, products: [] }), stored({ id: 9, products: undefined })],
     })
     expect((reply.list as { id: string }[]).map((row) => row.id)).toEqual(['7'])
-    expect(withStoreRows({ status: 1 })).toEqual({ status: 1 })
+    expect(withWarehouseRows({ status: 1 })).toEqual({ status: 1 })
   })
 
   it.each([
@@ -67,15 +67,15 @@ describe('warehouse rows', () => {
       ctime: 1767225600,
       num: 3,
     }
-    expect(storeDetail(goods)).toMatchObject({
+    expect(warehouseDetail(goods)).toMatchObject({
       price: '680.00',
       specText: '5吨',
       ownerText: 'chen 业务经理·云仓库',
       account_id: '4',
       click_num: '12',
     })
-    expect(storeDetail({ ...goods, price: '720.00' })?.price).toBe('720.00')
-    expect(storeDetail(undefined)).toBeNull()
+    expect(warehouseDetail({ ...goods, price: '720.00' })?.price).toBe('720.00')
+    expect(warehouseDetail(undefined)).toBeNull()
   })
 })
 
@@ -84,7 +84,7 @@ describe('the warehouse tab list', () => {
   afterEach(() => vi.useRealTimers())
 
   function listWith(list = vi.fn(async () => ({ status: 1, list: [stored()] }))) {
-    return { list, store: useStoreList({ SuppliersGoods: { list } }) }
+    return { list, store: useWarehouseList({ SuppliersGoods: { list } }) }
   }
 
   it('a keyword typed in bursts within a second reloads once, with the final text', async () => {
@@ -125,7 +125,7 @@ describe('the warehouse tab list', () => {
       .fn()
       .mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
       .mockResolvedValueOnce({ status: 1, list: [stored({ id: 'new' })] })
-    const store = useStoreList({ SuppliersGoods: { list } })
+    const store = useWarehouseList({ SuppliersGoods: { list } })
     const old = store.setFilter('cat_id', '1')
     await store.setFilter('cat_id', '4')
     answerOld({ status: 1, list: [stored({ id: 'old' })] })
@@ -141,7 +141,7 @@ describe('my cloud warehouse', () => {
       list: [stored()],
       num: { click_num: 46, trans_num: 12, total_money: '3757.60' },
     }))
-    const home = useStoreHome({ SuppliersGoods: { list }, Wait: async () => undefined, accountId: () => '1' })
+    const home = useWarehouseHome({ SuppliersGoods: { list }, Wait: async () => undefined, accountId: () => '1' })
     expect(home.figures).toEqual({ click_num: '', trans_num: '', total_money: '' })
     await home.list.reload()
     expect(list).toHaveBeenCalledWith({ page_no: 1, other_id: '1' })
@@ -160,7 +160,7 @@ describe('one stored good', () => {
 
   it('loads with its id joined with a 500 ms wait; a reply without goods fails with 无法获取商品详情', async () => {
     const s = detailServices(vi.fn(async (_params?: unknown) => ({ status: 1 })))
-    const detail = useStoreDetail('12', s)
+    const detail = useWarehouseDetail('12', s)
     await detail.onPageAfterin()
     expect(s.SuppliersGoods.get).toHaveBeenCalledWith({ id: '12' })
     expect(s.Wait).toHaveBeenCalledWith(500)
@@ -174,7 +174,7 @@ describe('one stored good', () => {
       .mockRejectedValueOnce(new AuthError())
       .mockResolvedValue({ status: 1, goods: { price: '9.00', product_info: { title: '吊钩' } } })
     const s = detailServices(get)
-    const detail = useStoreDetail('12', s)
+    const detail = useWarehouseDetail('12', s)
     await detail.onPageAfterin()
     expect(detail.state.error).toBeInstanceOf(AuthError)
     const again = s.openLogin.mock.calls[0][0] as () => void

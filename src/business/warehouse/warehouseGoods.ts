@@ -17,7 +17,7 @@ export interface StoredGoods {
 }
 
 /** One row of a warehouse list. */
-export interface StoreRow {
+export interface WarehouseRow {
   id: string
   /** The goods grid keys its tiles by this; a stored good's own id. */
   goods_id: string
@@ -32,7 +32,7 @@ export interface StoreRow {
   user_name: string
 }
 
-export const STORE_SORT_OPTIONS = [
+export const WAREHOUSE_SORT_OPTIONS = [
   { value: 0, label: '默认排序' },
   { value: 1, label: '最新发布' },
   { value: 2, label: '价格由高到低' },
@@ -42,7 +42,7 @@ export const STORE_SORT_OPTIONS = [
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The row of a stored good, or null for one without its product (such records are not shown). */
-export function storeRow(record: StoredGoods): StoreRow | null {
+export function warehouseRow(record: StoredGoods): WarehouseRow | null {
   const product = Array.isArray(record.products) ? record.products[0] : undefined
   if (!product || typeof product !== 'object') return null
   const owner = record.publish_userinfo ?? {}
@@ -62,13 +62,13 @@ export function storeRow(record: StoredGoods): StoreRow | null {
 }
 
 /** A reply with its `list` turned into rows, the records without a product left out. */
-export function withStoreRows(reply: CommandResult): CommandResult {
+export function withWarehouseRows(reply: CommandResult): CommandResult {
   if (!Array.isArray(reply.list)) return reply
-  return { ...reply, list: (reply.list as StoredGoods[]).map(storeRow).filter((row): row is StoreRow => row !== null) }
+  return { ...reply, list: (reply.list as StoredGoods[]).map(warehouseRow).filter((row): row is WarehouseRow => row !== null) }
 }
 
 /** The price a row shows: the owner's own, else the product's. */
-export function rowPrice(row: Pick<StoreRow, 'price' | 'product_price'>): string {
+export function rowPrice(row: Pick<WarehouseRow, 'price' | 'product_price'>): string {
   return row.price !== '' ? row.price : row.product_price
 }
 
@@ -76,25 +76,25 @@ export function ownerName(owner: { true_name?: unknown; user_name?: unknown }): 
   return textOf(owner.true_name) || textOf(owner.user_name)
 }
 
-export function ownerLine(row: Pick<StoreRow, 'true_name' | 'user_name'>): string {
+export function ownerLine(row: Pick<WarehouseRow, 'true_name' | 'user_name'>): string {
   return `【${ownerName(row)}】业务经理·云仓库`
 }
 
 /** The warehouse figures of a reply's `num`; empty texts until they arrive. */
-export interface StoreFigures {
+export interface WarehouseFigures {
   click_num: string
   trans_num: string
   total_money: string
 }
 
-export function figuresOf(num: unknown, before: StoreFigures): StoreFigures {
+export function figuresOf(num: unknown, before: WarehouseFigures): WarehouseFigures {
   if (!num || typeof num !== 'object') return before
   const figures = num as Record<string, unknown>
   return { click_num: textOf(figures.click_num), trans_num: textOf(figures.trans_num), total_money: textOf(figures.total_money) }
 }
 
 /** A stored good as the detail shows it. */
-export interface StoreDetailView {
+export interface WarehouseDetailView {
   price: string
   title: string
   dateText: string
@@ -108,7 +108,7 @@ export interface StoreDetailView {
 }
 
 /** The detail of `SuppliersGoods.get`'s `goods`, or null when the reply has none. */
-export function storeDetail(goods: unknown): StoreDetailView | null {
+export function warehouseDetail(goods: unknown): WarehouseDetailView | null {
   if (!goods || typeof goods !== 'object') return null
   const record = goods as Record<string, unknown>
   const product = (record.product_info ?? {}) as Record<string, unknown>

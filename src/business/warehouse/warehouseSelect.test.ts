@@ -11,7 +11,7 @@ import {
   totalQuantity,
   type StorableOrder,
 } from './warehouseSelect'
-import { useStoreSelect, type StoreSelectServices } from './useWarehouseSelect'
+import { useWarehouseSelect, type WarehouseSelectServices } from './useWarehouseSelect'
 
 /** A finished order: a line stored out, one stored in part, one untouched. */
 const order = (overrides: Partial<StorableOrder> = {}): StorableOrder => ({
@@ -112,14 +112,14 @@ function services() {
     alert: vi.fn(async () => undefined),
     showToast: vi.fn(),
   }
-  return s as typeof s & StoreSelectServices
+  return s as typeof s & WarehouseSelectServices
 }
 
 describe('storing', () => {
   it('one success and one failure: one alert, only the stored line loses pieces, stored-out lines lose their tick', async () => {
     const s = services()
     s.SuppliersGoods.modify.mockResolvedValueOnce({ status: 1 }).mockRejectedValueOnce(new CommandError('价格不能低于原价', {}))
-    const picker = useStoreSelect({ orders: [order()] }, s)
+    const picker = useWarehouseSelect({ orders: [order()] }, s)
     picker.checkAll(true)
     picker.setQuantity(picker.state.lines[1], 2)
     await picker.store()
@@ -136,7 +136,7 @@ describe('storing', () => {
 
   it('keeps a quantity within what is left after a round', async () => {
     const s = services()
-    const picker = useStoreSelect({ orders: [order({ items: [{ ...order().items![2], num: 5, trans_num: 0 }] })] }, s)
+    const picker = useWarehouseSelect({ orders: [order({ items: [{ ...order().items![2], num: 5, trans_num: 0 }] })] }, s)
     const [line] = picker.state.lines
     picker.check(line, true)
     picker.setQuantity(line, 3)
@@ -149,7 +149,7 @@ describe('storing', () => {
     let answer: (value: unknown) => void = () => undefined
     const s = services()
     s.SuppliersGoods.modify.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    const picker = useStoreSelect({ orders: [order()] }, s)
+    const picker = useWarehouseSelect({ orders: [order()] }, s)
     picker.check(picker.state.lines[2], true)
     const first = picker.store()
     const second = picker.store()
@@ -166,7 +166,7 @@ describe('storing', () => {
     const reloaded = order()
     reloaded.items![2] = { ...reloaded.items![2], trans_num: 2 }
     s.Order.list.mockResolvedValue({ status: 1, list: [reloaded] })
-    const picker = useStoreSelect({ orders: [order()] }, s)
+    const picker = useWarehouseSelect({ orders: [order()] }, s)
     const line = picker.state.lines[2]
     picker.openPriceEditor(line)
     picker.state.priceInput = '1800'
@@ -179,7 +179,7 @@ describe('storing', () => {
 
   it('the price editor refuses a price below the purchase price and stays open; a good one closes it', () => {
     const s = services()
-    const picker = useStoreSelect({ orders: [order()] }, s)
+    const picker = useWarehouseSelect({ orders: [order()] }, s)
     const line = picker.state.lines[1]
     picker.openPriceEditor(line)
     picker.state.priceInput = '1379.99'

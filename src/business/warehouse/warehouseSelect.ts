@@ -25,7 +25,7 @@ export interface StorableOrder {
   [field: string]: unknown
 }
 
-export interface StoreLine extends OrderItem {
+export interface StorableLine extends OrderItem {
   displaySpec: string
   num: number
   /** The purchase price, as the order gave it. */
@@ -54,7 +54,7 @@ function freeOf(item: OrderItem): number {
 }
 
 /** The lines of every order, in order, orders one after another. */
-export function buildLines(orders: unknown): StoreLine[] {
+export function buildLines(orders: unknown): StorableLine[] {
   if (!Array.isArray(orders)) return []
   return orders.flatMap((order: StorableOrder) =>
     (Array.isArray(order?.items) ? order.items : []).map((item, itemIndex) => {
@@ -78,26 +78,26 @@ export function buildLines(orders: unknown): StoreLine[] {
 }
 
 /** Pieces to store over the selected lines. */
-export function totalQuantity(lines: StoreLine[]): number {
+export function totalQuantity(lines: StorableLine[]): number {
   return lines.reduce((sum, line) => sum + (line.checked ? line.quantity : 0), 0)
 }
 
 /** Ticked only when every line is selected, stored-out lines included (so they keep it unticked). */
-export function allChecked(lines: StoreLine[]): boolean {
+export function allChecked(lines: StorableLine[]): boolean {
   return lines.length > 0 && lines.every((line) => line.checked)
 }
 
 /** "全选": every line that still has pieces takes the box's state. */
-export function selectAll(lines: StoreLine[], checked: boolean): void {
+export function selectAll(lines: StorableLine[], checked: boolean): void {
   for (const line of lines) if (line.freeNum > 0) line.checked = checked
 }
 
-export function selectLine(line: StoreLine, checked: boolean): void {
+export function selectLine(line: StorableLine, checked: boolean): void {
   line.checked = checked && line.freeNum > 0
 }
 
 /** The stepper's value, kept between 1 and the pieces left. */
-export function clampQuantity(line: StoreLine, value: unknown): number {
+export function clampQuantity(line: StorableLine, value: unknown): number {
   const n = Math.trunc(Number(value))
   return Math.min(Math.max(1, Number.isFinite(n) ? n : 1), Math.max(1, line.freeNum))
 }
@@ -119,18 +119,18 @@ export function checkPrice(typed: string, oldPriceCents: number): PriceCheck {
   return { cents }
 }
 
-export function setPrice(line: StoreLine, cents: number): void {
+export function setPrice(line: StorableLine, cents: number): void {
   line.priceCents = cents
   line.price = formatCents(cents)
 }
 
 /** The lines a store round sends: selected and with pieces left. */
-export function linesToStore(lines: StoreLine[]): StoreLine[] {
+export function linesToStore(lines: StorableLine[]): StorableLine[] {
   return lines.filter((line) => line.checked && line.freeNum > 0)
 }
 
 /** The parameters of one line's store request; the spec travels URI-encoded. */
-export function storeParams(line: StoreLine) {
+export function storeParams(line: StorableLine) {
   return {
     goods_id: line.goods_id,
     product_id: line.product_id,
@@ -145,14 +145,14 @@ export function storeParams(line: StoreLine) {
  * After a round: a stored line loses the stored pieces. Every line is then kept within what is
  * left, and a line with nothing left is no longer selected.
  */
-export function applyStored(sent: StoreLine[], stored: boolean[], all: StoreLine[]): void {
+export function applyStored(sent: StorableLine[], stored: boolean[], all: StorableLine[]): void {
   sent.forEach((line, i) => {
     if (stored[i]) line.freeNum = Math.max(0, line.freeNum - line.quantity)
   })
   clampLines(all)
 }
 
-export function clampLines(lines: StoreLine[]): void {
+export function clampLines(lines: StorableLine[]): void {
   for (const line of lines) {
     line.quantity = clampQuantity(line, line.quantity)
     if (line.freeNum < 1) line.checked = false
@@ -160,7 +160,7 @@ export function clampLines(lines: StoreLine[]): void {
 }
 
 /** Takes the pieces left from a reloaded order into its lines; a line whose item moved keeps its own. */
-export function refreshFromOrder(lines: StoreLine[], order: StorableOrder): void {
+export function refreshFromOrder(lines: StorableLine[], order: StorableOrder): void {
   const items = Array.isArray(order?.items) ? order.items : []
   for (const line of lines) {
     if (line.order_id !== String(order.order_id ?? '')) continue
