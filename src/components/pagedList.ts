@@ -5,7 +5,7 @@
  * Each reload starts a new series; a reply that arrives after a newer series began is dropped, so
  * a slow answer to an old filter can never be appended to the rows of the new one.
  */
-import { reactive, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
 import type { CommandResult, Params } from '../gateway/request'
@@ -60,6 +60,20 @@ export interface PagedList<T> {
   handleInfinite(): Promise<void>
   /** The page's after-in event: the first load, once. */
   onPageAfterin(): Promise<void>
+}
+
+/**
+ * The options of a list that is the first page of one of the root's tabs (抢单, 云仓库), where it
+ * differs from the shared pattern: it loads when the tab views are built, so there is no spinner
+ * page and no wait; its rows stay over every reload until the new first page arrives; and an
+ * expired session shows in its error view without opening the sign-in by itself.
+ */
+export const TAB_LIST: Pick<PagedListOptions<unknown>, 'wait' | 'delay' | 'preload' | 'keepRowsOnReload' | 'onAuthError'> = {
+  wait: 0,
+  delay: () => Promise.resolve(),
+  preload: false,
+  keepRowsOnReload: true,
+  onAuthError: () => undefined,
 }
 
 /** Drops fields without a value: undefined, null and empty texts. */
@@ -183,7 +197,11 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
   return { state, items: () => state.dataBlock.flat() as T[], reload, loadMore, handleInfinite, onPageAfterin }
 }
 
-/** A tabbed screen's lists: one per tab, loaded and reloaded by tab index. */
+/**
+ * A tabbed screen's lists: one per tab, loaded and reloaded by tab index. `active` is the tab on
+ * screen; `select` makes another tab the active one and loads it afresh (the active tab again
+ * does nothing).
+ */
 export function createPagedTabs<T = Record<string, unknown>>(
   count: number,
   optionsFor: (index: number) => PagedListOptions<T>,
@@ -193,9 +211,16 @@ export function createPagedTabs<T = Record<string, unknown>>(
   const lists = Array.from({ length: count }, (_, index) =>
     createPagedList<T>({ ...optionsFor(index), ...(sharedInfinite ? { allowInfinite: shared } : {}) }),
   )
+  const active = ref(0)
   return {
     lists,
+    active,
     reload: (index: number, event?: unknown, done?: Done) => lists[index].reload(event, done),
     handleInfinite: (index: number) => lists[index].handleInfinite(),
+    select(index: number) {
+      if (index === active.value) return
+      active.value = index
+      void lists[index].reload()
+    },
   }
 }
