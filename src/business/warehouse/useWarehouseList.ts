@@ -2,18 +2,24 @@
  * The 云仓库 tab's list: every manager's stored goods under the sort, category, region and keyword
  * filters. The keyword reloads at most once a second, with the text current when it fires.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { useFilterBar, type FilterButtonSpec, type RadioFilterSpec } from '../../components/filterBar'
 import { createPagedList, TAB_LIST } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
-import { createThrottle, withWarehouseRows, type WarehouseRow, type Timers } from './warehouseGoods'
+import { labelOf } from '../businessItem'
+import { createThrottle, WAREHOUSE_SORT_OPTIONS, withWarehouseRows, type WarehouseRow, type Timers } from './warehouseGoods'
 
 export interface WarehouseListServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>
   timers?: Timers
 }
 
+type Filter = 'sort' | 'category' | 'area'
+
 export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
+  // The category tree loads with the tab, so that its drop-down opens filled.
+  const bar = useFilterBar<Filter>({ createdAtStart: ['category'] })
 
   const list = createPagedList<WarehouseRow>({
     ...TAB_LIST,
@@ -21,6 +27,15 @@ export function useWarehouseList(services: WarehouseListServices) {
     // The sort always goes; the other filters only when set (empty ones are left out).
     filters: () => ({ sort: filters.sort, cat_id: filters.cat_id, city_code: filters.city_code, keyword: filters.keyword }),
   })
+
+  const buttons = computed<FilterButtonSpec<Filter>[]>(() => [
+    { name: 'sort', label: labelOf(WAREHOUSE_SORT_OPTIONS, filters.sort), active: filters.sort !== 0 },
+    { name: 'category', label: '分类', active: filters.cat_id !== '' },
+    { name: 'area', label: '位置区域', active: filters.city_code !== '' },
+  ])
+  const radios = computed<RadioFilterSpec<Filter>[]>(() => [
+    { name: 'sort', options: WAREHOUSE_SORT_OPTIONS, value: filters.sort },
+  ])
 
   const keywordReload = createThrottle(() => void list.reload(), 1000, services.timers)
 
@@ -35,5 +50,5 @@ export function useWarehouseList(services: WarehouseListServices) {
     return list.reload()
   }
 
-  return { filters, list, setKeyword, setFilter, keywordReload }
+  return { filters, bar, buttons, radios, list, setKeyword, setFilter, keywordReload }
 }
