@@ -7,9 +7,9 @@ import defaultBanner1 from '../assets/mall/banner-default-1.svg'
 import defaultBanner2 from '../assets/mall/banner-default-2.svg'
 import defaultBanner3 from '../assets/mall/banner-default-3.svg'
 import { errorMessage, isAuthError } from '../gateway/errors'
-import { Rotate, Widget } from '../gateway/facade'
-import { openLogin, showToast } from '../shell/helpers'
+import type { Facade } from '../gateway/facade'
 import { f7 } from '../shell/framework'
+import type { ShellHelpers } from '../shell/helpers'
 import { mapService } from '../shell/map'
 import type { GoodsItem } from './GoodsGrid.vue'
 import type { HotEntry } from './HotGoods.vue'
@@ -27,7 +27,9 @@ export const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, de
 /** Three blank slides until the hot goods arrive. */
 export const BLANK_HOT: HotEntry[] = [{}, {}, {}]
 
-export interface HomeOptions {
+export interface HomeServices extends Pick<ShellHelpers, 'openLogin' | 'showToast'> {
+  Rotate: Pick<Facade['Rotate'], 'show'>
+  Widget: Pick<Facade['Widget'], 'get'>
   /** Asked once per installation when a lottery is running; yes opens the lottery. */
   askLottery?: () => void
   now?: () => Date
@@ -57,7 +59,8 @@ function markRotateTip() {
   }
 }
 
-export function useHomePage({ askLottery = askLotteryDefault, now = () => new Date() }: HomeOptions = {}) {
+export function useHomePage(services: HomeServices) {
+  const { Rotate, Widget, openLogin, showToast, askLottery = askLotteryDefault, now = () => new Date() } = services
   const banner = ref<BannerSlide[]>(DEFAULT_BANNER)
   const lottery = ref<BannerSlide | null>(null)
   const news = ref<string[]>([])

@@ -25,7 +25,8 @@ afterEach(() => {
 
 function actions(screen: 'list' | 'detail' = 'list') {
   const reload = vi.fn()
-  return { reload, ...useOrderActions({ screen, reload, openStorePicker: vi.fn() }) }
+  const services = { Order, Payment, alert, confirm, openLogin, showToast, reload, openStorePicker: vi.fn() }
+  return { reload, ...useOrderActions(screen, services) }
 }
 
 describe('paying an order', () => {

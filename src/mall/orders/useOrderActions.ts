@@ -5,15 +5,15 @@
  */
 import { ref } from 'vue'
 import { errorMessage, isAuthError } from '../../gateway/errors'
-import { Order, Payment } from '../../gateway/facade'
+import type { Facade } from '../../gateway/facade'
 import { appValues } from '../../shell/appValues'
-import { alert, confirm, openLogin, showToast } from '../../shell/helpers'
+import type { ShellHelpers } from '../../shell/helpers'
 import { getHost, hostBridge } from '../../shell/host'
 import type { PurchaseOrder } from './purchaseOrder'
 
-export interface OrderActionsOptions {
-  /** The list and the detail word their success messages a little differently. */
-  screen: 'list' | 'detail'
+export interface OrderActionsServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin' | 'showToast'> {
+  Order: Pick<Facade['Order'], 'pay' | 'finish'>
+  Payment: Pick<Facade['Payment'], 'WxPay'>
   /** Shows the order's new state: the list's active tab, or the detail's order. */
   reload: () => void
   /** Opens the store picker with the order, in the screen's popup. */
@@ -25,7 +25,9 @@ const MESSAGES = {
   detail: { paid: '支付成功', finished: '订单已完成' },
 }
 
-export function useOrderActions({ screen, reload, openStorePicker }: OrderActionsOptions) {
+/** The list and the detail (`screen`) word their success messages a little differently. */
+export function useOrderActions(screen: 'list' | 'detail', services: OrderActionsServices) {
+  const { Order, Payment, alert, confirm, openLogin, showToast, reload } = services
   const isPaying = ref(false)
   /** The order whose payment is being started. */
   const actingId = ref('')
@@ -89,5 +91,5 @@ export function useOrderActions({ screen, reload, openStorePicker }: OrderAction
     })
   }
 
-  return { isPaying, actingId, pay, confirmReceipt, callService, copyOrderId, storeGoods: openStorePicker }
+  return { isPaying, actingId, pay, confirmReceipt, callService, copyOrderId, storeGoods: services.openStorePicker }
 }
