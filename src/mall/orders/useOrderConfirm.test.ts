@@ -1,11 +1,11 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommandError } from '../../gateway/errors'
-import { Address, Bag, Coupon, Order } from '../../gateway/facade'
+import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
 import { appEvents } from '../../shell/framework'
-import { confirm, showToast } from '../../shell/helpers'
+import { confirm, openLogin, showToast } from '../../shell/helpers'
 import { useCartStore } from '../../shell/store'
-import { useOrderConfirm, type ConfirmContext, type ConfirmOptions } from './useOrderConfirm'
+import { useOrderConfirm, type ConfirmContext, type ConfirmServices } from './useOrderConfirm'
 
 vi.mock('../../gateway/facade', () => ({
   Address: { list: vi.fn() },
@@ -60,8 +60,15 @@ const direct = (extra: Partial<ConfirmContext> = {}): ConfirmContext => ({
   ...extra,
 })
 
-function options(): ConfirmOptions {
-  return { openAddressPicker: vi.fn(), closeAddressPicker: vi.fn(), openDetail: vi.fn(), replaceWith: vi.fn(), goBack: vi.fn() }
+function options(): ConfirmServices {
+  const screen = {
+    openAddressPicker: vi.fn(),
+    closeAddressPicker: vi.fn(),
+    openDetail: vi.fn(),
+    replaceWith: vi.fn(),
+    goBack: vi.fn(),
+  }
+  return { Address, Bag, Coupon, Order, Wait, confirm, openLogin, showToast, ...screen }
 }
 
 beforeEach(() => {

@@ -5,11 +5,11 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../../gateway/errors'
-import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
+import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
 import type { CommandResult } from '../../gateway/request'
 import { appEvents } from '../../shell/framework'
-import { confirm, openLogin, showToast } from '../../shell/helpers'
+import type { ShellHelpers } from '../../shell/helpers'
 import { useCartStore } from '../../shell/store'
 import type { ShopCoupon } from '../goodsDetail'
 import { defaultInvoice, invoiceParams, invoiceText, type Invoice } from './invoice'
@@ -69,7 +69,12 @@ export interface AddressRecord {
   [field: string]: unknown
 }
 
-export interface ConfirmOptions {
+export interface ConfirmServices extends Pick<ShellHelpers, 'confirm' | 'openLogin' | 'showToast'> {
+  Address: Pick<Facade['Address'], 'list'>
+  Bag: Pick<Facade['Bag'], 'orderUseList'>
+  Coupon: Pick<Facade['Coupon'], 'orderUseList' | 'take'>
+  Order: Pick<Facade['Order'], 'create'>
+  Wait: (ms: number) => Promise<unknown>
   /** Opens the address book as a picker in the page's popup. */
   openAddressPicker: () => void
   closeAddressPicker: () => void
@@ -136,7 +141,8 @@ export function usableBag(entry: Record<string, unknown>): UsableBag {
 const dataOf = (reply: CommandResult): Record<string, unknown>[] | null =>
   reply.data ? (Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : []) : null
 
-export function useOrderConfirm(context: ConfirmContext | undefined, options: ConfirmOptions) {
+export function useOrderConfirm(context: ConfirmContext | undefined, services: ConfirmServices) {
+  const { Address, Bag, Coupon, Order, Wait, confirm, openLogin, showToast } = services
   const cart = useCartStore()
   const handed = readData(context?.data)
   const mode = readMode(context?.mode)
@@ -240,14 +246,14 @@ export function useOrderConfirm(context: ConfirmContext | undefined, options: Co
 
   function onChosen(record: AddressRecord) {
     address.value = record
-    options.closeAddressPicker()
+    services.closeAddressPicker()
   }
 
   function chooseAddress() {
     // One listener, also when the picker was closed without a pick before.
     appEvents.off('on-choosen-address', onChosen)
     appEvents.once('on-choosen-address', onChosen)
-    options.openAddressPicker()
+    services.openAddressPicker()
   }
 
   /** Takes the units bought off the cart: no more than each product was handed over with. */
@@ -291,13 +297,13 @@ export function useOrderConfirm(context: ConfirmContext | undefined, options: Co
     try {
       const reply = await Order.create(createParams())
       takeOffCart()
-      options.openDetail(String(reply.order_id))
+      services.openDetail(String(reply.order_id))
     } catch (error) {
       const message = errorMessage(error)
       if (mode === 2 && message === '积分不足不可兑换') {
         if (await confirm('积分不足，是否改为现金购买？', '抱歉'))
-          options.replaceWith({ data: JSON.stringify({ goods: lines.value }), mode: 0, inCart: putInCart })
-        else options.goBack()
+          services.replaceWith({ data: JSON.stringify({ goods: lines.value }), mode: 0, inCart: putInCart })
+        else services.goBack()
       } else showToast(message)
     } finally {
       submitting.value = false
