@@ -5,7 +5,8 @@ import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
 import { appEvents } from '../../shell/framework'
 import { confirm, openLogin, showToast } from '../../shell/helpers'
 import { useCartStore } from '../../shell/store'
-import { useOrderConfirm, type ConfirmContext, type ConfirmServices } from './useOrderConfirm'
+import type { ConfirmContext } from './confirmData'
+import { useOrderConfirm, type ConfirmServices } from './useOrderConfirm'
 
 vi.mock('../../gateway/facade', () => ({
   Address: { list: vi.fn() },
