@@ -6,7 +6,6 @@
 import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
-import { joined } from '../../gateway/wait'
 import { appEvents } from '../../shell/framework'
 import type { ShellHelpers } from '../../shell/helpers'
 import { useCartStore } from '../../shell/store'
@@ -26,6 +25,7 @@ import {
 } from './confirmData'
 import { defaultInvoice, invoiceParams, invoiceText, type Invoice } from './invoice'
 import { orderAmounts } from './orderAmounts'
+import { useCouponTaking } from './useCouponTaking'
 
 export interface ConfirmServices extends Pick<ShellHelpers, 'confirm' | 'openLogin' | 'showToast'> {
   Address: Pick<Facade['Address'], 'list'>
@@ -58,7 +58,8 @@ export function useOrderConfirm(context: ConfirmContext | undefined, services: C
   const invoice = reactive<Invoice>(defaultInvoice())
   const loading = reactive({ address: false, usable: false })
   const submitting = ref(false)
-  const takingId = ref<string | number | null>(null)
+  // An expired session is told like any failure here; this screen does not open the sign-in for it.
+  const taking = useCouponTaking(shopCoupons, { Coupon, Wait, showToast })
 
   const amounts = computed(() =>
     orderAmounts(lines.value, [
@@ -128,22 +129,9 @@ export function useOrderConfirm(context: ConfirmContext | undefined, services: C
     void fetchUsable()
   }
 
+  /** Takes a shop coupon; one taken now may open further discounts for the lines. */
   async function takeCoupon(coupon: ShopCoupon) {
-    if (takingId.value !== null || coupon.taken) return
-    takingId.value = coupon.coupon_id
-    const mark = () =>
-      (shopCoupons.value = shopCoupons.value.map((c) => (c.coupon_id === coupon.coupon_id ? { ...c, taken: true } : c)))
-    try {
-      await joined(Coupon.take(coupon.coupon_id), Wait(300))
-      mark()
-      showToast('领取成功')
-      void fetchUsable()
-    } catch (error) {
-      if (errorMessage(error) === '已经领取过') mark()
-      showToast(errorMessage(error))
-    } finally {
-      takingId.value = null
-    }
+    if ((await taking.take(coupon)) === 'taken') void fetchUsable()
   }
 
   function onChosen(record: AddressRecord) {
@@ -224,7 +212,7 @@ export function useOrderConfirm(context: ConfirmContext | undefined, services: C
     invoiceLabel,
     loading,
     submitting,
-    takingId,
+    takingId: taking.takingId,
     amounts,
     arrive,
     fetchUsable,
