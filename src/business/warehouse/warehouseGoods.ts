@@ -72,6 +72,19 @@ export function rowPrice(row: Pick<WarehouseRow, 'price' | 'product_price'>): st
   return row.price !== '' ? row.price : row.product_price
 }
 
+/** A row as the goods line shows it: the price as `rowPrice` gives it, the stock as "x" + pieces. */
+export function warehouseLine(row: WarehouseRow) {
+  return {
+    name: 'row',
+    picture: row.pic_url,
+    title: row.title,
+    spec: row.specText,
+    price: rowPrice(row),
+    quantity: row.num,
+    times: 'x',
+  }
+}
+
 export function ownerName(owner: { true_name?: unknown; user_name?: unknown }): string {
   return textOf(owner.true_name) || textOf(owner.user_name)
 }
