@@ -2,8 +2,8 @@
  * The 云仓库 tab's list: every manager's stored goods under the sort, category, region and keyword
  * filters. The keyword reloads at most once a second, with the text current when it fires.
  */
-import { computed, reactive } from 'vue'
-import { useFilterBar, type FilterButtonSpec, type RadioFilterSpec } from '../../components/filterBar'
+import { reactive } from 'vue'
+import { useFilterBar } from '../../components/filterBar'
 import { createPagedList, TAB_LIST } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
 import { labelOf } from '../businessItem'
@@ -18,8 +18,6 @@ type Filter = 'sort' | 'category' | 'area'
 
 export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
-  // The category tree loads with the tab, so that its drop-down opens filled.
-  const bar = useFilterBar<Filter>({ createdAtStart: ['category'] })
 
   const list = createPagedList<WarehouseRow>({
     ...TAB_LIST,
@@ -28,14 +26,20 @@ export function useWarehouseList(services: WarehouseListServices) {
     filters: () => ({ sort: filters.sort, cat_id: filters.cat_id, city_code: filters.city_code, keyword: filters.keyword }),
   })
 
-  const buttons = computed<FilterButtonSpec<Filter>[]>(() => [
-    { name: 'sort', label: labelOf(WAREHOUSE_SORT_OPTIONS, filters.sort), active: filters.sort !== 0 },
-    { name: 'category', label: '分类', active: filters.cat_id !== '' },
-    { name: 'area', label: '位置区域', active: filters.city_code !== '' },
-  ])
-  const radios = computed<RadioFilterSpec<Filter>[]>(() => [
-    { name: 'sort', options: WAREHOUSE_SORT_OPTIONS, value: filters.sort },
-  ])
+  const bar = useFilterBar<Filter>({
+    group: 'store',
+    buttons: () => [
+      { name: 'sort', label: labelOf(WAREHOUSE_SORT_OPTIONS, filters.sort), active: filters.sort !== 0 },
+      { name: 'category', label: '分类', active: filters.cat_id !== '' },
+      { name: 'area', label: '位置区域', active: filters.city_code !== '' },
+    ],
+    radios: () => [{ name: 'sort', options: WAREHOUSE_SORT_OPTIONS, value: filters.sort }],
+    choose: (_name, value) => void setFilter('sort', value),
+    pickCategory: (entry) => void setFilter('cat_id', entry.cat_id),
+    pickArea: (choice) => void setFilter('city_code', choice.code),
+    // The category tree loads with the tab, so that its drop-down opens filled.
+    createdAtStart: ['category'],
+  })
 
   const keywordReload = createThrottle(() => void list.reload(), 1000, services.timers)
 
@@ -50,5 +54,8 @@ export function useWarehouseList(services: WarehouseListServices) {
     return list.reload()
   }
 
-  return { filters, bar, buttons, radios, list, setKeyword, setFilter, keywordReload }
+  /** What the list page takes: the list, its filter bar and the key of a row. */
+  const page = { list, bar, rowKey: (row: WarehouseRow) => row.id }
+
+  return { filters, bar, list, page, setKeyword, setFilter, keywordReload }
 }
