@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
+import { useDetailStart } from '../detailStart'
 import type { RecommendedGoods } from '../useBusinessDetail'
 import { warehouseDetail, type WarehouseDetailView } from './warehouseGoods'
 
@@ -21,14 +22,7 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
     isLoading: false,
     isPreloading: true,
   })
-
-  function loadRecommendations() {
-    // Nobody waits for these, and without them the section is simply left out.
-    services.Goods.list({ page_size: 5 }).then(
-      (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
-      () => (state.recommendGoods = null),
-    )
-  }
+  const { start, onPageAfterin } = useDetailStart(state, services.Goods, load)
 
   async function load() {
     state.error = null
@@ -44,20 +38,6 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
       if (isAuthError(error)) services.openLogin(() => void start())
     } finally {
       state.isLoading = false
-    }
-  }
-
-  function start(): Promise<void> {
-    loadRecommendations()
-    return load()
-  }
-
-  async function onPageAfterin() {
-    if (!state.isPreloading) return
-    try {
-      await start()
-    } finally {
-      state.isPreloading = false
     }
   }
 

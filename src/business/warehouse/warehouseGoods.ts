@@ -4,6 +4,7 @@
  */
 import type { CommandResult } from '../../gateway/request'
 import { shortSpec } from '../../components/specText'
+import type { DetailRow } from '../detailFields'
 
 /** A stored good as `SuppliersGoods.list` sends it. */
 export interface StoredGoods {
@@ -139,6 +140,15 @@ export function warehouseDetail(goods: unknown): WarehouseDetailView | null {
     ownerText: `${ownerName(owner)} 业务经理·云仓库`,
     account_id: textOf(record.account_id),
   }
+}
+
+/** The rows of a stored good's detail. */
+export function detailRows(good: WarehouseDetailView): DetailRow[] {
+  return [
+    { label: '产品类型', value: good.cat_name },
+    { label: '型号规格', value: good.specText },
+    { label: '库存数量', value: good.num },
+  ]
 }
 
 export interface Timers {
