@@ -9,9 +9,24 @@ import type { RecommendedGoods } from './useBusinessDetail'
 export interface DetailStartState {
   recommendGoods: RecommendedGoods[] | null
   isPreloading: boolean
+  isLoading: boolean
+  error: unknown
 }
 
-export function useDetailStart(state: DetailStartState, Goods: Pick<Facade['Goods'], 'list'>, load: () => Promise<void>) {
+/** What the detail page takes: the state, whether a record is there, and its start. */
+export interface DetailFrame {
+  state: DetailStartState
+  readonly found: boolean
+  onPageAfterin: () => Promise<void>
+}
+
+/** `found` tells whether the record has arrived. */
+export function useDetailStart(
+  state: DetailStartState,
+  Goods: Pick<Facade['Goods'], 'list'>,
+  load: () => Promise<void>,
+  found: () => boolean,
+) {
   function loadRecommendations() {
     Goods.list({ page_size: 5 }).then(
       (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
@@ -34,5 +49,13 @@ export function useDetailStart(state: DetailStartState, Goods: Pick<Facade['Good
     }
   }
 
-  return { start, onPageAfterin }
+  const page: DetailFrame = {
+    state,
+    get found() {
+      return found()
+    },
+    onPageAfterin,
+  }
+
+  return { start, onPageAfterin, page }
 }

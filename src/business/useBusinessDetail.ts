@@ -47,7 +47,7 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
     quotePrice: '' as string,
     isQuoting: false,
   })
-  const { start, onPageAfterin } = useDetailStart(state, services.Goods, load)
+  const { start, onPageAfterin, page } = useDetailStart(state, services.Goods, load, () => state.detail !== null)
 
   const loaders: Record<BusinessType, (id: string) => Promise<CommandResult>> = {
     1: (id) => services.Order.get(id),
@@ -125,5 +125,5 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
     }
   }
 
-  return { state, start, load, onPageAfterin, take, openQuote, quote }
+  return { state, page, start, load, onPageAfterin, take, openQuote, quote }
 }

@@ -22,7 +22,7 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
     isLoading: false,
     isPreloading: true,
   })
-  const { start, onPageAfterin } = useDetailStart(state, services.Goods, load)
+  const { start, onPageAfterin, page } = useDetailStart(state, services.Goods, load, () => state.good !== null)
 
   async function load() {
     state.error = null
@@ -41,5 +41,5 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
     }
   }
 
-  return { state, start, onPageAfterin }
+  return { state, page, start, onPageAfterin }
 }
