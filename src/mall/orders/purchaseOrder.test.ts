@@ -3,6 +3,7 @@ import { formatCents } from '../../components/money'
 import {
   orderActions,
   orderDetailView,
+  orderedGoods,
   orderStatus,
   statusWords,
   storeName,
@@ -101,5 +102,18 @@ describe('the order detail', () => {
     ['', '系统分配'],
   ])('names the warehouse %s "%s"', (id, name) => {
     expect(storeName(id)).toBe(name)
+  })
+})
+
+describe('an ordered line as a goods line', () => {
+  it.each([
+    [
+      'a full line',
+      { pic_url: '/p.png', title: '手拉葫芦', displaySpec: '1吨 3米', price: '100.00', quantity: 2 },
+      ['型号规格：1吨 3米', '100.00'],
+    ],
+    ['a line without its model or price', { quantity: 1 }, ['型号规格：', '']],
+  ])('%s', (_name, line, [spec, price]) => {
+    expect(orderedGoods(line)).toMatchObject({ spec, price, quantity: line.quantity })
   })
 })

@@ -154,6 +154,23 @@ export interface OrderDetailView {
   shipped: boolean
 }
 
+/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：". */
+export function orderedGoods(line: {
+  pic_url?: string
+  title?: string
+  displaySpec?: string
+  price?: string | number
+  quantity: number
+}) {
+  return {
+    picture: line.pic_url ?? '',
+    title: line.title ?? '',
+    spec: `型号规格：${line.displaySpec ?? ''}`,
+    price: line.price ?? '',
+    quantity: line.quantity,
+  }
+}
+
 export function orderDetailView(order: PurchaseOrder): OrderDetailView {
   const totalCents = toCents(order.total_money)
   const couponCents = toCents(order.coupon_money)
