@@ -1,21 +1,23 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, SEED_PASSWORD } from './support/app'
-import { launchBrowser, watchErrors } from './support/browser'
-import { startStandIn, type RunningStandIn } from './support/server'
+import { watchErrors } from './support/browser'
+import type { RunningStandIn } from './support/server'
+import { useBrowserFrame } from './support/session'
 
 // The developer start page plays the native host around the main page: these run the client's
-// real host code paths, not "#debug".
+// real host code paths, not "#debug". The tests run in order on one page, as one session of a
+// developer, on the file's stand-in and browser.
+const shared = useBrowserFrame()
 let standIn: RunningStandIn
-let browser: Browser
 let context: BrowserContext
 let page: Page
 let app: FrameLocator
 let errors: string[]
 
 beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-  context = await browser.newContext({ viewport: { width: 1100, height: 900 } })
+  standIn = shared.standIn
+  context = await shared.browser.newContext({ viewport: { width: 1100, height: 900 } })
   await context.addInitScript(() => {
     if (!location.pathname.endsWith('index.html')) return
     localStorage.setItem('intro-version', '3')
@@ -28,8 +30,6 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await context?.close()
-  await browser?.close()
-  await standIn?.stop()
 })
 
 const frame = () => page.frame({ name: 'index' })!
