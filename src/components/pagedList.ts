@@ -77,7 +77,7 @@ export const TAB_LIST: Pick<PagedListOptions<unknown>, 'wait' | 'delay' | 'prelo
 }
 
 /** Drops fields without a value: undefined, null and empty texts. */
-export function withoutEmpty(params: Params): Params {
+function withoutEmpty(params: Params): Params {
   return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 }
 

@@ -65,7 +65,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
   const takenCouponIds = ref<string[]>([])
   const taking = useCouponTaking(coupons, { Coupon, Wait, showToast, openLogin })
 
-  const loading = reactive({ goods: true, comments: false, questions: false, coupons: true })
+  const loading = reactive({ coupons: true })
   const favoriting = ref(false)
   const showDetailPics = ref(false)
   const allowInfinite = ref(true)
@@ -108,25 +108,19 @@ export function useGoodsDetail(services: GoodsDetailServices) {
 
   async function loadComments() {
     // The comments are not shown here; only a failure to read them is told.
-    loading.comments = true
     try {
       await Goods.Comment.list({ goods_id: goodsId.value })
     } catch (error) {
       showToast(errorMessage(error))
-    } finally {
-      loading.comments = false
     }
   }
 
   async function loadQuestions() {
-    loading.questions = true
     try {
       questions.value = listOf<Question>(await Goods.Question.list({ goods_id: goodsId.value }))
     } catch (error) {
       questions.value = []
       showToast(errorMessage(error))
-    } finally {
-      loading.questions = false
     }
   }
 
@@ -141,8 +135,6 @@ export function useGoodsDetail(services: GoodsDetailServices) {
       loading.coupons = false
       await alert(errorMessage(error), '错误')
       services.goBack()
-    } finally {
-      loading.goods = false
     }
   }
 

@@ -16,9 +16,9 @@ import type { HotEntry } from './HotGoods.vue'
 import { rushTimes, type RushBuy, type RushSlot } from './rushBuy'
 import { HOME_CODES, listOf, readWidgets, withDays, withLottery, type BannerSlide, type SaleEntry } from './widgets'
 
-export const ROTATE_TIP_KEY = 'rotate-tip'
+const ROTATE_TIP_KEY = 'rotate-tip'
 
-export const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, defaultBanner3].map((url) => ({
+const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, defaultBanner3].map((url) => ({
   url,
   type: 'none',
   params: '',

@@ -78,7 +78,7 @@ export function dialableNumber(number: unknown): string {
   return String(number ?? '').replace(/[^\d+]/g, '')
 }
 
-export const PICTURE_DEFAULTS = {
+const PICTURE_DEFAULTS = {
   sourceType: 'camera',
   encodingType: 'jpg',
   mediaValue: 'pic',

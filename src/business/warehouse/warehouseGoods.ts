@@ -86,7 +86,7 @@ export function warehouseLine(row: WarehouseRow) {
   }
 }
 
-export function ownerName(owner: { true_name?: unknown; user_name?: unknown }): string {
+function ownerName(owner: { true_name?: unknown; user_name?: unknown }): string {
   return textOf(owner.true_name) || textOf(owner.user_name)
 }
 

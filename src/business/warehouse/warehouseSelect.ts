@@ -152,7 +152,7 @@ export function applyStored(sent: StorableLine[], stored: boolean[], all: Storab
   clampLines(all)
 }
 
-export function clampLines(lines: StorableLine[]): void {
+function clampLines(lines: StorableLine[]): void {
   for (const line of lines) {
     line.quantity = clampQuantity(line, line.quantity)
     if (line.freeNum < 1) line.checked = false

@@ -55,8 +55,8 @@ export interface PurchaseOrder {
 
 export type OrderStatus = 0 | 1 | 2 | 3
 
-export const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
-export const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
+const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
+const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
 
 const on = (flag: Flag) => String(flag) === '1'
 
@@ -120,7 +120,7 @@ const seconds = (value: unknown) => {
 }
 
 /** "YYYY-MM-DD HH-mm-ss", dashes between the hours, minutes and seconds too. */
-export function orderTime(value: unknown): string {
+function orderTime(value: unknown): string {
   const n = seconds(value)
   return n ? dayjs.unix(n).format('YYYY-MM-DD HH-mm-ss') : ''
 }
