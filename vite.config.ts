@@ -20,7 +20,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 700,
     rollupOptions: {
-      // dev.html is the developer start page that plays the native host around the main page.
+      // dev.html is the developer start page that plays the native host around the main page; its
+      // script lives beside the host bridge, in src/shell/devhost/.
       input: { main: 'index.html', dev: 'dev.html' },
     },
   },

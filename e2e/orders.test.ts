@@ -1,26 +1,14 @@
-import type { Browser, BrowserContext, Locator } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phoneContext, watchErrors } from './support/browser'
+import type { Locator, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { enterAsManager } from './support/mall'
-import { answerDialog, openDevHost, openOrderList, shipOrder, showTab, storedOrders } from './support/orders'
-import { startStandIn, type RunningStandIn } from './support/server'
+import { answerDialog, openOrderList, shipOrder, showTab, storedOrders } from './support/orders'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
 
+const session = usePhoneSession()
 let standIn: RunningStandIn
-let browser: Browser
-let context: BrowserContext | undefined
-let errors: string[] = []
-
-beforeAll(async () => {
-  ;[standIn, browser] = await Promise.all([startStandIn(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.stop()
-})
-afterEach(async () => {
-  expect(errors).toEqual([])
-  await context?.close()
-  context = undefined
+beforeEach(() => {
+  ;({ standIn } = session)
 })
 
 /** The order cards of the active tab: number and status. */
@@ -41,9 +29,7 @@ function fromOrderSeed<T extends (string | undefined)[]>(cards: T[]): T[] {
 
 describe('the purchase-order list', () => {
   it('shows the seeded orders under their tabs; a shipped one moves to 待评价 once its receipt is confirmed', async () => {
-    context = await phoneContext(browser)
-    const page = await context.newPage()
-    errors = watchErrors(page)
+    const page: Page = session.page
     await enterAsManager(page, standIn.url)
     const list = await openOrderList(page)
     expect(fromOrderSeed(await shownCards(list)).map(([id]) => id)).toEqual([
@@ -99,10 +85,7 @@ describe('the purchase-order list', () => {
 
 describe('buying through the developer start page', () => {
   it('goes from "立即购买" to a paid order (address picked in the popup, one order for a double tap, paid with WeChat), then finishes it and stores its goods in the cloud warehouse', async () => {
-    const host = await openDevHost(browser, standIn.url)
-    context = host.context
-    errors = watchErrors(host.page)
-    const { page, app } = host
+    const { page, app } = await session.openDevHost()
     const before = storedOrders(standIn.dataDir).length
 
     await app.locator('#main-tabbar').getByText('商城').click()
@@ -198,10 +181,7 @@ describe('buying through the developer start page', () => {
   })
 
   it('says "您已取消支付" when the payment is cancelled, and the order stays unpaid', async () => {
-    const host = await openDevHost(browser, standIn.url)
-    context = host.context
-    errors = watchErrors(host.page)
-    const { page, app } = host
+    const { page, app } = await session.openDevHost()
     const list = await openOrderList(app)
     await showTab(list, '待付款')
     await list.locator('.goodsin-pane:visible .order-card[data-order-id="100002"] .order-pay').click()

@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { connectPaymentHost } from './gateway/payment'
 import App from './shell/App.vue'
 import { backgroundTabbarGuard } from './shell/backgroundTabs'
 import { startCoverAndIntro } from './shell/coverIntro'
@@ -8,13 +9,18 @@ import { registerFrameworkComponents } from './shell/frameworkComponents'
 import { keyboardFixer } from './shell/keyboardFixer'
 import { lazyPullToRefresh } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
-import { hostBridge } from './shell/host'
+import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
 import { createAppStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
-Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh, backgroundTabbarGuard] as unknown as Parameters<typeof Framework7.use>[0])
+Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh, backgroundTabbarGuard] as unknown as Parameters<
+  typeof Framework7.use
+>[0])
+
+// The facade's payment reaches the host only through this; the host object may come later.
+connectPaymentHost(getHost)
 
 const app = createApp(App)
 app.use(createAppStore())

@@ -31,6 +31,16 @@ export async function signInAtGate(page: Page, mobile: string, password = SEED_P
   await view.getByText('登录', { exact: true }).click()
 }
 
+/** Signs the demo manager in and opens a tab, waiting for the first row of its list. */
+export async function openTabList(page: Page, baseUrl: string, tab: string, viewId: string, row: string) {
+  await openDebug(page, baseUrl)
+  await signInAtGate(page, DEMO_MANAGER)
+  await tabbar(page).getByText(tab).click()
+  const view = page.locator(`#${viewId}`)
+  await view.locator(row).first().waitFor()
+  return view
+}
+
 export interface Outbox {
   sms: Record<string, { code: string; type: string; at: number }>
   verifycode: Record<string, Record<string, string>>

@@ -1,19 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_MANAGER, openDebug, signInAtGate, tabbar } from './app'
-
-/** The 抢单 tab's view. */
-export function businessView(page: Page): Locator {
-  return page.locator('#view-business')
-}
+import { openTabList } from './app'
 
 /** Signs the demo manager in and opens the 抢单 tab with its first rows loaded. */
-export async function openSnapUpList(page: Page, baseUrl: string): Promise<Locator> {
-  await openDebug(page, baseUrl)
-  await signInAtGate(page, DEMO_MANAGER)
-  await tabbar(page).getByText('抢单').click()
-  const view = businessView(page)
-  await view.locator('.business-row').first().waitFor()
-  return view
+export function openSnapUpList(page: Page, baseUrl: string): Promise<Locator> {
+  return openTabList(page, baseUrl, '抢单', 'view-business', '.business-row')
 }
 
 /** Chooses an option of the type drop-down and waits until only that type is listed. */

@@ -1,11 +1,9 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core'
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
-import { launchBrowser, watchErrors } from './browser'
-import { startStandIn, type RunningStandIn } from './server'
+import { watchErrors } from './browser'
+import { useBrowserFrame, type BrowserFrame } from './session'
 
-export interface DevHostSession {
-  standIn: RunningStandIn
-  browser: Browser
+export interface DevHostSession extends BrowserFrame {
   context: BrowserContext
   /** The developer start page. */
   page: Page
@@ -20,9 +18,8 @@ export interface DevHostSession {
  * in as the hooks run.
  */
 export function useDevHost(): DevHostSession {
-  const session = {} as DevHostSession
+  const session = useBrowserFrame() as DevHostSession
   beforeAll(async () => {
-    ;[session.standIn, session.browser] = await Promise.all([startStandIn(), launchBrowser()])
     session.context = await session.browser.newContext({ viewport: { width: 1100, height: 900 } })
     await session.context.addInitScript(() => {
       if (!location.pathname.endsWith('index.html')) return
@@ -36,8 +33,6 @@ export function useDevHost(): DevHostSession {
   })
   afterAll(async () => {
     await session.context?.close()
-    await session.browser?.close()
-    await session.standIn?.stop()
   })
   return session
 }

@@ -1,29 +1,6 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
-import { DEMO_MANAGER, SEED_PASSWORD } from './app'
-
-/** The developer start page with the app signed in as the demo manager; `app` is the framed main page. */
-export async function openDevHost(
-  browser: Browser,
-  baseUrl: string,
-): Promise<{ context: BrowserContext; page: Page; app: FrameLocator }> {
-  const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' })
-  await context.addInitScript(() => {
-    if (!location.pathname.endsWith('index.html')) return
-    localStorage.setItem('intro-version', '3')
-    localStorage.setItem('rotate-tip', 'true')
-  })
-  const page = await context.newPage()
-  await page.goto(`${baseUrl}/dev.html`)
-  const app = page.frameLocator('#app-frame')
-  await app.locator('#cover').waitFor({ state: 'hidden' })
-  await app.locator('#view-auth input[name=mobile]').fill(DEMO_MANAGER)
-  await app.locator('#view-auth input[name=password]').fill(SEED_PASSWORD)
-  await app.locator('#view-auth .login-submit').click()
-  await app.locator('#main-tabbar').waitFor()
-  return { context, page, app }
-}
+import type { FrameLocator, Locator, Page } from 'playwright-core'
 
 /** Presses a button of the dialog shown with the given text. */
 export async function answerDialog(app: FrameLocator | Page, text: string, button = '确定') {

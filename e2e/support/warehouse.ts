@@ -2,21 +2,11 @@ import { openOrderList, showTab } from './orders'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_MANAGER, openDebug, signInAtGate, tabbar } from './app'
-
-/** The 云仓库 tab's view. */
-export function storeView(page: Page): Locator {
-  return page.locator('#view-store')
-}
+import { openTabList } from './app'
 
 /** Signs the demo manager in and opens the 云仓库 tab with its first rows loaded. */
-export async function openWarehouse(page: Page, baseUrl: string): Promise<Locator> {
-  await openDebug(page, baseUrl)
-  await signInAtGate(page, DEMO_MANAGER)
-  await tabbar(page).getByText('云仓库').click()
-  const view = storeView(page)
-  await view.locator('.store-row').first().waitFor()
-  return view
+export function openWarehouse(page: Page, baseUrl: string): Promise<Locator> {
+  return openTabList(page, baseUrl, '云仓库', 'view-store', '.store-row')
 }
 
 /** The owners of the rows on screen, by account id. */

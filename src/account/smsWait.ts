@@ -5,7 +5,7 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { useAuthStore } from '../shell/store'
 
-export const SMS_WAIT_MS = 120_000
+const SMS_WAIT_MS = 120_000
 
 /** Milliseconds left of the wait (zero or less: a code may be requested). */
 export function smsRemainingMs(lastSmsTimeStamp: number, now: number): number {

@@ -1,12 +1,19 @@
 import { ref } from 'vue'
 import { errorMessage } from '../gateway/errors'
-import { Address } from '../gateway/facade'
+import type { Facade } from '../gateway/facade'
 import { appEvents } from '../shell/framework'
-import { showToast } from '../shell/helpers'
+import type { ShellHelpers } from '../shell/helpers'
 import type { AddressRecord } from './address'
 
-/** Sends the record once at a time; on success: the toast, the list told to reload, then `done`. */
-export function useAddressSave(address: AddressRecord, success: string, done: () => void) {
+export interface AddressSaveServices extends Pick<ShellHelpers, 'showToast'> {
+  Address: Pick<Facade['Address'], 'modify'>
+  /** After a save went through. */
+  done: () => void
+}
+
+/** Sends the record once at a time; on success: the `success` toast, the list told to reload, then `done`. */
+export function useAddressSave(address: AddressRecord, success: string, services: AddressSaveServices) {
+  const { Address, showToast, done } = services
   const busy = ref(false)
   async function save() {
     if (busy.value) return

@@ -7,8 +7,8 @@ import { formatYuan } from '../components/money'
 import { shortSpec } from '../components/specText'
 import { sameAccount } from './detailFields'
 
-export const ORDER_STATUS = ['待发货', '已发货', '已完成']
-export const QUOTE_STATUS = ['竞标中', '已中标', '未中标']
+const ORDER_STATUS = ['待发货', '已发货', '已完成']
+const QUOTE_STATUS = ['竞标中', '已中标', '未中标']
 const STATUS_CLASS = ['status-open', 'status-good', 'status-over']
 
 export interface BusinessOrder {

@@ -59,7 +59,7 @@ export function recordOf(type: BusinessType, reply: Record<string, unknown>): De
 }
 
 /** Seconds since the epoch as a local date and time; nothing for a missing or broken time. */
-export function localDateTime(seconds: unknown): string {
+function localDateTime(seconds: unknown): string {
   const n = Number(seconds)
   return seconds === '' || seconds === null || !Number.isFinite(n) || n <= 0 ? '' : dayjs.unix(n).format('YYYY-MM-DD HH:mm')
 }

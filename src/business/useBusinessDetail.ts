@@ -5,9 +5,10 @@
 import { reactive } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
+import { joined } from '../gateway/wait'
 import type { CommandResult } from '../gateway/request'
+import { useDetailStart } from './detailStart'
 import { deriveDetail, isBusinessType, readQuotePrice, recordOf, type BusinessType, type DetailView } from './detailFields'
-import { joined } from './joined'
 
 export interface DetailServices {
   Order: Pick<Facade['Order'], 'get' | 'Quote'>
@@ -46,20 +47,13 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
     quotePrice: '' as string,
     isQuoting: false,
   })
+  const { start, onPageAfterin, page } = useDetailStart(state, services.Goods, load, () => state.detail !== null)
 
   const loaders: Record<BusinessType, (id: string) => Promise<CommandResult>> = {
     1: (id) => services.Order.get(id),
     2: (id) => services.Offer.get(id),
     3: (id) => services.Repair.get(id),
     4: (id) => services.Repair.get(id),
-  }
-
-  function loadRecommendations() {
-    // Nobody waits for these, and without them the section is simply left out.
-    services.Goods.list({ page_size: 5 }).then(
-      (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
-      () => (state.recommendGoods = null),
-    )
   }
 
   async function load() {
@@ -81,20 +75,6 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
       if (isAuthError(error)) services.openLogin(() => void start())
     } finally {
       state.isLoading = false
-    }
-  }
-
-  function start(): Promise<void> {
-    loadRecommendations()
-    return load()
-  }
-
-  async function onPageAfterin() {
-    if (!state.isPreloading) return
-    try {
-      await start()
-    } finally {
-      state.isPreloading = false
     }
   }
 
@@ -145,5 +125,5 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
     }
   }
 
-  return { state, start, load, onPageAfterin, take, openQuote, quote }
+  return { state, page, start, load, onPageAfterin, take, openQuote, quote }
 }

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { errorMessage } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
-import { joined } from './joined'
+import { joined } from '../gateway/wait'
 
 export interface ShippingServices {
   Order: Pick<Facade['Order'], 'ship'>

@@ -33,7 +33,7 @@ export interface AreaPickerState {
   lastCityIndex: number
 }
 
-export const WHOLE_COUNTRY = '全国'
+const WHOLE_COUNTRY = '全国'
 
 const MAPS: Record<AreaKind, keyof AreaList> = { province: 'province_list', city: 'city_list', county: 'county_list' }
 

@@ -35,9 +35,9 @@ export interface CategoryPickerState {
 /** What "picked" carries: "全部分类" alone, or the entry with its group's full record. */
 export type Picked = [entry: CategoryRecord] | [entry: CategoryRecord, group: CategoryRecord]
 
-export const ALL_CATEGORIES = '全部分类'
+const ALL_CATEGORIES = '全部分类'
 
-export function allCategoriesEntry(): CategoryRecord {
+function allCategoriesEntry(): CategoryRecord {
   return { cat_id: undefined, cat_name: ALL_CATEGORIES }
 }
 
@@ -57,7 +57,7 @@ function recordsOf(value: unknown): CategoryRecord[] {
 }
 
 /** The right column of a group: its own entry (id and name only), then what lies below it. */
-export function groupColumn(state: Pick<CategoryPickerState, 'tree' | 'list'>, group: CategoryRecord): CategoryEntry[] {
+function groupColumn(state: Pick<CategoryPickerState, 'tree' | 'list'>, group: CategoryRecord): CategoryEntry[] {
   const below =
     state.tree === 'secondHand' ? state.list : state.list.filter((record) => idText(record.parent_id) === idText(group.cat_id))
   return [{ cat_id: group.cat_id, cat_name: group.cat_name }, ...below.map((record) => ({ ...record }))]

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AuthError } from '../gateway/errors'
 import type { CommandResult, Params } from '../gateway/request'
-import { createPagedList, createPagedTabs, type PagedListOptions } from './pagedList'
+import { openLogin } from '../shell/helpers'
+import { createPagedList, createPagedTabs, TAB_LIST, type PagedListOptions } from './pagedList'
 
 vi.mock('../shell/helpers', () => ({ openLogin: vi.fn() }))
 
@@ -190,6 +191,17 @@ describe('paged list', () => {
     expect(paged.items()).toEqual([{ id: 5 }])
   })
 
+  it('as a tab’s first page: no spinner page, and an expired session shows without opening the sign-in', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new AuthError()).mockResolvedValueOnce(page(1))
+    const paged = createPagedList<{ id: number }>({ ...TAB_LIST, load })
+    expect(paged.state.isPreloading).toBe(false)
+    await paged.reload()
+    expect(paged.state.error).toBeInstanceOf(AuthError)
+    expect(openLogin).not.toHaveBeenCalled()
+    await paged.reload()
+    expect(paged.items()).toEqual([{ id: 1 }])
+  })
+
   it('sends the page number under another name when the command wants it', async () => {
     const { load, paged } = list({ replies: [page(1)], pageParam: 'page' })
     await paged.reload()
@@ -209,5 +221,18 @@ describe('tabbed paged lists', () => {
     expect(tabs.lists[1].state.allowInfinite).toBe(false)
     await tabs.handleInfinite(0)
     expect(loads[0]).toHaveBeenCalledTimes(1)
+  })
+
+  it('load a tab afresh each time it becomes the active one, and nothing for the active tab again', async () => {
+    const load = vi.fn(async () => page(1))
+    const tabs = createPagedTabs(3, (index) => ({ load, delay: noDelay, filters: () => ({ status: index }) }))
+    tabs.select(0)
+    expect(load).not.toHaveBeenCalled()
+    tabs.select(2)
+    tabs.select(0)
+    tabs.select(2)
+    await settle()
+    expect(load.mock.calls.map((call) => (call as unknown as [Params])[0].status)).toEqual([2, 0, 2])
+    expect(tabs.active.value).toBe(2)
   })
 })

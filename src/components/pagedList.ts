@@ -5,7 +5,7 @@
  * Each reload starts a new series; a reply that arrives after a newer series began is dropped, so
  * a slow answer to an old filter can never be appended to the rows of the new one.
  */
-import { reactive, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
 import type { CommandResult, Params } from '../gateway/request'
@@ -62,8 +62,22 @@ export interface PagedList<T> {
   onPageAfterin(): Promise<void>
 }
 
+/**
+ * The options of a list that is the first page of one of the root's tabs (抢单, 云仓库), where it
+ * differs from the shared pattern: it loads when the tab views are built, so there is no spinner
+ * page and no wait; its rows stay over every reload until the new first page arrives; and an
+ * expired session shows in its error view without opening the sign-in by itself.
+ */
+export const TAB_LIST: Pick<PagedListOptions<unknown>, 'wait' | 'delay' | 'preload' | 'keepRowsOnReload' | 'onAuthError'> = {
+  wait: 0,
+  delay: () => Promise.resolve(),
+  preload: false,
+  keepRowsOnReload: true,
+  onAuthError: () => undefined,
+}
+
 /** Drops fields without a value: undefined, null and empty texts. */
-export function withoutEmpty(params: Params): Params {
+function withoutEmpty(params: Params): Params {
   return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 }
 
@@ -124,6 +138,8 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     running = true
     let failure: unknown = null
     let reply: CommandResult | undefined
+    // The failure is kept aside so that, as with `joined`, the wait always runs out; the pair is
+    // awaited here because the list yields the wait's own result too.
     const request = load({ [pageParam]: page, ...withoutEmpty(filters()) }).then(
       (result) => (reply = result),
       (error) => (failure = error ?? new Error('加载失败')),
@@ -181,7 +197,11 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
   return { state, items: () => state.dataBlock.flat() as T[], reload, loadMore, handleInfinite, onPageAfterin }
 }
 
-/** A tabbed screen's lists: one per tab, loaded and reloaded by tab index. */
+/**
+ * A tabbed screen's lists: one per tab, loaded and reloaded by tab index. `active` is the tab on
+ * screen; `select` makes another tab the active one and loads it afresh (the active tab again
+ * does nothing).
+ */
 export function createPagedTabs<T = Record<string, unknown>>(
   count: number,
   optionsFor: (index: number) => PagedListOptions<T>,
@@ -191,9 +211,16 @@ export function createPagedTabs<T = Record<string, unknown>>(
   const lists = Array.from({ length: count }, (_, index) =>
     createPagedList<T>({ ...optionsFor(index), ...(sharedInfinite ? { allowInfinite: shared } : {}) }),
   )
+  const active = ref(0)
   return {
     lists,
+    active,
     reload: (index: number, event?: unknown, done?: Done) => lists[index].reload(event, done),
     handleInfinite: (index: number) => lists[index].handleInfinite(),
+    select(index: number) {
+      if (index === active.value) return
+      active.value = index
+      void lists[index].reload()
+    },
   }
 }

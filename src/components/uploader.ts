@@ -62,12 +62,12 @@ export function savedItems(items: { url?: string; [field: string]: unknown }[]):
   return items.map((item) => ({ ...item, file: {}, status: UploadStatus.Uploaded, showStatus: false }))
 }
 
-export function limitMessage(max: number): string {
+function limitMessage(max: number): string {
   return `最多上传${max}张图片`
 }
 
 /** A reply counts as an upload only with a server address; an `error` without one is a failure. */
-export function uploadedUrl(reply: UploadReply | null | undefined): string | null {
+function uploadedUrl(reply: UploadReply | null | undefined): string | null {
   return reply && typeof reply.url === 'string' && reply.url ? reply.url : null
 }
 

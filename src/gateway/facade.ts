@@ -5,6 +5,7 @@
 import { clearSid } from './sid'
 import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params } from './request'
 import { wxPay } from './payment'
+import { Wait } from './wait'
 
 export type Send = (command: string, params?: Params) => Promise<CommandResult>
 
@@ -172,10 +173,7 @@ export function createFacade({ get, post }: Transports) {
   }
 }
 
-/** A delay that never fails; joined with a request so a spinner shows for at least `ms`. */
-export function Wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
+export { Wait } from './wait'
 
 export type Facade = ReturnType<typeof createFacade>
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HostApi } from '../shell/host'
-import { wxPay } from './payment'
+import { connectPaymentHost, wxPay, type PaymentHost } from './payment'
 
 function installHost(payOrder?: (params: unknown, cb: (r: unknown, e?: unknown) => void) => void) {
-  window.api = { require: (name: string) => (name === 'wxPay' && payOrder ? { payOrder } : undefined) } as unknown as HostApi
+  const host = { require: (name: string) => (name === 'wxPay' && payOrder ? { payOrder } : undefined) } as unknown as PaymentHost
+  connectPaymentHost(() => host)
 }
 
 afterEach(() => {
-  delete window.api
+  connectPaymentHost(() => undefined)
 })
 
 describe('WeChat payment', () => {

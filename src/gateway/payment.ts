@@ -1,4 +1,31 @@
-import { getHost } from '../shell/host'
+/**
+ * WeChat payment through the phone. The gateway knows nothing of the host: the shell hands it, at
+ * start-up, where to find the host's payment module (`connectPaymentHost`).
+ */
+
+/** Callback of the payment module: a result with `status` true means paid. */
+export type PayCallback = (
+  result: ({ status?: boolean } & Record<string, unknown>) | null | undefined,
+  error?: { code?: number | string } | null,
+) => void
+
+/** The host's WeChat payment module. */
+export interface PayModule {
+  payOrder(params: unknown, callback: PayCallback): void
+}
+
+/** What the gateway needs of the host: its modules by name. */
+export interface PaymentHost {
+  require(name: 'wxPay'): PayModule | null | undefined
+}
+
+/** Where the host is found when a payment starts; nothing until the shell connects it. */
+let findHost: () => PaymentHost | undefined = () => undefined
+
+/** Called by the shell at start-up with its way to the host (which may appear only later). */
+export function connectPaymentHost(find: () => PaymentHost | undefined): void {
+  findHost = find
+}
 
 /** Messages for the payment module's error codes; any other code reads as unknown (-999). */
 const PAY_MESSAGES: Record<number, string> = {
@@ -16,7 +43,7 @@ export function wxPay(
   success?: (result: Record<string, unknown>) => void,
   fail?: (message: string) => void,
 ): void {
-  const host = getHost()
+  const host = findHost()
   if (!host) {
     fail?.('当前环境不支持该接口')
     return

@@ -18,7 +18,7 @@ export type CarouselOptions = Record<string, unknown>
 
 let loading: Promise<void> | null = null
 
-export function loadCarousels(): Promise<void> {
+function loadCarousels(): Promise<void> {
   loading ??= Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(([module]) =>
     f7.loadModule(module.default),
   )

@@ -2,7 +2,7 @@
 import type { Router } from 'framework7/types'
 import { f7 } from '../shell/framework'
 
-export function routerOf(el?: Element | null): Router.Router | undefined {
+function routerOf(el?: Element | null): Router.Router | undefined {
   const viewEl = el?.closest('.view')
   const view = viewEl ? f7.views.get(viewEl as HTMLElement) : undefined
   return (view ?? f7.views.current)?.router

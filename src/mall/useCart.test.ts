@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Goods } from '../gateway/facade'
-import { alert, confirm, openLogin } from '../shell/helpers'
+import { alert, confirm, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import { useCart } from './useCart'
 
@@ -27,6 +27,9 @@ function fill(...ids: number[]) {
   return cart
 }
 
+/** The cart screen's behaviour with the fake server and dialogs; `openOrder` is where a settlement goes. */
+const cartScreen = (openOrder = vi.fn()) => useCart({ Goods, alert, confirm, openLogin, showToast, openOrder })
+
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
@@ -38,7 +41,7 @@ describe('the cart screen', () => {
     const cart = fill(7, 30)
     cart.setInvalid('30', true)
     vi.mocked(Goods.productCheck).mockImplementation(exists(['7']))
-    await useCart({ openOrder: vi.fn() }).start()
+    await cartScreen().start()
     expect(cart.lines.map((l) => [l.product_id, Boolean(l.invalid), Boolean(l.checked)])).toEqual([
       ['7', true, false],
       ['30', false, false],
@@ -49,7 +52,7 @@ describe('the cart screen', () => {
     const cart = fill(7, 30)
     vi.mocked(Goods.productCheck).mockImplementation(exists(['30']))
     const openOrder = vi.fn()
-    const screen = useCart({ openOrder })
+    const screen = cartScreen(openOrder)
     await screen.settle()
     expect(confirm).toHaveBeenCalledWith('有 1 款商品已失效，是否继续结算其他商品？', '提示')
     expect(JSON.parse(openOrder.mock.calls[0][0].data).goods.map((g: { product_id: string }) => g.product_id)).toEqual(['7'])
@@ -62,7 +65,7 @@ describe('the cart screen', () => {
     fill(7)
     vi.mocked(Goods.productCheck).mockImplementation(exists(['7']))
     const openOrder = vi.fn()
-    await useCart({ openOrder }).settle()
+    await cartScreen(openOrder).settle()
     expect(alert).toHaveBeenCalledWith('所选商品已经下架', '抱歉')
     expect(openOrder).not.toHaveBeenCalled()
   })
@@ -71,7 +74,7 @@ describe('the cart screen', () => {
     fill(7)
     vi.mocked(Goods.productCheck).mockRejectedValueOnce(new Error('网络连接失败'))
     const openOrder = vi.fn()
-    const screen = useCart({ openOrder })
+    const screen = cartScreen(openOrder)
     await screen.settle()
     expect(openOrder).not.toHaveBeenCalled()
     expect(screen.settling.value).toBe(false)
@@ -87,7 +90,7 @@ describe('the cart screen', () => {
     const cart = fill(7, 30)
     cart.setChecked('30', false)
     vi.mocked(Goods.favorite).mockResolvedValue({ status: 1 })
-    await useCart({ openOrder: vi.fn() }).moveToFavorites()
+    await cartScreen().moveToFavorites()
     expect(Goods.favorite).toHaveBeenCalledWith({ ids: '70', type: 1 })
     expect(cart.lines.map((l) => l.product_id)).toEqual(['30'])
   })

@@ -4,18 +4,24 @@
  */
 import { computed, ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
-import { Goods } from '../gateway/facade'
-import { alert, confirm, openLogin, showToast } from '../shell/helpers'
+import type { Facade } from '../gateway/facade'
+import type { ShellHelpers } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import type { CartLine } from '../shell/store/cart'
 import { cartTotals, settlementLines } from './cartTotals'
 
-export interface CartOptions {
+export interface CartServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin' | 'showToast'> {
+  Goods: Pick<Facade['Goods'], 'productCheck' | 'favorite'>
+  /** Opens order confirmation with the chosen lines. */
   openOrder: (context: { data: string; fromCart: true }) => void
 }
 
 /** Asks the server which of the products still exist; yields the ids reported gone. */
-async function checkProducts(ids: (string | number)[], mark: (id: string | number, gone: boolean) => void) {
+async function checkProducts(
+  Goods: CartServices['Goods'],
+  ids: (string | number)[],
+  mark: (id: string | number, gone: boolean) => void,
+) {
   const reply = await Goods.productCheck(ids.join(','))
   const gone: string[] = []
   for (const product of Array.isArray(reply.products) ? (reply.products as { product_id: unknown; exists: unknown }[]) : []) {
@@ -26,7 +32,8 @@ async function checkProducts(ids: (string | number)[], mark: (id: string | numbe
   return gone
 }
 
-export function useCart({ openOrder }: CartOptions) {
+export function useCart(services: CartServices) {
+  const { Goods, alert, confirm, openLogin, showToast, openOrder } = services
   const cart = useCartStore()
   const auth = useAuthStore()
   const editing = ref(false)
@@ -41,7 +48,7 @@ export function useCart({ openOrder }: CartOptions) {
     const ids = cart.lines.map((line) => line.product_id)
     if (ids.length === 0) return
     try {
-      await checkProducts(ids, mark)
+      await checkProducts(Goods, ids, mark)
     } catch {
       // the lines keep the marks of the last check
     }
@@ -93,6 +100,7 @@ export function useCart({ openOrder }: CartOptions) {
       let gone: string[]
       try {
         gone = await checkProducts(
+          Goods,
           goods.map((line) => line.product_id),
           (id, missing) => missing && mark(id, true),
         )

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthError, CommandError } from '../gateway/errors'
-import { Coupon, Goods } from '../gateway/facade'
+import { Coupon, Goods, Wait } from '../gateway/facade'
 import { alert, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import { colourSize } from './__fixtures__/goods'
@@ -31,7 +31,8 @@ function setUp(goods: unknown = { ...colourSize, isfav: false }) {
   vi.mocked(Coupon.list).mockResolvedValue({ status: 1, list: [coupon] })
   const openOrder = vi.fn()
   const goBack = vi.fn()
-  return { detail: useGoodsDetail({ openOrder, goBack }), openOrder, goBack }
+  const detail = useGoodsDetail({ Goods, Coupon, Wait, alert, openLogin, showToast, openOrder, goBack })
+  return { detail, openOrder, goBack }
 }
 
 async function settle() {
@@ -50,7 +51,7 @@ describe('loading a goods', () => {
     await detail.arrive('0', '7')
     await settle()
     expect(detail.questions.value).toHaveLength(1)
-    expect(detail.displayPrice.value).toBe('100.00 ~ 120.00')
+    expect(detail.model.displayPrice.value).toBe('100.00 ~ 120.00')
     await detail.arrive('0', '7')
     expect(Goods.list).toHaveBeenCalledTimes(1)
     expect(Goods.Question.list).toHaveBeenCalledTimes(2)
@@ -71,9 +72,9 @@ describe('the cart and buying', () => {
   it('adds the chosen model twice into one line of the summed quantity', async () => {
     const { detail } = setUp()
     await detail.arrive('0', '7')
-    detail.tap(0, 0)
-    detail.tap(1, 0)
-    detail.quantity.value = 2
+    detail.model.tap(0, 0)
+    detail.model.tap(1, 0)
+    detail.model.quantity.value = 2
     detail.addToCart()
     detail.addToCart()
     expect(useCartStore().lines.map((l) => [l.product_id, l.quantity])).toEqual([['30', 4]])
@@ -93,9 +94,9 @@ describe('the cart and buying', () => {
     const { detail, openOrder } = setUp()
     await detail.arrive('2', '7')
     await settle()
-    detail.tap(0, 0)
-    detail.tap(1, 0)
-    detail.quantity.value = 3
+    detail.model.tap(0, 0)
+    detail.model.tap(1, 0)
+    detail.model.quantity.value = 3
     detail.buyFromBar()
     const context = openOrder.mock.calls[0][0]
     expect(context.mode).toBe('2')
@@ -103,7 +104,7 @@ describe('the cart and buying', () => {
     expect(data.goods).toEqual([expect.objectContaining({ product_id: '30', quantity: 3 })])
     expect(data.coupons[0]).toMatchObject({ coupon_id: '3', intMoney: 30 })
 
-    detail.tap(1, 1)
+    detail.model.tap(1, 1)
     detail.buyFromBar()
     expect(openOrder).toHaveBeenCalledTimes(1)
     expect(detail.sheets.spec).toBe(true)

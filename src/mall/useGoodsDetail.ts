@@ -1,24 +1,18 @@
 /**
  * The goods detail's behaviour: loading the goods once per page (and its questions, comments and
- * the manager's coupons on every arrival), choosing a model, coupons, favourites, the cart and
- * buying.
+ * the manager's coupons on every arrival), the model choice, the sheets, coupons, favourites, the
+ * cart and buying.
  */
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
-import { Coupon, Goods, Wait } from '../gateway/facade'
+import type { Facade } from '../gateway/facade'
 import type { CommandResult } from '../gateway/request'
-import { alert, openLogin, showToast } from '../shell/helpers'
+import { joined } from '../gateway/wait'
+import type { ShellHelpers } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import { prepareGoods, shopCoupons, type Attr, type GoodsRecord, type ShopCoupon } from './goodsDetail'
-import {
-  hasSpecs,
-  markAvailability,
-  resolveSelection,
-  tapValue,
-  type Product,
-  type SelectedProduct,
-  type SpecState,
-} from './modelResolution'
+import { useCouponTaking } from './orders/useCouponTaking'
+import { useModelChoice } from './useModelChoice'
 
 export type PendingAction = 'none' | 'addcart' | 'buy'
 export type SheetName = 'coupon' | 'service' | 'param' | 'fee' | 'spec'
@@ -36,7 +30,10 @@ export interface LinkedGoods {
   price: string
 }
 
-export interface DetailOptions {
+export interface GoodsDetailServices extends Pick<ShellHelpers, 'alert' | 'openLogin' | 'showToast'> {
+  Goods: Pick<Facade['Goods'], 'list' | 'favorite' | 'Link' | 'Comment' | 'Question'>
+  Coupon: Pick<Facade['Coupon'], 'my' | 'list' | 'take'>
+  Wait: (ms: number) => Promise<unknown>
   /** Opens order confirmation with its context object. */
   openOrder: (context: { data: string; mode: string }) => void
   /** Leaves the page (after a goods that cannot be shown). */
@@ -47,7 +44,8 @@ function listOf<T>(reply: CommandResult | undefined): T[] {
   return Array.isArray(reply?.list) ? (reply.list as T[]) : []
 }
 
-export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
+export function useGoodsDetail(services: GoodsDetailServices) {
+  const { Goods, Coupon, Wait, alert, openLogin, showToast } = services
   const auth = useAuthStore()
   const cart = useCartStore()
 
@@ -57,61 +55,24 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
   const attrsArray = ref<Attr[]>([])
   const mainPicsArray = ref<string[]>([])
   const picsArray = ref<string[]>([])
-  const products = ref<Product[]>([])
-  const specs = ref<SpecState[]>([])
-  const range = reactive({ price: '', credit: '' })
-  const displayPrice = ref('')
-  const displayCredit = ref('')
-  const selectText = ref('请选择型号/规格')
-  const selected = ref<SelectedProduct | null>(null)
-  const quantity = ref(1)
+  const model = useModelChoice(() => goods.value)
   const pending = ref<PendingAction>('none')
   const sheets = reactive<Record<SheetName, boolean>>({ coupon: false, service: false, param: false, fee: false, spec: false })
 
   const recommended = ref<LinkedGoods[]>([])
-  const comments = ref<unknown[]>([])
-  const commentTotal = ref(0)
   const questions = ref<Question[]>([])
-  const questionTotal = ref(0)
   const coupons = ref<ShopCoupon[]>([])
   const takenCouponIds = ref<string[]>([])
+  const taking = useCouponTaking(coupons, { Coupon, Wait, showToast, openLogin })
 
-  const loading = reactive({ goods: true, comments: false, questions: false, coupons: true })
+  const loading = reactive({ coupons: true })
   const favoriting = ref(false)
-  const takingId = ref<string | number | null>(null)
   const showDetailPics = ref(false)
   const allowInfinite = ref(true)
   const scrollTop = ref(0)
 
   const isfav = computed(() => Boolean(goods.value?.isfav))
   const buyText = computed(() => (mode.value === '2' ? '积分兑换' : '立即购买'))
-
-  function resolve() {
-    const current = goods.value
-    if (!current) return
-    const selection = resolveSelection(
-      { ...current, pic_url: mainPicsArray.value[0] ?? current.pic_url },
-      specs.value,
-      products.value,
-      quantity.value,
-    )
-    selectText.value = selection.text
-    selected.value = selection.product
-    // Without a resolved model the range is shown again, never the last model's price.
-    displayPrice.value = selection.price ?? range.price
-    displayCredit.value = selection.credit ?? range.credit
-  }
-
-  function tap(specIndex: number, valueIndex: number) {
-    specs.value = tapValue(specs.value, specIndex, valueIndex)
-    resolve()
-    specs.value = markAvailability(specs.value, products.value)
-  }
-
-  // The quantity shows in the text of goods sold without models.
-  watch(quantity, () => {
-    if (!hasSpecs(products.value)) resolve()
-  })
 
   function process(reply: CommandResult) {
     const record = reply.goods as GoodsRecord | false | undefined
@@ -122,13 +83,7 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
     attrsArray.value = prepared.attrsArray
     mainPicsArray.value = prepared.mainPicsArray
     picsArray.value = prepared.picsArray
-    products.value = prepared.products
-    specs.value = prepared.specsData
-    range.price = prepared.displayPrice
-    range.credit = prepared.displayCredit
-    displayPrice.value = prepared.displayPrice
-    displayCredit.value = prepared.displayCredit
-    resolve()
+    model.start(prepared)
   }
 
   async function loadTakenIds(): Promise<void> {
@@ -152,29 +107,20 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
   }
 
   async function loadComments() {
-    loading.comments = true
+    // The comments are not shown here; only a failure to read them is told.
     try {
-      const reply = await Goods.Comment.list({ goods_id: goodsId.value })
-      comments.value = listOf(reply)
-      commentTotal.value = Number(reply.total) || 0
+      await Goods.Comment.list({ goods_id: goodsId.value })
     } catch (error) {
       showToast(errorMessage(error))
-    } finally {
-      loading.comments = false
     }
   }
 
   async function loadQuestions() {
-    loading.questions = true
     try {
-      const reply = await Goods.Question.list({ goods_id: goodsId.value })
-      questions.value = listOf<Question>(reply)
-      questionTotal.value = Number(reply.total) || 0
+      questions.value = listOf<Question>(await Goods.Question.list({ goods_id: goodsId.value }))
     } catch (error) {
       questions.value = []
       showToast(errorMessage(error))
-    } finally {
-      loading.questions = false
     }
   }
 
@@ -188,9 +134,7 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
     } catch (error) {
       loading.coupons = false
       await alert(errorMessage(error), '错误')
-      goBack()
-    } finally {
-      loading.goods = false
+      services.goBack()
     }
   }
 
@@ -216,25 +160,25 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
   }
 
   function addToCart() {
-    if (!selected.value) {
-      showToast(selectText.value)
+    if (!model.selected.value) {
+      showToast(model.selectText.value)
       return
     }
-    cart.addToCart({ ...selected.value, quantity: quantity.value })
+    cart.addToCart({ ...model.selected.value, quantity: model.quantity.value })
     showToast('已加入购物车')
     close('spec')
   }
 
   function buy() {
     close('spec')
-    if (!selected.value) return
+    if (!model.selected.value) return
     if (!auth.isLoggedIn) {
       openLogin()
       return
     }
-    openOrder({
+    services.openOrder({
       data: JSON.stringify({
-        goods: [{ ...selected.value, quantity: quantity.value }],
+        goods: [{ ...model.selected.value, quantity: model.quantity.value }],
         myCouponIds: takenCouponIds.value,
         coupons: coupons.value,
       }),
@@ -244,14 +188,15 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
 
   /** The bottom bar's buy button: straight on with a model in stock, else through the spec sheet. */
   function buyFromBar() {
-    if (selected.value && selected.value.no !== '1') buy()
+    const selected = model.selected.value
+    if (selected && selected.no !== '1') buy()
     else open('spec', 'buy')
   }
 
   /** The sheet's buy button. */
   function buyFromSheet() {
-    if (selected.value) buy()
-    else showToast(selectText.value)
+    if (model.selected.value) buy()
+    else showToast(model.selectText.value)
   }
 
   async function toggleFavorite(): Promise<void> {
@@ -259,7 +204,7 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
     if (favoriting.value || !current) return
     favoriting.value = true
     try {
-      await Promise.all([Goods.favorite({ goods_id: current.goods_id, type: current.isfav ? 2 : 1 }), Wait(500)])
+      await joined(Goods.favorite({ goods_id: current.goods_id, type: current.isfav ? 2 : 1 }), Wait(500))
       // Flipped only once the server has it; a failure leaves the mark as it was.
       current.isfav = !current.isfav
     } catch (error) {
@@ -270,27 +215,11 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
     }
   }
 
+  /** Takes a shop coupon; one held now goes to order confirmation among the manager's coupons. */
   async function takeCoupon(coupon: ShopCoupon) {
-    if (takingId.value !== null || coupon.taken) return
-    takingId.value = coupon.coupon_id
-    const mark = () => {
-      coupons.value = coupons.value.map((c) => (c.coupon_id === coupon.coupon_id ? { ...c, taken: true } : c))
-      if (!takenCouponIds.value.includes(String(coupon.coupon_id)))
-        takenCouponIds.value = [...takenCouponIds.value, String(coupon.coupon_id)]
-    }
-    try {
-      await Promise.all([Coupon.take(coupon.coupon_id), Wait(300)])
-      mark()
-      showToast('领取成功')
-    } catch (error) {
-      if (isAuthError(error)) openLogin()
-      else {
-        if (errorMessage(error) === '已经领取过') mark()
-        showToast(errorMessage(error))
-      }
-    } finally {
-      takingId.value = null
-    }
+    if (!(await taking.take(coupon))) return
+    const id = String(coupon.coupon_id)
+    if (!takenCouponIds.value.includes(id)) takenCouponIds.value = [...takenCouponIds.value, id]
   }
 
   /** The first bottom-of-page event shows the detail pictures; later ones do nothing. */
@@ -303,37 +232,26 @@ export function useGoodsDetail({ openOrder, goBack }: DetailOptions) {
 
   return {
     mode,
-    goodsId,
     goods,
     attrsArray,
     mainPicsArray,
     picsArray,
-    products,
-    specs,
-    displayPrice,
-    displayCredit,
-    selectText,
-    selected,
-    quantity,
+    model,
     pending,
     sheets,
     recommended,
-    comments,
-    commentTotal,
     questions,
-    questionTotal,
     coupons,
     takenCouponIds,
+    takingId: taking.takingId,
     loading,
     favoriting,
-    takingId,
     showDetailPics,
     allowInfinite,
     scrollTop,
     isfav,
     buyText,
     arrive,
-    tap,
     open,
     close,
     addToCart,

@@ -7,19 +7,19 @@ import defaultBanner1 from '../assets/mall/banner-default-1.svg'
 import defaultBanner2 from '../assets/mall/banner-default-2.svg'
 import defaultBanner3 from '../assets/mall/banner-default-3.svg'
 import { errorMessage, isAuthError } from '../gateway/errors'
-import { Rotate, Widget } from '../gateway/facade'
+import type { Facade } from '../gateway/facade'
 import { sendEarly } from '../gateway/request'
-import { openLogin, showToast } from '../shell/helpers'
 import { f7 } from '../shell/framework'
+import type { ShellHelpers } from '../shell/helpers'
 import { mapService } from '../shell/map'
 import type { GoodsItem } from './GoodsGrid.vue'
 import type { HotEntry } from './HotGoods.vue'
 import { rushTimes, type RushBuy, type RushSlot } from './rushBuy'
 import { HOME_CODES, listOf, readWidgets, withDays, withLottery, type BannerSlide, type SaleEntry } from './widgets'
 
-export const ROTATE_TIP_KEY = 'rotate-tip'
+const ROTATE_TIP_KEY = 'rotate-tip'
 
-export const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, defaultBanner3].map((url) => ({
+const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, defaultBanner3].map((url) => ({
   url,
   type: 'none',
   params: '',
@@ -28,7 +28,9 @@ export const DEFAULT_BANNER: BannerSlide[] = [defaultBanner1, defaultBanner2, de
 /** Three blank slides until the hot goods arrive. */
 export const BLANK_HOT: HotEntry[] = [{}, {}, {}]
 
-export interface HomeOptions {
+export interface HomeServices extends Pick<ShellHelpers, 'openLogin' | 'showToast'> {
+  Rotate: Pick<Facade['Rotate'], 'show'>
+  Widget: Pick<Facade['Widget'], 'get'>
   /** Asked once per installation when a lottery is running; yes opens the lottery. */
   askLottery?: () => void
   now?: () => Date
@@ -62,11 +64,12 @@ function markRotateTip() {
  * Sends the page's first loads ahead of it, while the app is still starting (see `sendEarly`);
  * resolves when both have come back.
  */
-export async function prefetchHome(): Promise<void> {
+export async function prefetchHome({ Rotate, Widget }: Pick<HomeServices, 'Rotate' | 'Widget'>): Promise<void> {
   await Promise.all([sendEarly(() => Widget.get(HOME_CODES.join(','))), sendEarly(() => Rotate.show())])
 }
 
-export function useHomePage({ askLottery = askLotteryDefault, now = () => new Date() }: HomeOptions = {}) {
+export function useHomePage(services: HomeServices) {
+  const { Rotate, Widget, openLogin, showToast, askLottery = askLotteryDefault, now = () => new Date() } = services
   const banner = ref<BannerSlide[]>(DEFAULT_BANNER)
   const lottery = ref<BannerSlide | null>(null)
   const news = ref<string[]>([])

@@ -3,7 +3,7 @@
  * while "intro-version" is absent or below the current version; a tap on the bottom fifth of any
  * slide dismisses it for good.
  */
-export const INTRO_VERSION = 3
+const INTRO_VERSION = 3
 const INTRO_KEY = 'intro-version'
 
 export function introWanted(stored: string | null): boolean {

@@ -10,7 +10,7 @@ export interface GateDeps {
 }
 
 export const NOT_A_MANAGER = '请使用业务经理帐号重新登录'
-export const GATE_ALERT_TITLE = 'ZanvoriAPP'
+const GATE_ALERT_TITLE = 'ZanvoriAPP'
 
 export function createGate({ auth, events, alert, setChecking }: GateDeps) {
   async function check(): Promise<boolean> {

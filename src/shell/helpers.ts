@@ -96,3 +96,6 @@ export function getAC(silent = false): Promise<HostApi> {
 }
 
 export const shellHelpers = { showToast, confirm, alert, openLogin, popupView, backRoot, backHome, backAndReload, getAC }
+
+/** The helpers as a composable takes them among its services: `Pick<ShellHelpers, 'alert' | …>`. */
+export type ShellHelpers = typeof shellHelpers

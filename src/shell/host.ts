@@ -3,19 +3,13 @@
  * (`window.api`) and calls the page's `apiready` once when it is ready; the developer start page
  * plays the same part in a desktop browser.
  */
+import type { PayModule } from '../gateway/payment'
 
 /** Callback of a host operation: a truthy result means success. */
 export type HostCallback<R = Record<string, unknown>, E = Record<string, unknown>> = (
   result: R | null | undefined,
   error?: E | null,
 ) => void
-
-export interface PayModule {
-  payOrder(
-    params: unknown,
-    callback: HostCallback<{ status?: boolean } & Record<string, unknown>, { code?: number | string }>,
-  ): void
-}
 
 export interface AnalyticsModule {
   startWithAppkey(options: Record<string, string>): void
@@ -84,7 +78,7 @@ export function dialableNumber(number: unknown): string {
   return String(number ?? '').replace(/[^\d+]/g, '')
 }
 
-export const PICTURE_DEFAULTS = {
+const PICTURE_DEFAULTS = {
   sourceType: 'camera',
   encodingType: 'jpg',
   mediaValue: 'pic',

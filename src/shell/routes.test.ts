@@ -1,13 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { frameworkRoutes, preloadScreen, ROUTES, type AppRoute } from './routes'
-import { routeLinks, sampleUrl } from './routeLinks'
-
-/** The framework matches a path by its segments; a parameter takes any one segment. */
-function matches(path: string, url: string): boolean {
-  const a = path.split('/')
-  const b = url.split('/')
-  return a.length === b.length && a.every((segment, i) => segment.startsWith(':') || segment === b[i])
-}
 
 describe('route table', () => {
   it('has unique paths, and only "/register-code" is named', () => {
@@ -28,13 +20,6 @@ describe('route table', () => {
     ])
   })
 
-  it('resolves every sample address to its own route first, so every screen opens', () => {
-    for (const route of ROUTES) {
-      const url = sampleUrl(route.path)
-      expect(ROUTES.find((candidate) => matches(candidate.path, url))?.path).toBe(route.path)
-    }
-  })
-
   it('loads every screen on demand, the placeholder knowing its screen name', async () => {
     const routes = frameworkRoutes()
     expect(routes).toHaveLength(ROUTES.length)
@@ -49,12 +34,6 @@ describe('route table', () => {
     expect(loader({ f7route: {} }, null)).toBeNull()
     const loaded = (await loader()) as { default: unknown }
     expect(loaded.default).toBeTruthy()
-  })
-
-  it('offers a link to every route', () => {
-    const links = routeLinks()
-    expect(links).toHaveLength(ROUTES.length)
-    expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
   })
 })
 

@@ -47,7 +47,7 @@ export interface SmsLoginForm {
 
 export type ProfileFields = Pick<AccountRecord, 'header_img' | 'true_name' | 'sex' | 'birthday'>
 
-export function initialAuthState(): AuthState {
+function initialAuthState(): AuthState {
   return {
     account: {},
     register: { mobile: '', user_name: '' },

@@ -22,7 +22,7 @@ export interface CartState {
   list: Record<string, CartLine>
 }
 
-export function initialCartState(): CartState {
+function initialCartState(): CartState {
   return { list: {} }
 }
 
@@ -35,7 +35,7 @@ export function isCartState(value: unknown): value is CartState {
 }
 
 /** Product ids in ascending numeric order (all product ids are whole numbers). */
-export function byProductId(a: CartLine, b: CartLine): number {
+function byProductId(a: CartLine, b: CartLine): number {
   const x = Number(a.product_id)
   const y = Number(b.product_id)
   if (Number.isNaN(x) || Number.isNaN(y)) return String(a.product_id).localeCompare(String(b.product_id))

@@ -1,0 +1,61 @@
+/**
+ * How a business-desk detail starts, once, on its page's first after-in: the recommended mall
+ * goods on their own (nobody waits for them, and without them the section is left out), then the
+ * record; the spinner page stays until the record's load has ended either way.
+ */
+import type { Facade } from '../gateway/facade'
+import type { RecommendedGoods } from './useBusinessDetail'
+
+export interface DetailStartState {
+  recommendGoods: RecommendedGoods[] | null
+  isPreloading: boolean
+  isLoading: boolean
+  error: unknown
+}
+
+/** What the detail page takes: the state, whether a record is there, and its start. */
+export interface DetailFrame {
+  state: DetailStartState
+  readonly found: boolean
+  onPageAfterin: () => Promise<void>
+}
+
+/** `found` tells whether the record has arrived. */
+export function useDetailStart(
+  state: DetailStartState,
+  Goods: Pick<Facade['Goods'], 'list'>,
+  load: () => Promise<void>,
+  found: () => boolean,
+) {
+  function loadRecommendations() {
+    Goods.list({ page_size: 5 }).then(
+      (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
+      () => (state.recommendGoods = null),
+    )
+  }
+
+  /** The whole start; also what a sign-in after an expired session runs again. */
+  function start(): Promise<void> {
+    loadRecommendations()
+    return load()
+  }
+
+  async function onPageAfterin() {
+    if (!state.isPreloading) return
+    try {
+      await start()
+    } finally {
+      state.isPreloading = false
+    }
+  }
+
+  const page: DetailFrame = {
+    state,
+    get found() {
+      return found()
+    },
+    onPageAfterin,
+  }
+
+  return { start, onPageAfterin, page }
+}

@@ -1,0 +1,181 @@
+/**
+ * The cloud warehouse's rows as plain data: a stored good as the tab list, the warehouse home and
+ * the detail show it, and the keyword throttle of the searched lists.
+ */
+import type { CommandResult } from '../../gateway/request'
+import { shortSpec } from '../../components/specText'
+import type { DetailRow } from '../detailFields'
+
+/** A stored good as `SuppliersGoods.list` sends it. */
+export interface StoredGoods {
+  id: string | number
+  pic_url?: string
+  price?: string | number
+  num?: number | string
+  products?: { title?: string; spec?: string; price?: string | number }[]
+  publish_userinfo?: { account_id?: string | number; true_name?: string; user_name?: string }
+  [field: string]: unknown
+}
+
+/** One row of a warehouse list. */
+export interface WarehouseRow {
+  id: string
+  /** The goods grid keys its tiles by this; a stored good's own id. */
+  goods_id: string
+  title: string
+  specText: string
+  price: string
+  product_price: string
+  pic_url: string
+  num: string
+  account_id: string
+  true_name: string
+  user_name: string
+}
+
+export const WAREHOUSE_SORT_OPTIONS = [
+  { value: 0, label: '默认排序' },
+  { value: 1, label: '最新发布' },
+  { value: 2, label: '价格由高到低' },
+  { value: 3, label: '价格由低到高' },
+]
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The row of a stored good, or null for one without its product (such records are not shown). */
+export function warehouseRow(record: StoredGoods): WarehouseRow | null {
+  const product = Array.isArray(record.products) ? record.products[0] : undefined
+  if (!product || typeof product !== 'object') return null
+  const owner = record.publish_userinfo ?? {}
+  return {
+    id: textOf(record.id),
+    goods_id: textOf(record.id),
+    title: textOf(product.title),
+    specText: shortSpec(product.spec),
+    price: textOf(record.price),
+    product_price: textOf(product.price),
+    pic_url: textOf(record.pic_url),
+    num: textOf(record.num),
+    account_id: textOf(owner.account_id),
+    true_name: textOf(owner.true_name),
+    user_name: textOf(owner.user_name),
+  }
+}
+
+/** A reply with its `list` turned into rows, the records without a product left out. */
+export function withWarehouseRows(reply: CommandResult): CommandResult {
+  if (!Array.isArray(reply.list)) return reply
+  return { ...reply, list: (reply.list as StoredGoods[]).map(warehouseRow).filter((row): row is WarehouseRow => row !== null) }
+}
+
+/** The price a row shows: the owner's own, else the product's. */
+export function rowPrice(row: Pick<WarehouseRow, 'price' | 'product_price'>): string {
+  return row.price !== '' ? row.price : row.product_price
+}
+
+/** A row as the goods line shows it: the price as `rowPrice` gives it, the stock as "x" + pieces. */
+export function warehouseLine(row: WarehouseRow) {
+  return {
+    name: 'row',
+    picture: row.pic_url,
+    title: row.title,
+    spec: row.specText,
+    price: rowPrice(row),
+    quantity: row.num,
+    times: 'x',
+  }
+}
+
+function ownerName(owner: { true_name?: unknown; user_name?: unknown }): string {
+  return textOf(owner.true_name) || textOf(owner.user_name)
+}
+
+export function ownerLine(row: Pick<WarehouseRow, 'true_name' | 'user_name'>): string {
+  return `【${ownerName(row)}】业务经理·云仓库`
+}
+
+/** The warehouse figures of a reply's `num`; empty texts until they arrive. */
+export interface WarehouseFigures {
+  click_num: string
+  trans_num: string
+  total_money: string
+}
+
+export function figuresOf(num: unknown, before: WarehouseFigures): WarehouseFigures {
+  if (!num || typeof num !== 'object') return before
+  const figures = num as Record<string, unknown>
+  return { click_num: textOf(figures.click_num), trans_num: textOf(figures.trans_num), total_money: textOf(figures.total_money) }
+}
+
+/** A stored good as the detail shows it. */
+export interface WarehouseDetailView {
+  price: string
+  title: string
+  dateText: string
+  click_num: string
+  cat_name: string
+  specText: string
+  num: string
+  pic_url: string
+  ownerText: string
+  account_id: string
+}
+
+/** The detail of `SuppliersGoods.get`'s `goods`, or null when the reply has none. */
+export function warehouseDetail(goods: unknown): WarehouseDetailView | null {
+  if (!goods || typeof goods !== 'object') return null
+  const record = goods as Record<string, unknown>
+  const product = (record.product_info ?? {}) as Record<string, unknown>
+  const owner = (record.publish_userinfo ?? {}) as Record<string, unknown>
+  const ctime = Number(record.ctime)
+  return {
+    price: textOf(record.price) || textOf(product.price),
+    title: textOf(product.title),
+    dateText: Number.isFinite(ctime) && ctime > 0 ? new Date(ctime * 1000).toLocaleDateString() : '',
+    click_num: textOf(record.click_num),
+    cat_name: textOf(record.cat_name),
+    specText: shortSpec(product.spec),
+    num: textOf(record.num),
+    pic_url: textOf(record.pic_url),
+    ownerText: `${ownerName(owner)} 业务经理·云仓库`,
+    account_id: textOf(record.account_id),
+  }
+}
+
+/** The rows of a stored good's detail. */
+export function detailRows(good: WarehouseDetailView): DetailRow[] {
+  return [
+    { label: '产品类型', value: good.cat_name },
+    { label: '型号规格', value: good.specText },
+    { label: '库存数量', value: good.num },
+  ]
+}
+
+export interface Timers {
+  setTimeout(handler: () => void, ms: number): unknown
+  clearTimeout(id: unknown): void
+}
+
+/**
+ * At most one run per `ms`: the first call schedules it, calls inside the wait only let it use
+ * what is current when it fires (the screen reads its keyword then).
+ */
+export function createThrottle(run: () => void, ms = 1000, timers: Timers = globalThis as unknown as Timers) {
+  let pending: unknown = null
+  return {
+    schedule() {
+      if (pending !== null) return
+      pending = timers.setTimeout(() => {
+        pending = null
+        run()
+      }, ms)
+    },
+    cancel() {
+      if (pending !== null) timers.clearTimeout(pending)
+      pending = null
+    },
+    get pending() {
+      return pending !== null
+    },
+  }
+}

@@ -1,0 +1,200 @@
+/**
+ * A purchase order as the list, the card and the detail read it: its status from the three flags,
+ * the actions it offers, the tabs' filters, and the detail's texts and amounts (in cents).
+ */
+import dayjs from 'dayjs'
+import { formatCents, toCents } from '../../components/money'
+import { orderInvoice, type OrderInvoice } from './invoice'
+import { splitSpec } from '../modelResolution'
+import { payableCents } from './orderAmounts'
+
+type Flag = string | number | undefined
+
+export interface OrderItem {
+  goods_id: string | number
+  product_id: string | number
+  title: string
+  pic_url: string
+  spec?: string
+  price: string
+  num: number | string
+  install_fee?: string
+  delivery_fee?: string
+  store_id?: string | number
+  total_money?: string
+  trans_num?: number | string
+  [field: string]: unknown
+}
+
+export interface PurchaseOrder {
+  order_id: string | number
+  pay_status: Flag
+  ship_status: Flag
+  finish_status: Flag
+  total_money: string
+  coupon_money?: string
+  bag_money?: string
+  items?: OrderItem[]
+  ship_name?: string
+  ship_mobile?: string
+  ship_province?: string
+  ship_city?: string
+  ship_district?: string
+  ship_address?: string
+  ship_company?: string
+  ship_number?: string
+  tax_type?: Flag
+  tax_for?: Flag
+  tax_title?: string
+  tax_content?: Flag
+  create_time?: number | string
+  pay_time?: number | string
+  ship_time?: number | string
+  [field: string]: unknown
+}
+
+export type OrderStatus = 0 | 1 | 2 | 3
+
+const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
+const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
+
+const on = (flag: Flag) => String(flag) === '1'
+
+/** The first rule that holds: finished, shipped, paid, otherwise waiting for payment. */
+export function orderStatus(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): OrderStatus {
+  if (on(order.finish_status)) return 3
+  if (on(order.ship_status)) return 2
+  if (on(order.pay_status)) return 1
+  return 0
+}
+
+export interface ShownOrder extends PurchaseOrder {
+  status: OrderStatus
+  statusText: string
+  statusClass: string
+}
+
+export function withStatus(order: PurchaseOrder): ShownOrder {
+  const status = orderStatus(order)
+  return { ...order, status, statusText: STATUS_NAMES[status], statusClass: STATUS_CLASSES[status] }
+}
+
+export type OrderAction = 'service' | 'store' | 'confirm' | 'pay'
+
+/** The buttons an order offers, by the first rule that holds. */
+export function orderActions(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): OrderAction[] {
+  if (on(order.finish_status)) return ['service', 'store']
+  if (on(order.ship_status)) return ['service', 'confirm']
+  if (on(order.pay_status)) return ['service']
+  if (String(order.pay_status) === '0') return ['pay']
+  return []
+}
+
+/** The detail's own words for the status. */
+export function statusWords(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): string {
+  if (on(order.finish_status)) return '订单已完成'
+  if (String(order.pay_status) === '0') return '等待支付'
+  return on(order.ship_status) ? '已经发货' : '等待发货'
+}
+
+/** The list's tabs, with the filter each sends. */
+export const ORDER_TABS: { title: string; params: Record<string, number> }[] = [
+  { title: '全部', params: {} },
+  { title: '待付款', params: { pay_status: 0 } },
+  { title: '待发货', params: { pay_status: 1, ship_status: 0 } },
+  { title: '待收货', params: { ship_status: 1, finish_status: 0 } },
+  { title: '待评价', params: { finish_status: 1 } },
+]
+
+/** The shipping source of an item. */
+export function storeName(storeId: unknown): string {
+  const id = String(storeId ?? '')
+  if (id === '0') return '总部发货'
+  if (id === '1') return '本地仓库'
+  return '系统分配'
+}
+
+const seconds = (value: unknown) => {
+  const n = Number(value)
+  return value === '' || value === null || !Number.isFinite(n) || n <= 0 ? 0 : n
+}
+
+/** "YYYY-MM-DD HH-mm-ss", dashes between the hours, minutes and seconds too. */
+function orderTime(value: unknown): string {
+  const n = seconds(value)
+  return n ? dayjs.unix(n).format('YYYY-MM-DD HH-mm-ss') : ''
+}
+
+/** What an order costs its buyer: the total less its discounts, by the confirmation's rule. */
+export function orderPayCents(order: Pick<PurchaseOrder, 'total_money' | 'coupon_money' | 'bag_money'>): number {
+  return payableCents(toCents(order.total_money), toCents(order.coupon_money) + toCents(order.bag_money))
+}
+
+export interface DetailItem extends OrderItem {
+  displaySpec: string
+  installFee: string
+  deliveryFee: string
+  storeText: string
+  quantity: number
+}
+
+export interface OrderDetailView {
+  order: ShownOrder
+  statusWords: string
+  invoice: OrderInvoice
+  items: DetailItem[]
+  totalCents: number
+  couponCents: number
+  bagCents: number
+  /** What was paid or is to be paid: the total less the discounts, by the confirmation's rule. */
+  payCents: number
+  createTime: string
+  payTime: string
+  shipTime: string
+  shipped: boolean
+}
+
+/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：". */
+export function orderedGoods(line: {
+  pic_url?: string
+  title?: string
+  displaySpec?: string
+  price?: string | number
+  quantity: number
+}) {
+  return {
+    picture: line.pic_url ?? '',
+    title: line.title ?? '',
+    spec: `型号规格：${line.displaySpec ?? ''}`,
+    price: line.price ?? '',
+    quantity: line.quantity,
+  }
+}
+
+export function orderDetailView(order: PurchaseOrder): OrderDetailView {
+  const totalCents = toCents(order.total_money)
+  const couponCents = toCents(order.coupon_money)
+  const bagCents = toCents(order.bag_money)
+  const shipTime = seconds(order.ship_time)
+  return {
+    order: withStatus(order),
+    statusWords: statusWords(order),
+    invoice: orderInvoice(order),
+    items: (Array.isArray(order.items) ? order.items : []).map((item) => ({
+      ...item,
+      displaySpec: splitSpec(item.spec).displaySpec,
+      installFee: formatCents(toCents(item.install_fee)),
+      deliveryFee: formatCents(toCents(item.delivery_fee)),
+      storeText: storeName(item.store_id),
+      quantity: Number(item.num) || 0,
+    })),
+    totalCents,
+    couponCents,
+    bagCents,
+    payCents: orderPayCents(order),
+    createTime: orderTime(order.create_time),
+    payTime: seconds(order.pay_time) ? orderTime(order.pay_time) : '尚未付款',
+    shipTime: shipTime ? new Date(shipTime * 1000).toLocaleString() : '尚未发货',
+    shipped: on(order.ship_status),
+  }
+}
