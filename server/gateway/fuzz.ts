@@ -148,12 +148,10 @@ function casesOf(commands: string[], names: string[]): fc.Arbitrary<FuzzCase> {
       request: { method: 'GET', url: ENDPOINT_PATH, query: fields as Record<string, string> },
     })),
     // Paths near the endpoint's.
-    fc
-      .string({ maxLength: 60 })
-      .map((tail): FuzzCase => ({
-        kind: 'raw',
-        request: { method: 'GET', url: `${ENDPOINT_PATH}/${encodeURIComponent(tail)}` },
-      })),
+    fc.string({ maxLength: 60 }).map((tail): FuzzCase => ({
+      kind: 'raw',
+      request: { method: 'GET', url: `${ENDPOINT_PATH}/${encodeURIComponent(tail)}` },
+    })),
   )
   return fc.oneof(call, raw)
 }
