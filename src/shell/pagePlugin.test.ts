@@ -31,7 +31,7 @@ describe('status-bar room on a page', () => {
 
   it('adjusts a page only once, and never a pull-to-refresh preloader already marked fixed', () => {
     const el = page(
-      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="ptr-preloader" data-fixed="1" style="margin-top: 5px"></div></div>',
+      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="position: absolute; margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="ptr-preloader" data-fixed="1" style="position: absolute; margin-top: 5px"></div></div>',
     )
     adjustPage(el, 20)
     adjustPage(el, 20)
@@ -41,6 +41,18 @@ describe('status-bar room on a page', () => {
     expect((ptr.querySelector('.preloader') as HTMLElement).style.top).toBe('30px')
     expect(fixed.style.marginTop).toBe('5px')
     expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('64px')
+  })
+
+  it('leaves a pull-to-refresh preloader in the flow where it is, so the first rows stay below the bars', () => {
+    const el = page(
+      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="position: relative; margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="row">first</div></div>',
+    )
+    adjustPage(el, 44)
+    const ptr = el.querySelector<HTMLElement>('.ptr-preloader')!
+    expect(ptr.style.marginTop).toBe('0px')
+    expect(ptr.querySelector<HTMLElement>('.preloader')!.style.top).toBe('10px')
+    expect(ptr.dataset.fixed).toBe('1')
+    expect(el.querySelector<HTMLElement>('.page-content')!.style.paddingTop).toBe('88px')
   })
 
   it('grows the top margin of marked elements and of a dynamic container’s selections', () => {

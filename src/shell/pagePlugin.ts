@@ -5,6 +5,7 @@
  * data-dynamic-class) and data-fixed.
  */
 import { getHost } from './host'
+import { publishInsets, screenInsets } from './insets'
 
 const ADJUSTED = 'insetAdjusted'
 
@@ -14,6 +15,11 @@ function px(value: string): number {
 }
 
 type Offset = 'marginTop' | 'paddingTop' | 'top'
+
+function outOfFlow(el: HTMLElement): boolean {
+  const { position } = getComputedStyle(el)
+  return position === 'absolute' || position === 'fixed'
+}
 
 /** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
 export function adjustPage(page: HTMLElement, inset: number): void {
@@ -55,8 +61,12 @@ export function adjustPage(page: HTMLElement, inset: number): void {
 
   for (const ptr of page.querySelectorAll<HTMLElement>('.ptr-preloader')) {
     if (ptr.dataset.fixed) continue
-    grow(ptr, 'marginTop', -inset)
     ptr.dataset.fixed = '1'
+    // A preloader laid out of the flow sits at the content's top edge, under the strip, and is
+    // moved back up to meet the content. One in the flow already comes after the content's top
+    // padding: moving it would pull the first rows up under the bars.
+    if (!outOfFlow(ptr)) continue
+    grow(ptr, 'marginTop', -inset)
     const spinner = ptr.querySelector<HTMLElement>('.preloader')
     if (spinner && !spinner.dataset.fixed) grow(spinner, 'top', inset)
   }
@@ -95,7 +105,10 @@ export const pagePlugin = {
     pageInit(page: PageData) {
       if (page.view) page.view.currentPage = page
       const host = getHost()
-      adjustPage(page.el, host ? Number(host.safeArea?.top ?? 0) : 20)
+      const insets = screenInsets(host)
+      // A page may start before the host-ready call: the bars made later read the same insets.
+      publishInsets(insets)
+      adjustPage(page.el, insets.top)
       host?.modulemtj?.onPageStart({ pageName: pageName(page) })
     },
     pageAfterOut(page: PageData) {
