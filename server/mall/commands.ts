@@ -5,7 +5,7 @@
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
 import { idList, integer, optionalId, page, text } from '../gateway/params'
-import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
+import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord, productCheck } from './records'
 import * as repo from './repository'
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
@@ -100,8 +100,8 @@ export const mallCommands = {
 
   'api.goods.product.check': command('public', ({ db, params }) => {
     const ids = idList(params, 'ids')
-    const existing = repo.existingProductIds(db, ids)
-    return { products: ids.map((id) => ({ product_id: String(id), exists: existing.has(id) })) }
+    const offered = repo.offeredProducts(db, ids)
+    return { products: ids.map((id) => productCheck(id, offered.get(id))) }
   }),
 
   'api.goods.favorite': command('manager', ({ db, params, account }) => {

@@ -119,7 +119,7 @@ describe('resolving a model', () => {
     for (const [spec, values] of Object.entries(expected)) expect(model.disabled(Number(spec))).toEqual(values)
   })
 
-  it('builds the product of goods without specifications from the goods', () => {
+  it('builds the product of goods without specifications from the goods, fees included', () => {
     const plain = { ...colourSize, specs: '', products: [{ product_id: '99', spec: '', price: '110.00', credit: '0', no: '0' }] }
     const selection = start(plain).resolve(2)
     expect(selection).toMatchObject({ text: '已选择：2 件', price: '110.00' })
@@ -133,7 +133,7 @@ describe('resolving a model', () => {
         displayDesc: '',
       }),
     )
-    expect(selection.product).not.toHaveProperty('install_fee')
+    expect(selection.product).toMatchObject({ install_fee: colourSize.install_fee, delivery_fee: colourSize.delivery_fee })
   })
 
   it('leaves specifications with a chosen value as they were', () => {

@@ -86,6 +86,27 @@ describe('the cart screen', () => {
     expect(openOrder).not.toHaveBeenCalled()
   })
 
+  it('takes today’s price and fees from the check, so a line kept without fees settles with them', async () => {
+    const cart = fill(7, 30)
+    cart.updateLine('7', () => ({ install_fee: undefined, delivery_fee: undefined, feesDue: true }))
+    vi.mocked(Goods.productCheck).mockImplementation(async (ids: string) => ({
+      status: 1,
+      products: ids
+        .split(',')
+        .map((id) => ({ product_id: id, exists: true, price: '12.00', install_fee: '3.00', delivery_fee: '1.50' })),
+    }))
+    await cartScreen().start()
+    expect(cart.list['7']).toMatchObject({ price: '12.00', install_fee: '3.00', delivery_fee: '1.50', feesDue: false })
+
+    const openOrder = vi.fn()
+    await cartScreen(openOrder).settle()
+    const goods = JSON.parse(openOrder.mock.calls[0][0].data).goods
+    expect(goods.map((g: Record<string, string>) => [g.product_id, g.price, g.install_fee, g.delivery_fee])).toEqual([
+      ['7', '12.00', '3.00', '1.50'],
+      ['30', '12.00', '3.00', '1.50'],
+    ])
+  })
+
   it('moves the chosen lines to the favourites, then takes them off', async () => {
     const cart = fill(7, 30)
     cart.setChecked('30', false)

@@ -84,9 +84,14 @@ export interface GoodsQuestion {
 /** `api.goods.question.list`: a page of a goods' questions and how many match. */
 export type QuestionListReply = ListPage<GoodsQuestion> & { total: number }
 
-/** `api.goods.product.check`: for each asked product, whether it is still on offer. */
+/** A product asked about: gone, or on offer with its price and its goods' fees today (yuan text). */
+export type CheckedProduct =
+  | { product_id: string; exists: false }
+  | { product_id: string; exists: true; price: string; install_fee: string; delivery_fee: string }
+
+/** `api.goods.product.check`: for each asked product, whether it is still on offer, and on what terms. */
 export interface ProductCheckReply {
-  products: { product_id: string; exists: boolean }[]
+  products: CheckedProduct[]
 }
 
 /** `api.goods.favorite.my`: a page of the manager's favourites. */
