@@ -143,8 +143,8 @@ export function seedAddresses(db: Db): void {
   const now = Date.UTC(2026, 5, 1)
   const places: [string, string, string, string, number][] = [
     ['王建国', '13800000001', '河南长垣起重工业园区纬三路88号', '410783', 1],
-    ['王建国', '13800000001', '金水区花园路18号3号楼1单元', '410105', 0],
-    ['张师傅（仓库）', '13700001234', '滨海新区塘沽港口大道66号物流园B区', '120116', 0],
+    ['王建国', '13800000001', '花园路18号3号楼1单元', '410105', 0],
+    ['张师傅（仓库）', '13700001234', '塘沽港口大道66号物流园B区', '120116', 0],
   ]
   for (const [name, mobile, street, district, isDefault] of places) {
     const city = `${district.slice(0, 4)}00`

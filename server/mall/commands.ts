@@ -4,7 +4,7 @@
  */
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
-import { idList, integer, optionalId, page, text } from '../gateway/params'
+import { idList, integer, optionalId, page, text, yuan } from '../gateway/params'
 import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord, productCheck } from './records'
 import * as repo from './repository'
 
@@ -14,12 +14,40 @@ function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
 
 const GOODS_TYPES = new Set(['', 'unset', 'all', 'new', 'sale', 'price'])
 
-/** Every widget in its JSON text; sale entries get the seconds left until their end. */
-function widgetData(code: string, stored: string, now: number): string {
-  if (code !== 'WIDGET_HOME_SALE') return stored
-  const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
-  const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
-  return JSON.stringify({ ...widget, list })
+interface PricedEntry {
+  goods_id: string
+  price?: string
+}
+
+/** Goods shown with a price show today's, the one their detail shows and an order charges. */
+function priced<T extends PricedEntry>(entries: T[], prices: Map<string, string>): T[] {
+  return entries.map((entry) =>
+    entry.price !== undefined && prices.has(entry.goods_id) ? { ...entry, price: prices.get(entry.goods_id)! } : entry,
+  )
+}
+
+/**
+ * Every widget in its JSON text: sale entries get the seconds left until their end; the rush-buy
+ * and selection goods carry the goods' prices of today.
+ */
+function widgetData(db: CommandContext['db'], code: string, stored: string, now: number): string {
+  if (code === 'WIDGET_HOME_SALE') {
+    const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
+    const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
+    return JSON.stringify({ ...widget, list })
+  }
+  if (code === 'WIDGET_HOME_RUSHBUY' || code === 'WIDGET_HOME_SELECTION') {
+    const widget = JSON.parse(stored) as { list?: (PricedEntry & { goods?: PricedEntry[] })[] }
+    const entries = (widget.list ?? []).flatMap((entry) => entry.goods ?? [entry])
+    const ids = [...new Set(entries.map((entry) => Number(entry.goods_id)).filter(Number.isSafeInteger))]
+    const prices = new Map(repo.goodsByIds(db, ids).map((row) => [String(row.goods_id), yuan(row.price_cents)]))
+    const list =
+      code === 'WIDGET_HOME_RUSHBUY'
+        ? (widget.list ?? []).map((slot) => ({ ...slot, goods: priced(slot.goods ?? [], prices) }))
+        : priced(widget.list ?? [], prices)
+    return JSON.stringify({ ...widget, list })
+  }
+  return stored
 }
 
 export const mallCommands = {
@@ -36,7 +64,7 @@ export const mallCommands = {
     const now = unixNow()
     const data: Record<string, { code: string; data: string }> = {}
     for (const widget of repo.widgetsByCodes(db, codes))
-      data[widget.code] = { code: widget.code, data: widgetData(widget.code, widget.data, now) }
+      data[widget.code] = { code: widget.code, data: widgetData(db, widget.code, widget.data, now) }
     return { data }
   }),
 

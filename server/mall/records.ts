@@ -55,6 +55,7 @@ export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolea
     content: row.content,
     install_fee: yuan(row.install_fee_cents),
     delivery_fee: yuan(row.delivery_fee_cents),
+    ship_promise: row.ship_promise,
     products: products.map(productRecord),
     isfav,
   }

@@ -17,6 +17,8 @@ export interface GoodsRow {
   content: string
   install_fee_cents: number
   delivery_fee_cents: number
+  /** The one delivery promise of the goods ("48小时内发货"). */
+  ship_promise: string
   on_sale: number
   created_at: number
 }

@@ -28,8 +28,16 @@ export interface GoodsRecord {
   products?: Record<string, unknown>[]
   install_fee?: string
   delivery_fee?: string
+  /** The goods' one delivery promise. */
+  ship_promise?: string
   isfav?: boolean
   [field: string]: unknown
+}
+
+/** What the goods promises for delivery, everywhere its detail says it: nothing until it is known. */
+export function shipPromise(goods: Pick<GoodsRecord, 'ship_promise'> | null | undefined): string {
+  if (!goods) return ''
+  return typeof goods.ship_promise === 'string' && goods.ship_promise.trim() ? goods.ship_promise.trim() : '15天内发货'
 }
 
 export interface PreparedGoods {

@@ -46,6 +46,8 @@ export interface GoodsRecord extends GoodsItem {
   content: string
   install_fee: string
   delivery_fee: string
+  /** The goods' one delivery promise, as its detail shows it ("48小时内发货"). */
+  ship_promise: string
   products: ProductRecord[]
   isfav: boolean
 }
