@@ -3,7 +3,7 @@ import { areaList } from '@vant/area-data'
 import type { AddressRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import { command, refuse, type Params, type CommandGroup } from '../gateway/commands'
-import { text } from '../gateway/params'
+import { mobile, text } from '../gateway/params'
 
 export interface AddressRow {
   address_id: number
@@ -55,7 +55,7 @@ function checkRegion(
 function readFields(params: Params): AddressFields {
   const fields = {
     ship_name: text(params, 'ship_name', { required: '请填写收货人姓名', max: 50 }),
-    ship_mobile: text(params, 'ship_mobile', { required: '请填写收货人电话', max: 20 }),
+    ship_mobile: mobile(params, 'ship_mobile', { required: '请填写收货人电话', invalid: '收货人电话格式不正确' }),
     ship_zip: text(params, 'ship_zip', { max: 10 }),
     ship_address: text(params, 'ship_address', { required: '请填写详细地址', max: 200 }),
     ship_province: text(params, 'ship_province', { max: 30 }),
@@ -65,7 +65,6 @@ function readFields(params: Params): AddressFields {
     ship_city_code: text(params, 'ship_city_code', { max: 6 }),
     ship_district_code: text(params, 'ship_district_code', { max: 6 }),
   }
-  if (!/^\+?[\d\- ]{5,20}$/.test(fields.ship_mobile)) refuse('收货人电话格式不正确')
   checkRegion(fields)
   return fields
 }
