@@ -20,6 +20,9 @@ export interface CommandResult {
   [field: string]: any
 }
 
+/** The fields every command result carries besides its own (a failure rejects instead). */
+export type ResultBase = Pick<CommandResult, 'status' | 'error' | 'errormessage' | 'needlogin'>
+
 export interface RequestEnvelope {
   sign: string
   param: string
