@@ -3,7 +3,7 @@
  * with what the card shows derived on arrival.
  */
 import dayjs from 'dayjs'
-import { formatYuan } from '../components/money'
+import { formatYuan } from '../gateway/money'
 import { shortSpec } from '../components/specText'
 import type { MyBusinessItem } from '../gateway/replies'
 import { sameAccount } from './detailFields'

@@ -2,7 +2,7 @@
  * Reading one goods for its detail screen: parameters, spec list, pictures, products and the
  * price range. Every server text is read inside a guard; an unreadable one reads as empty.
  */
-import { formatCents, toCents } from '../components/money'
+import { formatCents, toCents } from '../gateway/money'
 import { safeDecodeURI } from '../components/specText'
 import type { CouponRecord, GoodsRecord } from '../gateway/replies'
 import { parseSpecs, withKeys, type Product, type SpecState } from './modelResolution'

@@ -5,7 +5,7 @@
  */
 import type { Db } from '../../db/database'
 import { insertRedPacket } from './redPackets'
-import { lineCents, payableCents } from './amounts'
+import { lineCents, payableCents } from '../../../src/gateway/money'
 import { insertOrder, type NewOrderItem } from './repository'
 
 const DAY = 86400

@@ -3,7 +3,7 @@
  * pieces still to store, the pieces to store now and the selling price (in cents inside, yuan text
  * on the wire), the totals, "全选", the price check and what a storing round changes.
  */
-import { formatCents, toCents } from '../../components/money'
+import { formatCents, toCents } from '../../gateway/money'
 import { shortSpec } from '../../components/specText'
 import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents } from '../../components/money'
+import { formatCents } from '../../gateway/money'
 import { orderActions, orderDetailView, orderedGoods, orderStatus, statusWords, storeName, withStatus } from './purchaseOrder'
 import { purchaseOrder, purchaseOrderItem } from '../../gateway/__fixtures__/replies'
 

@@ -3,10 +3,9 @@
  * the actions it offers, the tabs' filters, and the detail's texts and amounts (in cents).
  */
 import dayjs from 'dayjs'
-import { formatCents, toCents } from '../../components/money'
+import { formatCents, payableCents, toCents } from '../../gateway/money'
 import { orderInvoice, type OrderInvoice } from './invoice'
 import { splitSpec } from '../modelResolution'
-import { payableCents } from './orderAmounts'
 import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
 /** The three flags an order's status is read from. */
