@@ -23,17 +23,7 @@ const order = (id: string, pay: string, ship = '0', finish = '0'): PurchaseOrder
     total_money: '500.00',
     coupon_money: '20.00',
     bag_money: '0.00',
-    items: [
-      purchaseOrderItem({
-        goods_id: '7',
-        product_id: '70',
-        title: '手拉葫芦',
-        pic_url: '',
-        spec: '1吨 3米;71:711',
-        price: '100.00',
-        num: 5,
-      }),
-    ],
+    items: [purchaseOrderItem({ title: '手拉葫芦', spec: '1吨 3米;71:711', price: '100.00', num: 5 })],
   })
 
 function card(record: PurchaseOrder, props: Record<string, unknown> = {}) {
