@@ -2,6 +2,7 @@
  * The mall's demo data: the crane-parts catalogue with its products, comments and questions,
  * coupons, the home and mall widgets and a running lottery.
  */
+import { formatCents } from '../../src/gateway/money'
 import type { Db } from '../db/database'
 import { CATEGORIES, GOODS, NEWS, shipPromise, type GoodsSeed } from './catalogue'
 
@@ -227,7 +228,6 @@ function seedWidgets(db: Db, now: number) {
     }
     return row
   }
-  const yuan = (cents: number) => (cents / 100).toFixed(2)
   const item = (id: number) => {
     const row = goods(id)
     return {
@@ -235,7 +235,7 @@ function seedWidgets(db: Db, now: number) {
       pic_url: row.pic_url,
       main_pic: row.pic_url,
       title: row.title,
-      price: yuan(row.price_cents),
+      price: formatCents(row.price_cents),
       sale: String(row.sale),
     }
   }
@@ -273,7 +273,7 @@ function seedWidgets(db: Db, now: number) {
       goods: [0, 1, 2, 3].map((k) => {
         const row = goods(rushGoods[(slot * 3 + k) % rushGoods.length])
         // The price the rush-mode detail shows and an order charges: the goods' own.
-        return { goods_id: String(row.goods_id), main_pic: row.pic_url, title: row.title, price: yuan(row.price_cents) }
+        return { goods_id: String(row.goods_id), main_pic: row.pic_url, title: row.title, price: formatCents(row.price_cents) }
       }),
     })),
   }

@@ -6,14 +6,7 @@ import { reactive } from 'vue'
 import { useFilterBar } from '../components/filterBar'
 import { createPagedList, TAB_LIST } from '../components/pagedList'
 import type { Facade } from '../gateway/facade'
-import {
-  deriveBusinessItem,
-  labelOf,
-  SORT_OPTIONS,
-  TYPE_FILTERS,
-  type BusinessItem,
-  type ShownBusinessItem,
-} from './businessItem'
+import { deriveBusinessItem, labelOf, SORT_OPTIONS, TYPE_FILTERS, type ShownBusinessItem } from './businessItem'
 
 export interface BusinessListServices {
   Business: Pick<Facade['Business'], 'list'>
@@ -28,12 +21,12 @@ export function useBusinessList(services: BusinessListServices) {
 
   // A row is a record of one of the four kinds; the kinds number their records apart.
   const rowKey = (item: ShownBusinessItem) => `${item.type}-${item.detail_id}`
-  const list = createPagedList<ShownBusinessItem>({
+  const list = createPagedList({
     ...TAB_LIST,
     rowKey,
     load: (params) => services.Business.list(params),
     filters: () => ({ type: filters.type, sort: filters.sort, city_code: filters.city_code }),
-    transform: (item: BusinessItem) => deriveBusinessItem(item, services.accountId()),
+    transform: (item) => deriveBusinessItem(item, services.accountId()),
   })
 
   const bar = useFilterBar<Filter>({

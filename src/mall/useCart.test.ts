@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Goods } from '../gateway/facade'
+import type { CheckedProduct } from '../gateway/replies'
 import { alert, confirm, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import { useCart } from './useCart'
@@ -15,7 +16,13 @@ vi.mock('../shell/helpers', () => ({
 
 const exists = (gone: string[]) => async (ids: string) => ({
   status: 1,
-  products: ids.split(',').map((id) => ({ product_id: id, exists: !gone.includes(id) })),
+  products: ids
+    .split(',')
+    .map((id): CheckedProduct =>
+      gone.includes(id)
+        ? { product_id: id, exists: false }
+        : { product_id: id, exists: true, price: '10.00', install_fee: '0.00', delivery_fee: '0.00' },
+    ),
 })
 
 function fill(...ids: number[]) {

@@ -21,7 +21,7 @@ export interface CartServices extends Pick<ShellHelpers, 'alert' | 'confirm' | '
 async function checkProducts(Goods: CartServices['Goods'], ids: (string | number)[], mark: (product: CheckedProduct) => void) {
   const reply = await Goods.productCheck(ids.join(','))
   const gone: string[] = []
-  for (const product of Array.isArray(reply.products) ? (reply.products as CheckedProduct[]) : []) {
+  for (const product of Array.isArray(reply.products) ? reply.products : []) {
     mark(product)
     if (product.exists === false) gone.push(String(product.product_id))
   }

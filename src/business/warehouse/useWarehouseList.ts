@@ -20,7 +20,7 @@ export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
 
   const rowKey = (row: WarehouseRow) => row.id
-  const list = createPagedList<WarehouseRow>({
+  const list = createPagedList({
     ...TAB_LIST,
     rowKey,
     load: (params) => services.SuppliersGoods.list(params).then(withWarehouseRows),
