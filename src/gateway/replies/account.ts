@@ -1,4 +1,4 @@
-/** Replies of sign-in, the profile and the address book. */
+/** Replies of sign-in, registration and recovery, the profile and the address book. */
 
 /** An account as every sign-in and profile reply carries it: ids and flags as texts, money as yuan text. */
 export interface AccountRecord {
@@ -16,7 +16,10 @@ export interface AccountRecord {
   credit: number
 }
 
-/** `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`. */
+/**
+ * `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`,
+ * and `api.account.profile` with the account as saved.
+ */
 export interface AccountReply {
   account: AccountRecord
 }
