@@ -12,11 +12,7 @@ const SMS_PURPOSES = ['login', 'register', 'findpassword']
  * or the address has failed too often (before any password is checked, so the right one waits too),
  * a failure counted, a success clearing the mobile's count.
  */
-export async function limitedSignIn<T>(
-  { runtime, ip }: CommandContext,
-  mobile: string,
-  attempt: () => T | Promise<T>,
-): Promise<T> {
+async function limitedSignIn<T>({ runtime, ip }: CommandContext, mobile: string, attempt: () => T | Promise<T>): Promise<T> {
   const limits = runtime.signInFailures
   const wait = limits.wait(mobile, ip)
   if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`)
