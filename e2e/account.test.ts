@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { currentStep, requestFlowCode } from './support/account'
+import { DEMO_MANAGER, gate, openDebug, signInAtGate, tabbar, toastText } from './support/app'
+import { answerDialog } from './support/orders'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
+import { readRow } from './support/warehouse'
+
+const session = usePhoneSession()
+let page: Page
+let standIn: RunningStandIn
+beforeEach(async () => {
+  ;({ page, standIn } = session)
+})
+
+/** The developer start page's keyboard, in CSS px. */
+const KEYBOARD_HEIGHT = 291
+const center = () => page.locator('#view-center')
+const current = () => center().locator('.page-current')
+
+describe('the personal center', () => {
+  it('shows the manager’s name, and a name changed on the profile survives a reload', async () => {
+    await openDebug(page, standIn.url)
+    await signInAtGate(page, DEMO_MANAGER)
+    await tabbar(page).getByText('我的').click()
+    expect(await center().locator('.center-name').textContent()).toBe('王建国')
+
+    await center().locator('.center-name').click()
+    await current().locator('.profile-name-row').click()
+    await current().locator('input[name=true_name]').fill('王建业')
+    await current().locator('.profile-edit-confirm').click()
+    expect(await toastText(page)).toBe('资料已更新')
+    await current().locator('.profile-name-row', { hasText: '王建业' }).waitFor()
+
+    await page.reload()
+    await tabbar(page).getByText('我的').click()
+    await center().locator('.center-name', { hasText: '王建业' }).waitFor()
+  })
+})
+
+describe('registration', () => {
+  it('registers a new mobile with the SMS code, is turned away at the gate, and gets in once made a manager', async () => {
+    const mobile = '13912345001'
+    await openDebug(page, standIn.url)
+    await gate(page).getByText('注册', { exact: true }).click()
+    const code = await requestFlowCode(page, standIn.url, mobile, 'register')
+    expect(await currentStep(page).locator('.code-sent').textContent()).toBe(`验证码已发送至${mobile}`)
+    expect(await currentStep(page).locator('.code-countdown').textContent()).toMatch(/^1(1\d|20) 秒后可重发$/)
+    await currentStep(page).locator('input[name=code]').fill(code)
+    await currentStep(page).locator('.step-next').click()
+
+    await currentStep(page).locator('input[name=user_name]').fill('起重新人')
+    await currentStep(page).locator('.step-next').click()
+    await currentStep(page).locator('input[name=password]').fill('newcomer1')
+    await currentStep(page).locator('input[name=password2]').fill('newcomer2')
+    await currentStep(page).getByText('完成').click()
+    expect(await toastText(page)).toBe('两次填写的密码不一致')
+    await currentStep(page).locator('input[name=password2]').fill('newcomer1')
+    await currentStep(page).getByText('完成').click()
+    await answerDialog(page, '恭喜你注册成功')
+
+    // Back at the gate's own sign-in, with nothing to go back to.
+    await gate(page).locator('.page-current.login-page').waitFor()
+    expect(await gate(page).locator('.page-current .login-close').count()).toBe(0)
+    await signInAtGate(page, mobile, 'newcomer1')
+    await answerDialog(page, '请使用业务经理帐号重新登录')
+    expect(await tabbar(page).count()).toBe(0)
+
+    expect((await fetch(`${standIn.url}/dev/accounts/${mobile}/manager`, { method: 'POST' })).ok).toBe(true)
+    await signInAtGate(page, mobile, 'newcomer1')
+    await tabbar(page).getByText('我的').click()
+    expect(await center().locator('.center-name').textContent()).toBe('起重新人')
+  })
+
+  it('going back from the code step finds the verify-code dialog still open on the mobile step', async () => {
+    await openDebug(page, standIn.url)
+    await gate(page).getByText('注册', { exact: true }).click()
+    await requestFlowCode(page, standIn.url, '13912345002', 'register')
+    expect(await page.locator('.prompt-dialog:not(.prompt-dialog-closed)').count()).toBe(0)
+    await currentStep(page).locator('.navbar .back').click()
+    await page.locator('.prompt-dialog:not(.prompt-dialog-closed) .verify-image').waitFor()
+    expect(await currentStep(page).locator('input[name=mobile]').inputValue()).toBe('13912345002')
+  })
+})
+
+describe('password recovery', () => {
+  it('sets a new password for 13800000003 behind the SMS code; the new one signs in', async () => {
+    const mobile = '13800000003'
+    await openDebug(page, standIn.url)
+    await gate(page).getByText('忘记密码？').click()
+    const code = await requestFlowCode(page, standIn.url, mobile, 'findpassword')
+    expect(await currentStep(page).locator('.code-sent').textContent()).toBe(`验证码已发送至 ${mobile}`)
+    await currentStep(page).locator('input[name=code]').fill(code)
+    await currentStep(page).locator('.step-next').click()
+    await currentStep(page).locator('input[name=password]').fill('renewed88')
+    await currentStep(page).getByText('去登录').click()
+    await answerDialog(page, '密码修改成功')
+
+    await gate(page).locator('.page-current.login-page').waitFor()
+    await signInAtGate(page, mobile)
+    expect(await toastText(page)).toBe('手机号或密码错误')
+    await signInAtGate(page, mobile, 'renewed88')
+    await tabbar(page).waitFor()
+  })
+})
+
+describe('the feedback form', () => {
+  it('keeps the number field above the simulated keyboard under a long text, and sends the feedback', async () => {
+    const { page: host, app } = await session.openDevHost()
+    await app.locator('#main-tabbar').getByText('我的').click()
+    await app.locator('#view-center .center-entry', { hasText: '个性设置' }).click()
+    await app.locator('#view-center .page-current').getByText('问题反馈').click()
+    const form = app.locator('#view-center .page-current.feedback-page')
+    const text = Array.from({ length: 24 }, (_, i) => `第${i + 1}条：抢单列表刷新后偶尔显示空白。`).join('\n')
+    await form.locator('textarea[name=content]').fill(text)
+
+    // The long text has pushed the number field down to where the keyboard will rise.
+    const field = form.locator('input[name=mobile]')
+    const phone = (await host.locator('#phone').boundingBox())!
+    const keyboardTop = phone.y + phone.height - KEYBOARD_HEIGHT
+    const bottomOf = async () => {
+      const box = (await field.boundingBox())!
+      return box.y + box.height
+    }
+    expect(await bottomOf()).toBeGreaterThan(keyboardTop)
+    await field.focus()
+    await host.locator('#keyboard').waitFor({ state: 'visible' })
+    await expect.poll(bottomOf).toBeLessThanOrEqual(keyboardTop)
+    await field.pressSequentially('13912345678')
+    await host.locator('#keyboard-done').click()
+    await host.locator('#keyboard').waitFor({ state: 'hidden' })
+
+    await form.locator('.feedback-submit').click()
+    await app.locator('.toast.modal-in', { hasText: '反馈问题提交成功' }).waitFor()
+    await app.locator('#view-center .page-current.settings-page').waitFor()
+    const stored = readRow<{ mobile: string; content: string }>(
+      standIn.dataDir,
+      'SELECT mobile, content FROM feedback ORDER BY id DESC LIMIT 1',
+    )
+    expect(stored).toEqual({ mobile: '13912345678', content: text })
+  })
+})
