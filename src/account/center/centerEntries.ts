@@ -46,6 +46,12 @@ export const TOOL_ENTRIES: CenterEntry[] = [
   { title: '我的云仓', icon: storeIcon, color: '#0b3470', route: '/store-home' },
 ]
 
+/** The tab's two sections, in their order. */
+export const SECTIONS = [
+  { title: '我的订单', entries: ORDER_ENTRIES },
+  { title: '必备工具', entries: TOOL_ENTRIES },
+]
+
 export type EntryAction = { open: string } | { signIn: true } | { call: true } | { toast: string }
 
 /** A screen opens while someone is signed in (or when it asks for a sign-in itself); otherwise the sign-in does. */

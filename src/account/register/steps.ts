@@ -2,7 +2,10 @@
  * The steps of registration and password recovery: what each checks, in its order, and where the
  * two flows differ. Each step is its own page; the flows keep their data in the store's records.
  */
+import type { useAuthStore } from '../../shell/store'
 import type { Rules } from '../validation'
+
+type AuthStore = ReturnType<typeof useAuthStore>
 
 /** Both mobile steps: a 12-digit number passes the phone's check, the server has the last word. */
 export const MOBILE_RULES: Rules = [['mobile', [{ required: '请输入手机号' }, { min: 11, message: '请输入正确的手机号' }]]]
@@ -42,6 +45,10 @@ export interface Flow {
   /** The code step's line before the mobile. */
   sentLine: string
   codeRules: Rules
+  /** The flow's record in the store: its number, and where the checked code goes. */
+  mobileOf: (auth: AuthStore) => string
+  setMobile: (auth: AuthStore, mobile: string) => void
+  setCode: (auth: AuthStore, code: string) => void
 }
 
 export const REGISTER_FLOW: Flow = {
@@ -50,6 +57,9 @@ export const REGISTER_FLOW: Flow = {
   nextRoute: '/register-user',
   sentLine: '验证码已发送至',
   codeRules: REGISTER_CODE_RULES,
+  mobileOf: (auth) => auth.register.mobile,
+  setMobile: (auth, mobile) => auth.setRegisterMobile(mobile),
+  setCode: (auth, code) => auth.setRegisterCode(code),
 }
 
 export const RECOVERY_FLOW: Flow = {
@@ -58,6 +68,9 @@ export const RECOVERY_FLOW: Flow = {
   nextRoute: '/forget-newpass',
   sentLine: '验证码已发送至 ',
   codeRules: FORGET_CODE_RULES,
+  mobileOf: (auth) => auth.retrieve.mobile,
+  setMobile: (auth, mobile) => auth.setRetrieveMobile(mobile),
+  setCode: (auth, code) => auth.setRetrieveCode(code),
 }
 
 /**
