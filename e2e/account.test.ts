@@ -37,6 +37,27 @@ describe('the personal center', () => {
     await tabbar(page).getByText('我的').click()
     await center().locator('.center-name', { hasText: '王建业' }).waitFor()
   })
+  it('leaving an edit screen by its back link saves nothing, and its next "确定" saves once', async () => {
+    await openDebug(page, standIn.url)
+    await signInAtGate(page, '13800000004')
+    await tabbar(page).getByText('我的').click()
+    await center().locator('.center-avatar').click()
+    const saves: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).searchParams.get('command') === 'api.account.profile') saves.push(request.url())
+    })
+
+    await current().locator('.profile-gender-row').click()
+    await current().getByText('女').click()
+    await current().locator('.navbar .back').click()
+    await current().locator('.profile-gender-row', { hasText: '男' }).waitFor()
+    await current().locator('.profile-gender-row').click()
+    await current().getByText('保密').click()
+    await current().locator('.profile-edit-confirm').click()
+    expect(await toastText(page)).toBe('资料已更新')
+    await current().locator('.profile-gender-row', { hasText: '保密' }).waitFor()
+    expect(saves).toHaveLength(1)
+  })
 })
 
 describe('registration', () => {
