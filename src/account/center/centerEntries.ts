@@ -17,6 +17,7 @@ import walletIcon from '../../assets/account/center/wallet.svg'
 export interface CenterEntry {
   title: string
   icon: string
+  /** The tile behind the icon: one of the app's colours. */
   color: string
   /** The screen it opens; without one it is a coming screen or the hotline. */
   route?: string
@@ -27,23 +28,23 @@ export interface CenterEntry {
 }
 
 export const ORDER_ENTRIES: CenterEntry[] = [
-  { title: '抢单订单', icon: businessIcon, color: '#1f6fd6', route: '/order-business', open: true },
-  { title: '进货订单', icon: goodsinIcon, color: '#f08c00', route: '/order-goodsin' },
-  { title: '调货订单', icon: transferIcon, color: '#0f8a6a' },
-  { title: '安装订单', icon: installIcon, color: '#8e44ad' },
+  { title: '抢单订单', icon: businessIcon, color: 'var(--color-blue)', route: '/order-business', open: true },
+  { title: '进货订单', icon: goodsinIcon, color: 'var(--color-orange)', route: '/order-goodsin' },
+  { title: '调货订单', icon: transferIcon, color: 'var(--color-teal)' },
+  { title: '安装订单', icon: installIcon, color: 'var(--color-navy)' },
 ]
 
 export const TOOL_ENTRIES: CenterEntry[] = [
-  { title: '我的钱包', icon: walletIcon, color: '#e0442b', route: '/mywallet' },
-  { title: '我的收藏', icon: favoriteIcon, color: '#f2a10c', route: '/my-favorite' },
-  { title: '优惠券', icon: couponIcon, color: '#ff6a3d', route: '/my-coupon' },
-  { title: '我的红包', icon: redpacketIcon, color: '#e0442b', route: '/redpacket' },
-  { title: '收货地址', icon: addressIcon, color: '#1f6fd6', route: '/address-list' },
-  { title: '客服服务', icon: serviceIcon, color: '#12a4b5', call: true },
-  { title: '个性设置', icon: settingsIcon, color: '#5b6472', route: '/settings' },
-  { title: '安全中心', icon: securityIcon, color: '#2f9e44', route: '/security-center' },
-  { title: '积分商城', icon: creditIcon, color: '#7b5cff', route: '/credit-mall' },
-  { title: '我的云仓', icon: storeIcon, color: '#0b3470', route: '/store-home' },
+  { title: '我的钱包', icon: walletIcon, color: 'var(--color-red)', route: '/mywallet' },
+  { title: '我的收藏', icon: favoriteIcon, color: 'var(--color-orange)', route: '/my-favorite' },
+  { title: '优惠券', icon: couponIcon, color: 'var(--color-orange-light)', route: '/my-coupon' },
+  { title: '我的红包', icon: redpacketIcon, color: 'var(--color-red)', route: '/redpacket' },
+  { title: '收货地址', icon: addressIcon, color: 'var(--color-blue)', route: '/address-list' },
+  { title: '客服服务', icon: serviceIcon, color: 'var(--color-teal)', call: true },
+  { title: '个性设置', icon: settingsIcon, color: 'var(--color-text-secondary)', route: '/settings' },
+  { title: '安全中心', icon: securityIcon, color: 'var(--color-green)', route: '/security-center' },
+  { title: '积分商城', icon: creditIcon, color: 'var(--color-blue-light)', route: '/credit-mall' },
+  { title: '我的云仓', icon: storeIcon, color: 'var(--color-navy)', route: '/store-home' },
 ]
 
 /** The tab's two sections, in their order. */
