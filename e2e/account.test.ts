@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentStep, requestFlowCode } from './support/account'
 import { DEMO_MANAGER, gate, openDebug, signInAtGate, tabbar, toastText } from './support/app'
@@ -14,6 +14,8 @@ beforeEach(async () => {
   ;({ page, standIn } = session)
 })
 
+// A 1×1 PNG.
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 /** The developer start page's keyboard, in CSS px. */
 const KEYBOARD_HEIGHT = 291
 const center = () => page.locator('#view-center')
@@ -57,6 +59,47 @@ describe('the personal center', () => {
     expect(await toastText(page)).toBe('资料已更新')
     await current().locator('.profile-gender-row', { hasText: '保密' }).waitFor()
     expect(saves).toHaveLength(1)
+  })
+
+  it('takes a picture from the phone as the avatar: uploaded, kept on the account and shown on 我的', async () => {
+    const { page: host, app } = await session.openDevHost()
+    await app.locator('#main-tabbar').getByText('我的').click()
+    await app.locator('#view-center .center-avatar').click()
+    const profile = app.locator('#view-center .page-current.profile-page')
+    await profile.locator('.profile-avatar-row').click()
+    await host.locator('#picture-sheet').waitFor({ state: 'visible' })
+    await host.locator('#picture-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') })
+    await app.locator('.toast.modal-in', { hasText: '资料已更新' }).waitFor()
+
+    const stored = readRow<{ header_img: string }>(standIn.dataDir, 'SELECT header_img FROM accounts WHERE mobile = ?', DEMO_MANAGER)
+    expect(stored.header_img).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    // The picture shown once its loading check is over, not a stale one put back by the check.
+    const shown = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.getAttribute('src'))
+    await expect.poll(() => shown(profile.locator('.profile-avatar'))).toBe(stored.header_img)
+    await profile.locator('.navbar .back').click()
+    const avatar = app.locator('#view-center .page-current .center-avatar')
+    await expect.poll(() => shown(avatar)).toBe(stored.header_img)
+    expect(await avatar.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1)
+  })
+})
+
+describe('the settings', () => {
+  it('show the phone’s cache and version, clear the cache after the question, and sign out to the gate', async () => {
+    const { app } = await session.openDevHost()
+    await app.locator('#main-tabbar').getByText('我的').click()
+    await app.locator('#view-center .center-entry', { hasText: '个性设置' }).click()
+    const settings = app.locator('#view-center .page-current.settings-page')
+    expect(await settings.locator('.settings-cache-size').textContent()).toBe('3.23M')
+    expect(await settings.locator('.settings-version').textContent()).toContain('0.0.3')
+
+    await settings.locator('.settings-cache').click()
+    await answerDialog(app, '确定要清理缓存吗？')
+    await settings.locator('.settings-cache-size', { hasText: '0.00M' }).waitFor()
+
+    await settings.locator('.settings-signout').click()
+    await answerDialog(app, '确定要退出当前账号吗？')
+    await app.locator('#view-auth .login-page').waitFor()
+    expect(await app.locator('#main-tabbar').count()).toBe(0)
   })
 })
 
