@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { currentStep, requestFlowCode } from './support/account'
-import { DEMO_MANAGER, gate, openDebug, signInAtGate, tabbar, toastText } from './support/app'
+import { DEMO_MANAGER, gate, openDebug, SEED_PASSWORD, signInAtGate, tabbar, toastText } from './support/app'
+import { phoneContext } from './support/browser'
 import { answerDialog } from './support/orders'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
@@ -100,6 +101,55 @@ describe('the settings', () => {
     await answerDialog(app, '确定要退出当前账号吗？')
     await app.locator('#view-auth .login-page').waitFor()
     expect(await app.locator('#main-tabbar').count()).toBe(0)
+  })
+})
+
+describe('the password change', () => {
+  const mobile = '13800000004'
+  /** Changes the password on the phone's 设置登录密码 screen, reached from 我的. */
+  async function changePassword(phone: Page, old: string, next: string) {
+    const view = phone.locator('#view-center')
+    await tabbar(phone).getByText('我的').click()
+    await view.locator('.center-entry', { hasText: '安全中心' }).click()
+    await view.locator('.page-current').getByText('设置登录密码').click()
+    const form = view.locator('.page-current.security-reset-page')
+    await form.locator('input[name=password]').fill(old)
+    await form.locator('input[name=newpassword]').fill(next)
+    await form.locator('input[name=newpassword2]').fill(next)
+    await form.getByText('确定', { exact: true }).click()
+  }
+
+  it('refuses a wrong old password; a right one changes it, keeps this phone in and signs the other one out', async () => {
+    const other = await phoneContext(session.browser)
+    try {
+      const otherPhone = await other.newPage()
+      await openDebug(otherPhone, standIn.url)
+      await signInAtGate(otherPhone, mobile)
+      await tabbar(otherPhone).waitFor()
+      await openDebug(page, standIn.url)
+      await signInAtGate(page, mobile)
+
+      await changePassword(page, 'wrong-one', 'changed66')
+      expect(await toastText(page)).toBe('旧密码错误')
+      await current().locator('input[name=password]').fill(SEED_PASSWORD)
+      await current().getByText('确定', { exact: true }).click()
+      await page.locator('.toast.modal-in', { hasText: '修改密码成功' }).waitFor()
+      await center().locator('.page-current.security-page').waitFor()
+
+      await page.reload()
+      await tabbar(page).waitFor()
+      await otherPhone.reload()
+      await gate(otherPhone).locator('.page-current.login-page').waitFor()
+      await signInAtGate(otherPhone, mobile)
+      expect(await toastText(otherPhone)).toBe('手机号或密码错误')
+      await signInAtGate(otherPhone, mobile, 'changed66')
+      await tabbar(otherPhone).waitFor()
+    } finally {
+      await other.close()
+    }
+    // Back to the seed's password, for the account's other tests.
+    await changePassword(page, 'changed66', SEED_PASSWORD)
+    await page.locator('.toast.modal-in', { hasText: '修改密码成功' }).waitFor()
   })
 })
 
