@@ -199,18 +199,8 @@ export interface DrawRow {
   created_at: number
 }
 
-export interface NewDraw {
-  campaign_id: number
-  account_id: number | null
-  mobile: string
-  prize_id: number
-  sector: number
-  awards: number
-  goods_title: string
-  coupon_take_id?: number | null
-  bag_id?: number | null
-  created_at: number
-}
+/** A draw to record, with what its prize credited. */
+export type NewDraw = Omit<DrawRow, 'draw_id'> & { coupon_take_id?: number | null; bag_id?: number | null }
 
 export function insertDraw(db: Db, draw: NewDraw): number {
   return Number(
