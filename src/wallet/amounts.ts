@@ -3,7 +3,7 @@
  * and the amounts a manager types for a top-up or a withdrawal. Yuan texts are only read here and
  * written with two decimals, so 0.30 − 0.10 is exactly 0.20.
  */
-import { formatCents, toCents } from '../components/money'
+import { formatCents, toCents } from '../gateway/money'
 
 /** The balance's figures as the store's account holds them (yuan texts or numbers). */
 export interface BalanceFields {

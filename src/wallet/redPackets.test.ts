@@ -59,7 +59,7 @@ describe('the packet lists', () => {
   })
 
   it('keep the used and the expired packets apart, each tab with its type', async () => {
-    const my = vi.fn(async (params: Record<string, unknown>): Promise<RedPacketListReply> => ({
+    const my = vi.fn(async (params: Record<string, unknown> = {}): Promise<RedPacketListReply> => ({
       list: [record({ title: `type ${params.type}` })],
     }))
     const tabs = packetRecord({ Bag: { my }, ...noWait })

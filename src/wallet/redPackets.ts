@@ -2,11 +2,11 @@
  * The manager's red packets: a packet as its card shows it, and the lists of the usable ones and
  * of the used and expired ones. These lists number their pages with `page`.
  */
-import { formatCents, toCents } from '../components/money'
+import { formatCents, toCents } from '../gateway/money'
 import { createPagedList, createPagedTabs, type PagedListOptions } from '../components/pagedList'
 import type { RedPacketRecord } from '../gateway/replies'
 import { localDate } from '../mall/goodsDetail'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 
 export interface PacketRow {
   bag_id: string
@@ -33,9 +33,9 @@ export function packetRow(record: RedPacketRecord): PacketRow {
   }
 }
 
-export type PacketServices = { Bag: Pick<WalletApi['Bag'], 'my'> } & Pick<PagedListOptions<PacketRow>, 'onAuthError' | 'delay'>
+export type PacketServices = { Bag: Pick<Facade['Bag'], 'my'> } & Pick<PagedListOptions<PacketRow, RedPacketRecord>, 'onAuthError' | 'delay'>
 
-function packetList(services: PacketServices, type: number, wait: number): PagedListOptions<PacketRow> {
+function packetList(services: PacketServices, type: number, wait: number): PagedListOptions<PacketRow, RedPacketRecord> {
   return {
     load: (params) => services.Bag.my(params),
     filters: () => ({ type }),
@@ -50,7 +50,7 @@ function packetList(services: PacketServices, type: number, wait: number): Paged
 
 /** The usable packets. */
 export function usablePackets(services: PacketServices) {
-  return createPagedList<PacketRow>(packetList(services, 1, 0))
+  return createPagedList<RedPacketRecord, PacketRow>(packetList(services, 1, 0))
 }
 
 export const RECORD_TABS = [
@@ -60,7 +60,7 @@ export const RECORD_TABS = [
 
 /** The used and the expired packets, one list each, with one bottom-of-list flag for both. */
 export function packetRecord(services: PacketServices) {
-  return createPagedTabs<PacketRow>(RECORD_TABS.length, (index) => packetList(services, RECORD_TABS[index].type, 300))
+  return createPagedTabs<RedPacketRecord, PacketRow>(RECORD_TABS.length, (index) => packetList(services, RECORD_TABS[index].type, 300))
 }
 
 /** One packet by its id, as its detail shows it; nothing when it is not the manager's or cannot be read. */

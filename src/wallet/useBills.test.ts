@@ -15,7 +15,7 @@ const bill = (id: number): BillRecord => ({
 
 /** A server of `pages` full pages of bills, and then none. */
 function bills(pages = 1, fail = () => false) {
-  const record = vi.fn(async (params: Record<string, unknown>): Promise<BillListReply> => {
+  const record = vi.fn(async (params: Record<string, unknown> = {}): Promise<BillListReply> => {
     if (fail()) throw new Error('网络数据异常')
     const page = Number(params.page_no)
     return page <= pages ? { list: Array.from({ length: 10 }, (_, i) => bill(page * 10 + i)) } : {}

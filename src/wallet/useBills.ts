@@ -4,11 +4,11 @@
  * further pages again, also after the last page or a failure.
  */
 import { ref } from 'vue'
-import { formatYuan } from '../components/money'
+import { formatYuan } from '../gateway/money'
 import { createPagedList } from '../components/pagedList'
 import { createThrottle, type Timers } from '../components/throttle'
 import type { BillRecord } from '../gateway/replies'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 
 export interface BillRow {
   id: string
@@ -29,14 +29,14 @@ export function billRow(record: BillRecord): BillRow {
 }
 
 export interface BillServices {
-  Account: Pick<WalletApi['Account'], 'record'>
+  Account: Pick<Facade['Account'], 'record'>
   timers?: Timers
   delay?: (ms: number) => Promise<unknown>
 }
 
 export function useBills(services: BillServices) {
   const keyword = ref('')
-  const list = createPagedList<BillRow>({
+  const list = createPagedList<BillRecord, BillRow>({
     load: (params) => services.Account.record(params),
     filters: () => ({ page_size: 10, keyword: keyword.value }),
     transform: billRow,

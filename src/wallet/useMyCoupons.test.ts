@@ -25,7 +25,7 @@ const held = (id: number, type = 1): HeldCoupon => ({
 })
 
 function coupons({
-  my = vi.fn(async (_params: Record<string, unknown>): Promise<HeldCouponListReply> => ({ list: [held(1), held(2), held(3)] })),
+  my = vi.fn(async (_params: Record<string, unknown> = {}): Promise<HeldCouponListReply> => ({ list: [held(1), held(2), held(3)] })),
   confirmed = true,
 } = {}) {
   const del = vi.fn(async () => ({}))
@@ -41,7 +41,7 @@ describe('my coupons', () => {
     screen.selectTab(2)
     await vi.waitFor(() => expect(my).toHaveBeenLastCalledWith({ page_no: 1, type: 3 }))
     await screen.list.handleInfinite()
-    expect(my.mock.calls.every(([params]) => params.page_no === 1)).toBe(true)
+    expect(my.mock.calls.every(([params]) => params?.page_no === 1)).toBe(true)
   })
 
   it.each([
@@ -97,7 +97,7 @@ describe('my coupons', () => {
 
   it('shows a failed first load as an error, and a tab switch clears it for the new tab', async () => {
     const my = vi
-      .fn<(_params: Record<string, unknown>) => Promise<HeldCouponListReply>>()
+      .fn<(_params?: Record<string, unknown>) => Promise<HeldCouponListReply>>()
       .mockRejectedValueOnce(new Error('网络数据异常'))
     my.mockResolvedValue({ list: [held(4, 3)] })
     const { screen } = coupons({ my })

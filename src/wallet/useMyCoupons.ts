@@ -5,12 +5,12 @@
  * deletion and leaving edit mode clear them, so nothing is deleted that is not on screen ticked.
  */
 import { computed, reactive, ref } from 'vue'
-import { formatYuan } from '../components/money'
+import { formatYuan } from '../gateway/money'
 import { createPagedList } from '../components/pagedList'
 import { errorMessage } from '../gateway/errors'
 import type { HeldCoupon } from '../gateway/replies'
 import type { ShellHelpers } from '../shell/helpers'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 
 export const COUPON_TABS: { title: string; type?: number }[] = [
   { title: '全部类型' },
@@ -40,7 +40,7 @@ export function couponRow(held: HeldCoupon): CouponRow {
 }
 
 export interface MyCouponServices extends Pick<ShellHelpers, 'confirm' | 'showToast'> {
-  Coupon: Pick<WalletApi['Coupon'], 'my' | 'delete'>
+  Coupon: Pick<Facade['Coupon'], 'my' | 'delete'>
   onAuthError?: (reload: () => void) => void
 }
 
@@ -51,7 +51,7 @@ export function useMyCoupons(services: MyCouponServices) {
   const ticked = reactive(new Set<string>())
   const isDeleting = ref(false)
 
-  const list = createPagedList<CouponRow>({
+  const list = createPagedList<HeldCoupon, CouponRow>({
     load: (params) => Coupon.my(params),
     filters: () => ({ type: COUPON_TABS[active.value].type }),
     transform: couponRow,

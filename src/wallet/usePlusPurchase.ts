@@ -7,12 +7,12 @@ import { ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import { joined } from '../gateway/wait'
 import type { ShellHelpers } from '../shell/helpers'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 import type { PlusLevel } from './plus'
 
 export interface PlusPurchaseServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin'> {
-  Account: { Plus: Pick<WalletApi['Account']['Plus'], 'plus' | 'pay'> }
-  Payment: Pick<WalletApi['Payment'], 'WxPay'>
+  Account: { Plus: Pick<Facade['Account']['Plus'], 'plus' | 'pay'> }
+  Payment: Pick<Facade['Payment'], 'WxPay'>
   Wait: (ms: number) => Promise<unknown>
   /** Brings the account (and its plus level) up to date after a payment. */
   refreshAccount: () => Promise<unknown>

@@ -7,11 +7,11 @@ import { ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { ShellHelpers } from '../shell/helpers'
 import { rechargeCheck } from './amounts'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 
 export interface RechargeServices extends Pick<ShellHelpers, 'alert' | 'openLogin' | 'showToast'> {
-  Account: Pick<WalletApi['Account'], 'charge'>
-  Payment: Pick<WalletApi['Payment'], 'WxPay'>
+  Account: Pick<Facade['Account'], 'charge'>
+  Payment: Pick<Facade['Payment'], 'WxPay'>
   /** Brings the store's account (its balance) up to date. */
   refreshAccount: () => Promise<unknown>
 }

@@ -9,11 +9,11 @@ import type { DrawResult, LotteryWinner } from '../gateway/replies'
 import { errorMessage } from '../gateway/errors'
 import { joined } from '../gateway/wait'
 import type { Timers } from '../components/throttle'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 import { readDraw, resultDialog, targetAngle, turnStyle, type WheelDialog } from './wheel'
 
 export interface RotateServices {
-  Rotate: Pick<WalletApi['Rotate'], 'lucky' | 'list'>
+  Rotate: Pick<Facade['Rotate'], 'lucky' | 'list'>
   Wait: (ms: number) => Promise<unknown>
   /** Shows a dialog; yields when it is closed. */
   alert: (dialog: WheelDialog) => Promise<void>

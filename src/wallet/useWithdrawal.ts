@@ -4,14 +4,14 @@
  * is enabled only for an amount above nothing and within the limit, and not while a request runs.
  */
 import { computed, ref } from 'vue'
-import { formatCents } from '../components/money'
+import { formatCents } from '../gateway/money'
 import { errorMessage } from '../gateway/errors'
 import type { ShellHelpers } from '../shell/helpers'
 import { balanceCents, typedCents, withdrawalState, type BalanceFields } from './amounts'
-import type { WalletApi } from './api'
+import type { Facade } from '../gateway/facade'
 
 export interface WithdrawalServices extends Pick<ShellHelpers, 'alert' | 'showToast'> {
-  Account: Pick<WalletApi['Account'], 'draw'>
+  Account: Pick<Facade['Account'], 'draw'>
   /** The store's account, read as it changes. */
   account: () => BalanceFields
   refreshAccount: () => Promise<unknown>
