@@ -33,7 +33,10 @@ export function packetRow(record: RedPacketRecord): PacketRow {
   }
 }
 
-export type PacketServices = { Bag: Pick<Facade['Bag'], 'my'> } & Pick<PagedListOptions<PacketRow, RedPacketRecord>, 'onAuthError' | 'delay'>
+export type PacketServices = { Bag: Pick<Facade['Bag'], 'my'> } & Pick<
+  PagedListOptions<PacketRow, RedPacketRecord>,
+  'onAuthError' | 'delay'
+>
 
 function packetList(services: PacketServices, type: number, wait: number): PagedListOptions<PacketRow, RedPacketRecord> {
   return {
@@ -60,7 +63,9 @@ export const RECORD_TABS = [
 
 /** The used and the expired packets, one list each, with one bottom-of-list flag for both. */
 export function packetRecord(services: PacketServices) {
-  return createPagedTabs<RedPacketRecord, PacketRow>(RECORD_TABS.length, (index) => packetList(services, RECORD_TABS[index].type, 300))
+  return createPagedTabs<RedPacketRecord, PacketRow>(RECORD_TABS.length, (index) =>
+    packetList(services, RECORD_TABS[index].type, 300),
+  )
 }
 
 /** One packet by its id, as its detail shows it; nothing when it is not the manager's or cannot be read. */

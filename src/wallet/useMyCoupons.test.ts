@@ -25,7 +25,9 @@ const held = (id: number, type = 1): HeldCoupon => ({
 })
 
 function coupons({
-  my = vi.fn(async (_params: Record<string, unknown> = {}): Promise<HeldCouponListReply> => ({ list: [held(1), held(2), held(3)] })),
+  my = vi.fn(async (_params: Record<string, unknown> = {}): Promise<HeldCouponListReply> => ({
+    list: [held(1), held(2), held(3)],
+  })),
   confirmed = true,
 } = {}) {
   const del = vi.fn(async () => ({}))
