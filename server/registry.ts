@@ -1,7 +1,8 @@
 /**
  * The subsystems of the stand-in, in the order they join the server; only the app's assembly reads
  * this list. Seeds run in the same order: the warehouse's demo orders need the mall's goods and the
- * managers' addresses, and come before the purchase orders, whose ids are fixed.
+ * managers' addresses, and come before the purchase orders, whose ids are fixed; the wallet's bills,
+ * held coupons and lottery come last, after the accounts and the mall they build on.
  */
 import { accountPlugin } from './account/plugin'
 import { warehousePlugin } from './business/warehouse/plugin'
@@ -12,6 +13,7 @@ import { ordersPlugin } from './mall/orders/plugin'
 import { mallPlugin } from './mall/plugin'
 import { paymentsPlugin } from './payments/plugin'
 import { shellPlugin } from './shell/plugin'
+import { walletPlugin } from './wallet/plugin'
 
 export const SUBSYSTEMS: Subsystem[] = [
   shellPlugin,
@@ -22,4 +24,5 @@ export const SUBSYSTEMS: Subsystem[] = [
   mallPlugin,
   warehousePlugin,
   ordersPlugin,
+  walletPlugin,
 ]

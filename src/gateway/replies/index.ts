@@ -32,6 +32,15 @@ import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, Purcha
 import type { PaymentReply } from './payments'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
+import type {
+  BillListReply,
+  ChargeReply,
+  DrawReply,
+  LotteryDrawReply,
+  LotteryWinnersReply,
+  PlusReply,
+  RedPacketListReply,
+} from './wallet'
 import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
 
 export type * from './account'
@@ -42,6 +51,7 @@ export type * from './orders'
 export type * from './payments'
 export type * from './shared'
 export type * from './shell'
+export type * from './wallet'
 export type * from './warehouse'
 
 export interface Replies {
@@ -92,6 +102,16 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Wallet and rewards
+  'api.account.charge': ChargeReply
+  'api.account.draw': DrawReply
+  'api.account.record': BillListReply
+  'api.coupon.delete': Done
+  'api.bag.my': RedPacketListReply
+  'api.rotate.lucky': LotteryDrawReply
+  'api.rotate.list': LotteryWinnersReply
+  'api.account.plus': PlusReply
+  'api.account.plus.pay': PaymentReply
 }
 
 export type CommandName = keyof Replies
