@@ -1,7 +1,8 @@
 /**
  * The subsystems of the stand-in, in the order they join the server; only the app's assembly reads
  * this list. Seeds run in the same order: the warehouse's demo orders need the mall's goods and the
- * managers' addresses, and come before the purchase orders, whose ids are fixed.
+ * managers' addresses, and come before the purchase orders, whose ids are fixed. The later ones
+ * only add records of their own (more managers, goods and coupons), so no earlier seed's ids move.
  */
 import { accountPlugin } from './account/plugin'
 import { warehousePlugin } from './business/warehouse/plugin'
@@ -10,6 +11,7 @@ import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
 import { mallPlugin } from './mall/plugin'
+import { promotionsPlugin } from './mall/promotions/plugin'
 import { paymentsPlugin } from './payments/plugin'
 import { shellPlugin } from './shell/plugin'
 
@@ -22,4 +24,5 @@ export const SUBSYSTEMS: Subsystem[] = [
   mallPlugin,
   warehousePlugin,
   ordersPlugin,
+  promotionsPlugin,
 ]

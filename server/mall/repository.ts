@@ -214,20 +214,8 @@ export function questionsOf(db: Db, goodsId: number, keyword: string, offset: nu
 
 // Coupons
 
-const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
-
-export function listCoupons(db: Db, catId: number | null, offset: number, limit: number): CouponRow[] {
-  return db
-    .prepare(
-      `SELECT ${COUPON_COLUMNS} FROM coupons c
-       WHERE (? IS NULL OR c.cat_id = ?) ORDER BY c.upmoney_cents, c.coupon_id LIMIT ? OFFSET ?`,
-    )
-    .all(catId, catId, limit, offset) as CouponRow[]
-}
-
-export function couponById(db: Db, couponId: number): CouponRow | undefined {
-  return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
-}
+/** A coupon's columns with how many are taken (`hastake`); the coupon is `c`. */
+export const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
 
 /** A coupon the manager took, with the coupon's terms, as his coupon list reads it. */
 export type TakenCouponRow = CouponRow & { id: number; taken_at: number; used_at: number | null }
@@ -240,17 +228,6 @@ export function heldCoupons(db: Db, accountId: number, type: number | null, offs
        ORDER BY t.taken_at DESC, t.id DESC LIMIT ? OFFSET ?`,
     )
     .all(accountId, type, type, limit, offset) as TakenCouponRow[]
-}
-
-export function hasTaken(db: Db, couponId: number, accountId: number): boolean {
-  return db.prepare('SELECT 1 FROM coupon_takes WHERE coupon_id = ? AND account_id = ?').get(couponId, accountId) !== undefined
-}
-
-export function takeCoupon(db: Db, couponId: number, accountId: number, now: number): number {
-  return Number(
-    db.prepare('INSERT INTO coupon_takes (coupon_id, account_id, taken_at) VALUES (?, ?, ?)').run(couponId, accountId, now)
-      .lastInsertRowid,
-  )
 }
 
 // Widgets and the lottery
