@@ -6,7 +6,9 @@
  */
 import { accountPlugin } from './account/plugin'
 import { warehousePlugin } from './business/warehouse/plugin'
+import { inquiriesPlugin } from './business/inquiries/plugin'
 import { businessPlugin } from './business/plugin'
+import { sellersPlugin } from './business/sellers/plugin'
 import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
@@ -24,5 +26,7 @@ export const SUBSYSTEMS: Subsystem[] = [
   mallPlugin,
   warehousePlugin,
   ordersPlugin,
+  inquiriesPlugin,
+  sellersPlugin,
   promotionsPlugin,
 ]
