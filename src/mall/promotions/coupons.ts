@@ -32,10 +32,13 @@ export function categoryTabs(list: CategoryRecord[] | undefined): CouponTab[] {
     .map((category) => ({ title: String(category.cat_name), cat_id: String(category.cat_id) }))
 }
 
-/** How much of a coupon's stock is taken, in whole percent (33, not 33.33333333333333). */
+/**
+ * How much of a coupon's stock is taken, in whole percent (33, not 33.33333333333333); 100 only
+ * once every coupon is taken, so a coupon still to take never reads as all gone.
+ */
 export function takenPercent(hastake: number, num: number): number {
-  if (!(num > 0)) return 100
-  return Math.min(100, Math.max(0, Math.round((hastake / num) * 100)))
+  if (!(num > 0) || hastake >= num) return 100
+  return Math.min(99, Math.max(0, Math.round((hastake / num) * 100)))
 }
 
 /** What the right-hand stub of a coupon shows: the first case that applies. */
