@@ -3,13 +3,13 @@
  * after an upgrade shows it). A refusal for plus members only offers the upgrade instead of a reload.
  */
 import { ref } from 'vue'
+import type { Facade } from '../../gateway/facade'
 import { isAuthError } from '../../gateway/errors'
-import type { QuickInquiryReply } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
 import { inquiryDetail, plusRefusal, type InquiryDetailView, type PlusRefusal } from './inquiries'
 
 export interface InquiryDetailServices extends Pick<ShellHelpers, 'openLogin'> {
-  Offer: { quickGet(id: unknown): Promise<QuickInquiryReply> }
+  Offer: Pick<Facade['Offer'], 'quickGet'>
 }
 
 export function useInquiryDetail(services: InquiryDetailServices) {

@@ -8,12 +8,12 @@ import type { AreaChoice } from '../../components/areaPicker'
 import { useFilterBar } from '../../components/filterBar'
 import { createPagedList } from '../../components/pagedList'
 import { createThrottle, type Timers } from '../../components/throttle'
-import type { Params } from '../../gateway/request'
-import type { QuickInquiryItem, QuickInquiryListReply } from '../../gateway/replies'
+import type { Facade } from '../../gateway/facade'
+import type { QuickInquiryItem } from '../../gateway/replies'
 import { INQUIRY_TYPE_FILTERS, inquiryCard, regionOf, typeButtonLabel, WHOLE_COUNTRY, type InquiryCard } from './inquiries'
 
 export interface InquiryListServices {
-  Offer: { quickList(params?: Params): Promise<QuickInquiryListReply> }
+  Offer: Pick<Facade['Offer'], 'quickList'>
   Wait: (ms: number) => Promise<unknown>
   timers?: Timers
   now?: () => number
@@ -24,7 +24,7 @@ type Filter = 'type' | 'area'
 export function useInquiryList(services: InquiryListServices) {
   const filters = reactive({ info_type: 0, region: WHOLE_COUNTRY, keyword: '' })
 
-  const list = createPagedList<InquiryCard>({
+  const list = createPagedList<QuickInquiryItem, InquiryCard>({
     // All five fields always go: the shared list leaves out those without a value.
     load: (params) =>
       services.Offer.quickList({

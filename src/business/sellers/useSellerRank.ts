@@ -3,14 +3,14 @@
  * switch loads only while nothing is loaded yet. The whole ranking comes in one reply.
  */
 import { ref } from 'vue'
+import type { Facade } from '../../gateway/facade'
 import { isAuthError } from '../../gateway/errors'
-import type { SellerRankReply } from '../../gateway/replies'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
 import { rankRows, type RankRow } from './sellers'
 
 export interface SellerRankServices extends Pick<ShellHelpers, 'openLogin'> {
-  Seller: { list(): Promise<SellerRankReply> }
+  Seller: Pick<Facade['Seller'], 'list'>
   Wait: (ms: number) => Promise<unknown>
 }
 

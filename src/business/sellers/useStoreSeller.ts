@@ -5,13 +5,13 @@
 import { reactive, ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import { createThrottle, type Timers } from '../../components/throttle'
-import type { Params } from '../../gateway/request'
+import type { Facade } from '../../gateway/facade'
 import type { StoredGoodsListReply } from '../../gateway/replies'
-import { figuresOf, withWarehouseRows, type WarehouseFigures, type WarehouseRow } from '../warehouse/warehouseGoods'
+import { figuresOf, withWarehouseRows, type FigureTexts, type WarehouseRow } from '../warehouse/warehouseGoods'
 import { sellerOf, type SellerShown } from './sellers'
 
 export interface StoreSellerServices {
-  SuppliersGoods: { list(params?: Params): Promise<StoredGoodsListReply> }
+  SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>
   Wait: (ms: number) => Promise<unknown>
   timers?: Timers
 }
@@ -20,7 +20,7 @@ export function useStoreSeller(services: StoreSellerServices) {
   const sellerId = ref('')
   const keyword = ref('')
   const seller = ref<SellerShown>(sellerOf(undefined, ''))
-  const figures = reactive<WarehouseFigures>({ click_num: '', trans_num: '', total_money: '' })
+  const figures = reactive<FigureTexts>({ click_num: '', trans_num: '', total_money: '' })
 
   function take(reply: StoredGoodsListReply) {
     if (reply.user_info) seller.value = sellerOf(reply.user_info, sellerId.value)

@@ -4,17 +4,17 @@
  */
 import { onScopeDispose, ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
-import type { Params } from '../../gateway/request'
-import type { GoodsItem, ListPage, WidgetReply } from '../../gateway/replies'
+import type { Facade } from '../../gateway/facade'
+import type { GoodsItem } from '../../gateway/replies'
 import { readWidgets } from '../widgets'
 import { readOffer, remainingMs, type CreditOffer } from './creditMall'
 
 const CODE = 'WIDGET_CREDIT_LIMIT'
 
 export interface CreditMallServices {
-  Widget: { get(codes: unknown): Promise<WidgetReply> }
+  Widget: Pick<Facade['Widget'], 'get'>
   /** With `credit` 1: a page of the goods bought with credits. */
-  Goods: { list(params?: Params): Promise<ListPage<GoodsItem>> }
+  Goods: Pick<Facade['Goods'], 'list'>
   Wait: (ms: number) => Promise<unknown>
   now?: () => number
 }

@@ -6,17 +6,13 @@
 import { reactive, ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import { createThrottle, type Timers } from '../../components/throttle'
+import type { Facade } from '../../gateway/facade'
 import { errorMessage, isAuthError } from '../../gateway/errors'
-import type { Params } from '../../gateway/request'
-import type { Done, FavoriteListReply } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
 import { tickedIds, withoutEntry, type FavoriteEntry } from './favorites'
 
 export interface FavoritesServices extends Pick<ShellHelpers, 'confirm' | 'showToast' | 'openLogin'> {
-  Goods: {
-    favoriteMy(params?: Params): Promise<FavoriteListReply>
-    favorite(params?: Params): Promise<Done>
-  }
+  Goods: Pick<Facade['Goods'], 'favoriteMy' | 'favorite'>
   Wait: (ms: number) => Promise<unknown>
   timers?: Timers
 }

@@ -5,21 +5,16 @@
  */
 import { ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
+import type { Facade } from '../../gateway/facade'
 import { errorMessage, isAuthError } from '../../gateway/errors'
-import type { Params } from '../../gateway/request'
-import type { CategoryListReply, CouponListReply, CouponTakenReply, HeldCouponListReply } from '../../gateway/replies'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
 import { afterRefusal, categoryTabs, DEFAULT_COUPON_TABS, takenOne, type CenterCoupon, type CouponTab } from './coupons'
 import type { CouponRecord } from '../../gateway/replies'
 
 export interface CouponCenterServices extends Pick<ShellHelpers, 'showToast' | 'openLogin'> {
-  Goods: { catList(params?: Params): Promise<CategoryListReply> }
-  Coupon: {
-    list(params?: Params): Promise<CouponListReply>
-    my(params?: Params): Promise<HeldCouponListReply>
-    take(couponId: unknown): Promise<CouponTakenReply>
-  }
+  Goods: Pick<Facade['Goods'], 'catList'>
+  Coupon: Pick<Facade['Coupon'], 'list' | 'my' | 'take'>
   Wait: (ms: number) => Promise<unknown>
   /** The blocking spinner while a coupon is taken. */
   spinner: { show(): void; hide(): void }
@@ -33,7 +28,7 @@ export function useCouponCenter(services: CouponCenterServices) {
   const taking = ref(false)
   let held = new Set<string>()
 
-  const list = createPagedList<CenterCoupon>({
+  const list = createPagedList<CouponRecord, CenterCoupon>({
     load: (params) => services.Coupon.list(params),
     filters: () => ({ cat_id: tabs.value[active.value]?.cat_id ?? '' }),
     transform: (coupon: CouponRecord) => ({ ...coupon, taken: held.has(String(coupon.coupon_id)) }),

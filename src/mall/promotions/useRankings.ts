@@ -5,8 +5,8 @@
  */
 import { ref, shallowRef } from 'vue'
 import { createPagedList, type PagedList } from '../../components/pagedList'
-import type { Params } from '../../gateway/request'
-import type { CategoryListReply, GoodsItem, ListPage } from '../../gateway/replies'
+import type { Facade } from '../../gateway/facade'
+import type { GoodsItem } from '../../gateway/replies'
 import { joined } from '../../gateway/wait'
 import { createThrottle, type Timers } from '../../components/throttle'
 import { categoryTabs, type CouponTab } from './coupons'
@@ -15,11 +15,7 @@ import { categoryTabs, type CouponTab } from './coupons'
 const BY_SALES = 3
 
 export interface RankingsServices {
-  Goods: {
-    catList(params?: Params): Promise<CategoryListReply>
-    /** Without a goods id: a page of the goods list. */
-    list(params?: Params): Promise<ListPage<GoodsItem>>
-  }
+  Goods: Pick<Facade['Goods'], 'catList' | 'list'>
   Wait: (ms: number) => Promise<unknown>
   timers?: Timers
 }

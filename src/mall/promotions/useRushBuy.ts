@@ -4,14 +4,14 @@
  * the states are taken again, so a slot never reads "抢购中" after its end.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import type { WidgetReply } from '../../gateway/replies'
+import type { Facade } from '../../gateway/facade'
 import { rushTimes, slotClock, type RushBuy, type RushSlot } from '../rushBuy'
 import { listOf, readWidgets } from '../widgets'
 
 const CODE = 'WIDGET_HOME_RUSHBUY'
 
 export interface RushBuyServices {
-  Widget: { get(codes: unknown): Promise<WidgetReply> }
+  Widget: Pick<Facade['Widget'], 'get'>
   now?: () => Date
   /** Runs `tick` every second until the screen goes; the screen's own clock by default. */
   every?: (tick: () => void) => () => void
