@@ -214,20 +214,8 @@ export function questionsOf(db: Db, goodsId: number, keyword: string, offset: nu
 
 // Coupons
 
-const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
-
-export function listCoupons(db: Db, catId: number | null, offset: number, limit: number): CouponRow[] {
-  return db
-    .prepare(
-      `SELECT ${COUPON_COLUMNS} FROM coupons c
-       WHERE (? IS NULL OR c.cat_id = ?) ORDER BY c.upmoney_cents, c.coupon_id LIMIT ? OFFSET ?`,
-    )
-    .all(catId, catId, limit, offset) as CouponRow[]
-}
-
-export function couponById(db: Db, couponId: number): CouponRow | undefined {
-  return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
-}
+/** A coupon's columns with how many are taken (`hastake`); the coupon is `c`. */
+export const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
 
 /** A coupon the manager took, with the coupon's terms, as his coupon list reads it. */
 export type TakenCouponRow = CouponRow & { id: number; taken_at: number; used_at: number | null }

@@ -1,6 +1,6 @@
 /**
  * The cloud warehouse's rows as plain data: a stored good as the tab list, the warehouse home and
- * the detail show it, and the keyword throttle of the searched lists.
+ * the detail show it; the keyword throttle of the searched lists is the shared one.
  */
 import { shortSpec } from '../../components/specText'
 import type { ListPage, StoredGoodsItem, StoredGoodsRecord, StoredOwner, WarehouseFigures } from '../../gateway/replies'

@@ -15,6 +15,7 @@ import type {
   SnapupListReply,
 } from './business'
 import type { UploadReply } from './components'
+import type { QuickInquiryListReply, QuickInquiryReply } from './inquiries'
 import type {
   CommentListReply,
   CouponListReply,
@@ -30,6 +31,7 @@ import type {
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
 import type { PaymentReply } from './payments'
+import type { SellerRankReply } from './sellers'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
 import type {
@@ -46,9 +48,11 @@ import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './ware
 export type * from './account'
 export type * from './business'
 export type * from './components'
+export type * from './inquiries'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
+export type * from './sellers'
 export type * from './shared'
 export type * from './shell'
 export type * from './wallet'
@@ -78,6 +82,10 @@ export interface Replies {
   'api.repair.quote.add': QuoteAddedReply
   'api.goods.cat.list': CategoryListReply
   'api.goods.second.cat.list': SecondHandCategoryReply
+  // Quick inquiries and sellers
+  'api.offer.quick.list': QuickInquiryListReply
+  'api.offer.quick.get': QuickInquiryReply
+  'api.rank.seller.list': SellerRankReply
   // Cloud warehouse
   'api.suppliersgoods.list': StoredGoodsListReply
   'api.suppliersgoods.get': StoredGoodsReply
