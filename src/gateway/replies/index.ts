@@ -30,8 +30,10 @@ import type {
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
 import type { PaymentReply } from './payments'
+import type { NoticeListReply, NoticeReply } from './projects'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
+import type { CargoPostListReply, TransportPostedReply, VehiclePostListReply } from './transport'
 import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
 
 export type * from './account'
@@ -40,8 +42,10 @@ export type * from './components'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
+export type * from './projects'
 export type * from './shared'
 export type * from './shell'
+export type * from './transport'
 export type * from './warehouse'
 
 export interface Replies {
@@ -92,6 +96,16 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Transport matching
+  'api.transport.findgoods.list': VehiclePostListReply
+  'api.transport.findgoods.add': TransportPostedReply
+  'api.transport.findcar.list': CargoPostListReply
+  'api.transport.findcar.add': TransportPostedReply
+  // Projects and tenders
+  'api.project.list': NoticeListReply
+  'api.project.get': NoticeReply
+  'api.bidinvite.list': NoticeListReply
+  'api.bidinvite.get': NoticeReply
 }
 
 export type CommandName = keyof Replies
