@@ -4,11 +4,13 @@
  */
 import { reactive } from 'vue'
 import { isAuthError } from '../../gateway/errors'
-import type { NoticeOperations } from '../services'
+import type { NoticeReply } from '../../gateway/replies'
+import type { Params, ResultBase } from '../../gateway/request'
 import { detailFailure, noticeView, type DetailFailure, type NoticeView } from './notices'
 
 export interface NoticeDetailServices {
-  Notices: Pick<NoticeOperations, 'detail'>
+  /** The channel's group of the facade: `Project` or `Bid`, whose commands answer alike. */
+  Notices: { detail(params: Params): Promise<ResultBase & NoticeReply> }
   Wait(ms: number): Promise<unknown>
   openLogin(callback: () => void): void
 }

@@ -4,22 +4,23 @@
  * after-in under the spinner page, tenders from the screen's creation without one.
  */
 import { createPagedList } from '../../components/pagedList'
-import type { CommandResult, Params } from '../../gateway/request'
-import type { NoticeOperations } from '../services'
+import type { NoticeItem, NoticeListReply } from '../../gateway/replies'
+import type { Params, ResultBase } from '../../gateway/request'
 import { noticeRow, type NoticeChannel, type NoticeRow } from './notices'
 
 export interface NoticeListServices {
-  Notices: Pick<NoticeOperations, 'list'>
+  /** The channel's group of the facade: `Project` or `Bid`, whose commands answer alike. */
+  Notices: { list(params: Params): Promise<ResultBase & NoticeListReply> }
 }
 
 export function useNoticeList(channel: NoticeChannel, services: NoticeListServices) {
-  async function load(params: Params): Promise<CommandResult> {
+  async function load(params: Params) {
     const reply = await services.Notices.list(params)
     if (!reply.list && params.page_no === 1) throw new Error(channel.noneText)
     return reply
   }
 
-  const list = createPagedList<NoticeRow>({ load, transform: noticeRow, preload: channel.preload })
+  const list = createPagedList<NoticeItem, NoticeRow>({ load, transform: noticeRow, preload: channel.preload })
   // A channel without the spinner page loads from the screen's creation, so its empty view never
   // shows before the first load has begun.
   if (!channel.preload) void list.reload()

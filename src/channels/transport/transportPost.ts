@@ -58,22 +58,16 @@ export function departureText(seconds: unknown): string {
   return new Date(n * 1000).toISOString().slice(0, 10)
 }
 
-/** One row of a transport list; the fields of the other kind are empty texts. */
-export interface TransportRow {
-  id: string
-  begin_address: string
-  end_address: string
-  start_time: number | null
+/** A post of either list, as the two replies declare it; a row is made from either kind. */
+export type TransportPost = VehiclePost | CargoPost
+
+/**
+ * One row of a transport list: the post's fields (those of the other kind are empty texts), its
+ * date as the lists show it, its route decoded (null when `location` holds no two points) and its
+ * photos' addresses.
+ */
+export type TransportRow = Omit<VehiclePost & CargoPost, 'location' | 'pics' | 'add_time'> & {
   dateText: string
-  type: string
-  mobile: string
-  remarks: string
-  car_length: string
-  capacity: string
-  fee: string
-  goods_name: string
-  goods_length: string
-  /** The route, or null when the post's `location` holds no two points. */
   location: [RoutePoint, RoutePoint] | null
   photos: string[]
 }

@@ -5,16 +5,15 @@
  */
 import { reactive, ref } from 'vue'
 import { createPagedTabs } from '../../components/pagedList'
-import type { CommandResult } from '../../gateway/request'
 import type { MapParams } from '../mapPlaces'
-import type { TransportOperations } from '../services'
-import { detailTitle, hasMapData, transportRow, type TransportRow, type TransportTab } from './transportPost'
+import type { Facade } from '../../gateway/facade'
+import { detailTitle, hasMapData, transportRow, type TransportPost, type TransportRow, type TransportTab } from './transportPost'
 
 /** The app event the posting screen sends with the tab it posted to. */
 export const REFRESH_EVENT = 'transportPost:refresh'
 
 export interface TransportListServices {
-  Transport: Pick<TransportOperations, 'getGoodsInfoList' | 'getCarInfoList'>
+  Transport: Pick<Facade['Transport'], 'getGoodsInfoList' | 'getCarInfoList'>
   events: {
     once(name: string, handler: (...args: unknown[]) => void): void
     off(name: string, handler?: (...args: unknown[]) => void): void
@@ -28,10 +27,10 @@ export function useTransportList(services: TransportListServices) {
   const { Transport } = services
   const load = [Transport.getGoodsInfoList, Transport.getCarInfoList]
   // The first tab shows the spinner page until its first load (after-in); the other loads when shown.
-  const tabs = createPagedTabs<TransportRow>(
+  const tabs = createPagedTabs<TransportPost, TransportRow>(
     TRANSPORT_TABS.length,
     (index) => ({
-      load: (params) => load[index](params).then((reply): CommandResult => reply),
+      load: load[index],
       transform: transportRow,
       preload: index === 0,
     }),

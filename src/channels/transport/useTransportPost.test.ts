@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UploadStatus, type UploaderItem } from '../../components/uploader'
 import { CommandError } from '../../gateway/errors'
+import type { Params } from '../../gateway/request'
 import { REFRESH_EVENT } from './useTransportList'
 import { useTransportPost, type TransportPostServices } from './useTransportPost'
 
@@ -11,7 +12,7 @@ function setup(startTab: unknown = '0') {
   let uploading = false
   let answer: (value: { id: string }) => void = () => undefined
   let refuse: (error: unknown) => void = () => undefined
-  const request = (_params: Record<string, unknown>) =>
+  const request = (_params?: Params) =>
     new Promise<{ id: string }>((resolve, reject) => {
       answer = resolve
       refuse = reject

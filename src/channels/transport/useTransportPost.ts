@@ -8,7 +8,7 @@ import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { UploaderItem } from '../../components/uploader'
 import { UploadStatus } from '../../components/uploader'
 import type { MapParams, MapPlace } from '../mapPlaces'
-import type { TransportOperations } from '../services'
+import type { Facade } from '../../gateway/facade'
 import { emptyForm, firstFailure, placeLabels, postParams, type PostForm } from './postForm'
 import type { TransportTab } from './transportPost'
 import { REFRESH_EVENT } from './useTransportList'
@@ -19,7 +19,7 @@ export const POST_TABS = ['我要找货', '我要找车']
 const UPLOAD_POLL = 200
 
 export interface TransportPostServices {
-  Transport: Pick<TransportOperations, 'addGoodsInfo' | 'addCarInfo'>
+  Transport: Pick<Facade['Transport'], 'addGoodsInfo' | 'addCarInfo'>
   showToast(text: string): void
   openLogin(): void
   events: { emit(name: string, ...args: unknown[]): void }
