@@ -2,6 +2,7 @@
  * The map component's rules as plain data: the place it reports, its tips and search results as
  * their rows show them, the checks of "保存", and the route's length as the detail shows it.
  */
+import type { CargoPost, VehiclePost } from '../gateway/replies'
 import type { AddressTip, LngLat, Place } from '../shell/map'
 
 /** A place the map component reports: address and point (the capital L is the wire's), and its region code when known. */
@@ -31,21 +32,20 @@ export interface MapParams {
   active?: 0 | 1
 }
 
-/** A post as the route mode shows it. */
-export interface RouteDetail {
-  begin_address: string
-  end_address: string
+/** A route point as the wire has it (the capital L is the wire's). */
+export interface RoutePoint {
+  longitude: number
+  Latitude: number
+}
+
+/**
+ * A post of either kind as the route mode shows it: its fields (those of the other kind empty), its
+ * date as "YYYY-MM-DD", its photos' addresses, and its route decoded (null when it holds no two points).
+ */
+export type RouteDetail = Omit<VehiclePost & CargoPost, 'id' | 'start_time' | 'location' | 'pics' | 'add_time'> & {
   dateText: string
-  type: string
-  mobile: string
-  remarks: string
-  car_length: string
-  capacity: string
-  fee: string
-  goods_name: string
-  goods_length: string
   photos: string[]
-  location: [{ longitude: number; Latitude: number }, { longitude: number; Latitude: number }] | null
+  location: [RoutePoint, RoutePoint] | null
 }
 
 /** A region code the server can take: six digits (the provider may send none, or a list). */

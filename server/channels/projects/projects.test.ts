@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { unixNow } from '../../db/database'
 import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { readAllPages } from '../__fixtures__/pages'
 import { NOTICE_PAGE_SIZE } from './repository'
 
 let server: TestServer
@@ -19,17 +20,8 @@ const CHANNELS = [
   { name: 'tenders', list: 'api.bidinvite.list', get: 'api.bidinvite.get', kind: 'bid', missing: '该招标信息不存在或已下线' },
 ]
 
-async function allPages(command: string, params: Row = {}): Promise<Row[]> {
-  const rows: Row[] = []
-  for (let page = 1; page < 20; page++) {
-    const reply = await server.call(command, { ...params, page_no: page }, { sid: demo })
-    expect(reply.status).toBe(1)
-    if (!reply.list) return rows
-    expect(reply.list.length).toBeLessThanOrEqual(NOTICE_PAGE_SIZE)
-    rows.push(...reply.list)
-  }
-  throw new Error('the list never ended')
-}
+/** Every page of a list as the demo manager reads it. */
+const allPages = (command: string, params: Row = {}) => readAllPages(server, demo, command, NOTICE_PAGE_SIZE, params)
 
 const idsOf = (kind: string, where = '1') =>
   (server.db.prepare(`SELECT id FROM notices WHERE kind = ? AND ${where} ORDER BY id`).all(kind) as { id: number }[]).map((row) =>

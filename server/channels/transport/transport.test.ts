@@ -7,6 +7,7 @@ import atlasFile from '../../../src/shell/map/chinaAtlas.json'
 import { makeGazetteer } from '../../../src/shell/map/gazetteer'
 import { unixNow } from '../../db/database'
 import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { readAllPages } from '../__fixtures__/pages'
 import { uploadPicture } from '../__fixtures__/uploads'
 import { TRANSPORT_PAGE_SIZE } from './repository'
 import { PLACES } from './seedData'
@@ -35,18 +36,8 @@ const route = (from: [number, number], to: [number, number]) =>
     ]),
   )
 
-/** Every page of a list, in order, until the reply without `list`. */
-async function allPages(command: string, params: Row = {}): Promise<Row[]> {
-  const rows: Row[] = []
-  for (let page = 1; page < 20; page++) {
-    const reply = await server.call(command, { ...params, page_no: page }, { sid: demo })
-    expect(reply.status).toBe(1)
-    if (!reply.list) return rows
-    expect(reply.list.length).toBeLessThanOrEqual(TRANSPORT_PAGE_SIZE)
-    rows.push(...reply.list)
-  }
-  throw new Error('the list never ended')
-}
+/** Every page of a list as the demo manager reads it. */
+const allPages = (command: string, params: Row = {}) => readAllPages(server, demo, command, TRANSPORT_PAGE_SIZE, params)
 
 /** A vehicle post from 郑州 to 上海 as the posting form sends it, with a marker in its remarks. */
 function vehicle(overrides: Row = {}): Row {

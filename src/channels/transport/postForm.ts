@@ -2,25 +2,21 @@
  * The posting forms of transport matching as plain data: the two forms, their checks in the
  * form's order (only the first failure is shown) and the request each sends.
  */
+import type { CargoPost, VehiclePost } from '../../gateway/replies'
 import type { Params } from '../../gateway/request'
-import { noPlace, type MapPlace } from '../mapPlaces'
-import { encodeLocation, type RoutePoint, type TransportTab } from './transportPost'
+import { noPlace, type MapPlace, type RoutePoint } from '../mapPlaces'
+import { encodeLocation, type TransportTab } from './transportPost'
+
+/** The fields a form types as the post sends them. */
+type TypedFields = 'type' | 'mobile' | 'remarks' | 'car_length' | 'capacity' | 'fee' | 'goods_name' | 'goods_length'
 
 /** One tab's form; a vehicle post leaves the cargo fields empty and the other way round. */
-export interface PostForm {
+export type PostForm = Pick<VehiclePost & CargoPost, TypedFields> & {
   /** The places the place chooser saved. */
   begin: MapPlace
   end: MapPlace
   /** "YYYY-MM-DD" from the date field, or "". */
   date: string
-  type: string
-  mobile: string
-  remarks: string
-  car_length: string
-  capacity: string
-  fee: string
-  goods_name: string
-  goods_length: string
 }
 
 export function emptyForm(date = ''): PostForm {
@@ -57,6 +53,35 @@ export const MOBILE = /^1[3-9]\d{9}$/
 /** A positive amount with at most two decimals, as the stand-in takes lengths, weights and money. */
 const DECIMAL = /^\d{1,6}(\.\d{1,2})?$/
 const isDecimal = (text: string) => DECIMAL.test(text) && Number(text) > 0
+
+/** A typed field of a form, in the form's order after the places and the date. */
+export interface FormField {
+  name: Exclude<TypedFields, 'remarks'>
+  label: string
+  placeholder: string
+  /** The phone's keyboard for it (`inputmode`): digits with a point for measures and money, a dial pad for the telephone. */
+  keys?: 'decimal' | 'tel'
+}
+
+const TYPE_FIELD: FormField = { name: 'type', label: '车辆类型:', placeholder: '如 高栏车、平板车' }
+
+/** The typed fields of each tab: a vehicle post's, then a cargo post's. */
+export const FORM_FIELDS: Record<TransportTab, FormField[]> = {
+  0: [
+    { name: 'car_length', label: '车长(米):', placeholder: '如 9.6', keys: 'decimal' },
+    TYPE_FIELD,
+    { name: 'capacity', label: '载重量(吨):', placeholder: '如 18', keys: 'decimal' },
+    { name: 'fee', label: '运费(￥):', placeholder: '不填为面议', keys: 'decimal' },
+    { name: 'mobile', label: '司机电话:', placeholder: '请输入手机号', keys: 'tel' },
+  ],
+  1: [
+    { name: 'goods_name', label: '货物名称:', placeholder: '如 电动葫芦' },
+    { name: 'goods_length', label: '货物长度(米):', placeholder: '如 12.5', keys: 'decimal' },
+    { name: 'capacity', label: '产品自重(吨):', placeholder: '如 6.8', keys: 'decimal' },
+    TYPE_FIELD,
+    { name: 'mobile', label: '货主电话:', placeholder: '请输入手机号', keys: 'tel' },
+  ],
+}
 
 /** The labels of the tab's places, as its fields and its choosers are titled. */
 export function placeLabels(tab: TransportTab): { begin: string; end: string } {

@@ -3,12 +3,7 @@
  * route points decoded from the server's text, and the check that it can be shown on the map.
  */
 import type { CargoPost, VehiclePost } from '../../gateway/replies'
-
-/** A route point as the wire has it (the capital L is the wire's). */
-export interface RoutePoint {
-  longitude: number
-  Latitude: number
-}
+import type { RouteDetail, RoutePoint } from '../mapPlaces'
 
 /** 0: vehicle posts (the "找货" tab), 1: cargo posts (the "找车" tab). */
 export type TransportTab = 0 | 1
@@ -61,16 +56,8 @@ export function departureText(seconds: unknown): string {
 /** A post of either list, as the two replies declare it; a row is made from either kind. */
 export type TransportPost = VehiclePost | CargoPost
 
-/**
- * One row of a transport list: the post's fields (those of the other kind are empty texts), its
- * date as the lists show it, its route decoded (null when `location` holds no two points) and its
- * photos' addresses.
- */
-export type TransportRow = Omit<VehiclePost & CargoPost, 'location' | 'pics' | 'add_time'> & {
-  dateText: string
-  location: [RoutePoint, RoutePoint] | null
-  photos: string[]
-}
+/** One row of a transport list: the post as its route map shows it, with its id and departure. */
+export type TransportRow = RouteDetail & Pick<VehiclePost, 'id' | 'start_time'>
 
 /** A post of either list as its row shows it. */
 export function transportRow(post: Partial<VehiclePost & CargoPost>): TransportRow {
