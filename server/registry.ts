@@ -10,6 +10,7 @@ import { warehousePlugin } from './business/warehouse/plugin'
 import { inquiriesPlugin } from './business/inquiries/plugin'
 import { businessPlugin } from './business/plugin'
 import { sellersPlugin } from './business/sellers/plugin'
+import { channelsPlugin } from './channels/plugin'
 import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
@@ -32,4 +33,5 @@ export const SUBSYSTEMS: Subsystem[] = [
   sellersPlugin,
   promotionsPlugin,
   walletPlugin,
+  channelsPlugin,
 ]
