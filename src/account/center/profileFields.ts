@@ -1,5 +1,5 @@
 /** How the personal center and the profile show the signed-in account. */
-import type { AccountRecord } from '../../shell/store/auth'
+import type { StoredAccount } from '../../shell/store/auth'
 
 /** The sex names by code; an empty or unknown code shows as "保密". */
 const SEX_NAMES = ['保密', '男', '女', '保密']
@@ -17,7 +17,7 @@ export const SEX_CHOICES = [
 ] as const
 
 /** The name the center shows: the legal name, else the user name, else the mobile. */
-export function displayName(account: AccountRecord): string {
+export function displayName(account: StoredAccount): string {
   for (const name of [account.true_name, account.user_name, account.mobile]) if (typeof name === 'string' && name) return name
   return ''
 }
