@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { tabbar } from './support/app'
@@ -163,7 +161,7 @@ describe('buying through the developer start page', () => {
     await picker.waitFor({ state: 'hidden' })
 
     await app.locator('#view-center').locator('.page-current .navbar .back').click()
-    await app.locator('#view-center .route-links a[href="/store-home"]').click()
+    await app.locator('#view-center .center-entry', { hasText: '我的云仓' }).click()
     await app
       .locator('.store-home .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' })
       .locator('.store-tile-price', { hasText: '￥4999.00' })
@@ -217,7 +215,7 @@ const HOIST_MODEL: [string, string][] = [
 const HELMET = '安全帽 ABS 工地加厚（积分兑换）'
 
 /** Each road to order confirmation, from a signed-in start; what it ends on is the confirmation. */
-const ROADS: [road: string, open: (page: Page, standIn: RunningStandIn) => Promise<void>, paidIn: 'money' | 'credits'][] = [
+const ROADS: [road: string, open: (page: Page) => Promise<void>, paidIn: 'money' | 'credits'][] = [
   [
     '"立即购买" on the goods detail',
     async (page) => {
@@ -242,18 +240,12 @@ const ROADS: [road: string, open: (page: Page, standIn: RunningStandIn) => Promi
   ],
   [
     'a credit exchange',
-    async (page, standIn) => {
-      const db = new Database(join(standIn.dataDir, 'stand-in.sqlite'), { readonly: true })
-      const { goods_id } = db.prepare('SELECT goods_id FROM goods WHERE title = ?').get(HELMET) as { goods_id: number }
-      db.close()
-      // The credit mall's list is not on a tab: its detail opens by its address, as the list would open it.
-      await tabbar(page).getByText('商城').click()
-      await page.evaluate((url) => {
-        const f7 = (document.querySelector('#view-mall') as unknown as { f7View: { router: { navigate(url: string): void } } })
-          .f7View
-        f7.router.navigate(url)
-      }, `/goods-detail/2/${goods_id}`)
-      const detail = currentPage(page, 'view-mall')
+    async (page) => {
+      await tabbar(page).getByText('我的').click()
+      await page.locator('#view-center .center-entry', { hasText: '积分商城' }).click()
+      const mall = currentPage(page, 'view-center').and(page.locator('.credit-mall'))
+      await mall.locator('.credit-row', { hasText: HELMET }).click()
+      const detail = currentPage(page, 'view-center')
       await detail.locator('.detail-title', { hasText: HELMET }).waitFor()
       await detail.locator('.detail-bar-buy', { hasText: '积分兑换' }).click()
       await pickModel(page, [['颜色', '白色']])
@@ -267,25 +259,27 @@ describe('one amount on every road to an order', () => {
     const { page } = session
     await enterAsManager(page, standIn.url)
     const before = storedOrders(standIn.dataDir).length
-    await open(page, standIn)
+    await open(page)
 
-    const confirmPage = currentPage(page, 'view-mall').and(page.locator('.order-confirm'))
+    // The credit mall opens in the 我的 tab's view, the mall's goods in the 商城 tab's.
+    const shown = (screen: string) => page.locator(`.view.tab-active > .page-current.${screen}`)
+    const confirmPage = shown('order-confirm')
     const total = confirmPage.locator('.confirm-total b')
     // The footer reads "计算中.." until the discounts that apply are known.
     await total.filter({ hasText: /^(￥)?\d+\.\d{2}$/ }).waitFor()
-    const shown = Math.round(Number((await total.textContent())!.replace('￥', '')) * 100)
+    const shownCents = Math.round(Number((await total.textContent())!.replace('￥', '')) * 100)
 
     await confirmPage.locator('.confirm-submit').click()
-    await currentPage(page, 'view-mall').and(page.locator('.order-detail')).waitFor()
+    await shown('order-detail').waitFor()
     const created = storedOrders(standIn.dataDir).slice(before)
     expect(created).toHaveLength(1)
     const [order] = created
     if (paidIn === 'money') {
-      expect(order.pay_cents).toBe(shown)
+      expect(order.pay_cents).toBe(shownCents)
       expect(order.pay_cents).toBeGreaterThan(0)
     } else {
       // Credits are shown in hundredths, as money is.
-      expect(order.credit_total * 100).toBe(shown)
+      expect(order.credit_total * 100).toBe(shownCents)
       expect(order.pay_cents).toBe(0)
     }
   })

@@ -31,7 +31,7 @@ describe('status-bar room on a page', () => {
 
   it('adjusts a page only once, and never a pull-to-refresh preloader already marked fixed', () => {
     const el = page(
-      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="position: absolute; margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="ptr-preloader" data-fixed="1" style="position: absolute; margin-top: 5px"></div></div>',
+      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="ptr-preloader" data-fixed="1" style="margin-top: 5px"></div></div>',
     )
     adjustPage(el, 20)
     adjustPage(el, 20)
@@ -43,16 +43,15 @@ describe('status-bar room on a page', () => {
     expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('64px')
   })
 
-  it('leaves a pull-to-refresh preloader in the flow where it is, so the first rows stay below the bars', () => {
+  it('moves a pull-to-refresh preloader up without moving the content after it', () => {
     const el = page(
-      '<div class="navbar"></div><div class="page-content" style="padding-top: 44px"><div class="ptr-preloader" style="position: relative; margin-top: 0px"><div class="preloader" style="top: 10px"></div></div><div class="row">first</div></div>',
+      '<div class="navbar"></div><div class="page-content"><div class="ptr-preloader" style="margin: 0 0 -44px"></div><div class="rows"></div></div>',
     )
     adjustPage(el, 44)
     const ptr = el.querySelector<HTMLElement>('.ptr-preloader')!
-    expect(ptr.style.marginTop).toBe('0px')
-    expect(ptr.querySelector<HTMLElement>('.preloader')!.style.top).toBe('10px')
-    expect(ptr.dataset.fixed).toBe('1')
-    expect(el.querySelector<HTMLElement>('.page-content')!.style.paddingTop).toBe('88px')
+    // Its height in the flow is its own and its margins': the preloader goes up, the rows stay.
+    expect(ptr.style.marginTop).toBe('-44px')
+    expect(ptr.style.marginBottom.replace(/\s+/g, '')).toBe('calc(44px-var(--f7-ptr-size,44px))')
   })
 
   it('grows the top margin of marked elements and of a dynamic container’s selections', () => {

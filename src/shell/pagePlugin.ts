@@ -16,11 +16,6 @@ function px(value: string): number {
 
 type Offset = 'marginTop' | 'paddingTop' | 'top'
 
-function outOfFlow(el: HTMLElement): boolean {
-  const { position } = getComputedStyle(el)
-  return position === 'absolute' || position === 'fixed'
-}
-
 /** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
 export function adjustPage(page: HTMLElement, inset: number): void {
   if (page.dataset[ADJUSTED]) return
@@ -59,14 +54,15 @@ export function adjustPage(page: HTMLElement, inset: number): void {
   for (const el of page.querySelectorAll<HTMLElement>('.dynamic-margin-top, .navbar-inner .searchbar-inner'))
     grow(el, 'marginTop', inset)
 
+  const preloaders: HTMLElement[] = []
   for (const ptr of page.querySelectorAll<HTMLElement>('.ptr-preloader')) {
     if (ptr.dataset.fixed) continue
-    ptr.dataset.fixed = '1'
-    // A preloader laid out of the flow sits at the content's top edge, under the strip, and is
-    // moved back up to meet the content. One in the flow already comes after the content's top
-    // padding: moving it would pull the first rows up under the bars.
-    if (!outOfFlow(ptr)) continue
     grow(ptr, 'marginTop', -inset)
+    // The framework keeps the preloader in the content's flow, taking its own height back with its
+    // bottom margin; this one gives the inset back too, so the rows under it stay below the bars.
+    // Written from the framework's size, since its styles may load after the page starts.
+    preloaders.push(ptr)
+    ptr.dataset.fixed = '1'
     const spinner = ptr.querySelector<HTMLElement>('.preloader')
     if (spinner && !spinner.dataset.fixed) grow(spinner, 'top', inset)
   }
@@ -85,6 +81,7 @@ export function adjustPage(page: HTMLElement, inset: number): void {
     return [el, Object.entries(by).map(([property, amount]) => [property, px(style[property as Offset]) + amount])] as const
   })
   for (const [el, offsets] of values) for (const [property, value] of offsets) el.style[property as Offset] = `${value}px`
+  for (const ptr of preloaders) ptr.style.marginBottom = `calc(${inset}px - var(--f7-ptr-size, 44px))`
 }
 
 interface PageData {
