@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appFrame } from './support/devhost'
-import { boxPixels, readBars, scrollScreen } from './support/safeAreas'
+import { boxPixels, readBars, scrollScreen, settled } from './support/safeAreas'
 import { openDevHost, useBrowserFrame } from './support/session'
 
 // Through the developer start page, as on a phone: every fixed bar of every screen keeps what it
@@ -14,19 +14,27 @@ const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts/safe-areas')
 
 type Step = (app: FrameLocator, page: Page) => Promise<unknown>
 
-const tab = (label: string) => (app: FrameLocator) => app.locator('#main-tabbar').getByText(label, { exact: true }).click()
-const backKey: Step = (_app, page) => page.locator('#back-key').click()
+const tab = (label: string) => async (app: FrameLocator, page: Page) => {
+  await settled(appFrame(page))
+  await app.locator('#main-tabbar').getByText(label, { exact: true }).click()
+}
+const backKey: Step = async (_app, page) => {
+  await settled(appFrame(page))
+  await page.locator('#back-key').click()
+}
 const then =
   (...steps: Step[]): Step =>
   async (app, page) => {
     for (const step of steps) await step(app, page)
   }
 const shows = (selector: string) => (app: FrameLocator) => app.locator(selector).first().waitFor()
-const click = (selector: string, text?: string) => (app: FrameLocator) =>
-  app
+const click = (selector: string, text?: string) => async (app: FrameLocator, page: Page) => {
+  await settled(appFrame(page))
+  await app
     .locator(selector, text ? { hasText: text } : {})
     .first()
     .click()
+}
 
 const chooseModel: Step = async (app) => {
   const sheet = app.locator('.sheet-modal.modal-in')
@@ -51,7 +59,7 @@ const SCREENS: [name: string, open: Step, leave: Step][] = [
     then(click('#view-store .filter-sort'), shows('#view-store .dropdown-sort')),
     click('#view-store .filter-sort'),
   ],
-  ['the 我的 tab', then(tab('我的'), shows('#view-center .page-current .navbar')), async () => undefined],
+  ['the 我的 tab', then(tab('我的'), shows('#view-center .page-current .center-entry')), async () => undefined],
   [
     'a business detail',
     then(tab('抢单'), click('#view-business .business-row'), shows('#view-business .business-detail .detail-action')),
@@ -82,14 +90,18 @@ const SCREENS: [name: string, open: Step, leave: Step][] = [
     then(backKey, backKey),
   ],
   [
-    'storing an order’s goods',
+    'the purchase orders',
     then(
       tab('我的'),
-      click('#view-center .route-links a', '进货订单'),
+      click('#view-center .center-entry', '进货订单'),
       click('#view-center .goodsin-tab', '待评价'),
-      click('#view-center .goodsin-pane:visible .order-card .order-store'),
-      shows('.page-popup.modal-in .select-line'),
+      shows('#view-center .goodsin-pane:visible .order-card .order-store'),
     ),
+    async () => undefined,
+  ],
+  [
+    'storing an order’s goods',
+    then(click('#view-center .goodsin-pane:visible .order-card .order-store'), shows('.page-popup.modal-in .select-line')),
     then(click('.page-popup.modal-in .store-select-close'), backKey),
   ],
 ]
@@ -109,21 +121,25 @@ describe.each([
 
   it.each(SCREENS)('%s: every bar inside the safe area, nothing under a bar', async (name, open, leave) => {
     await open(app, page)
-    // Page transitions and a bar's fade are over.
-    await page.waitForTimeout(500)
     const frame = appFrame(page)
+    // Page transitions and a bar's fade are over.
+    await settled(frame)
+    await page.waitForTimeout(200)
+    // Kept for a look, also (above all) when what follows fails.
+    await page.locator('#phone').screenshot({ path: `${ARTIFACTS}/${phone}-${name}.png` })
     const bars = await readBars(frame, { top, bottom })
     expect(bars.length).toBeGreaterThan(0)
     for (const { bar, outside, under } of bars) expect({ bar, outside, under }).toEqual({ bar, outside: [], under: [] })
-    await page.locator('#phone').screenshot({ path: `${ARTIFACTS}/${phone}-${name}.png` })
 
     // Scrolled on, the content passes under the bars: they look the same at two scroll offsets.
     if (await scrollScreen(frame, 250)) {
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(100)
+      await settled(frame)
       const boxes = (await readBars(frame, { top, bottom })).map((bar) => bar.box)
       const before = await boxPixels(page, boxes)
       if (await scrollScreen(frame, 400)) {
-        await page.waitForTimeout(400)
+        await page.waitForTimeout(100)
+        await settled(frame)
         const after = await boxPixels(page, boxes)
         expect(after.map((pixels, i) => pixels.equals(before[i]))).toEqual(boxes.map(() => true))
       }

@@ -82,6 +82,23 @@ export function readBars(frame: Frame, insets: { top: number; bottom: number }):
   )
 }
 
+/**
+ * Waits until the app stands still: no page transition and no finite animation or transition
+ * running (a spinner's endless turn does not count). A click during a page's slide would make the
+ * browser scroll the views' box itself to reach its target, which no finger can do.
+ */
+export async function settled(frame: Frame): Promise<void> {
+  await frame.waitForFunction(
+    () =>
+      !document.querySelector('.router-transition') &&
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  )
+}
+
 /** Scrolls the screen's content; false when it is too short to scroll that far. */
 export function scrollScreen(frame: Frame, top: number): Promise<boolean> {
   return frame.evaluate((top) => {
