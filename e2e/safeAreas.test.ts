@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appFrame } from './support/devhost'
 import { boxPixels, readBars, scrollScreen, settled } from './support/safeAreas'
@@ -14,10 +14,17 @@ const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts/safe-areas')
 
 type Step = (app: FrameLocator, page: Page) => Promise<unknown>
 
-const tab = (label: string) => async (app: FrameLocator, page: Page) => {
+/**
+ * A tap: once the app stands still, the target gets its click where it is. (The driver's own
+ * click first scrolls every box around its target, the views' box too, which no finger can do.)
+ */
+const tap = async (target: Locator, page: Page) => {
   await settled(appFrame(page))
-  await app.locator('#main-tabbar').getByText(label, { exact: true }).click()
+  await target.waitFor()
+  await target.dispatchEvent('click')
 }
+const tab = (label: string) => (app: FrameLocator, page: Page) =>
+  tap(app.locator('#main-tabbar').getByText(label, { exact: true }), page)
 const backKey: Step = async (_app, page) => {
   await settled(appFrame(page))
   await page.locator('#back-key').click()
@@ -28,13 +35,8 @@ const then =
     for (const step of steps) await step(app, page)
   }
 const shows = (selector: string) => (app: FrameLocator) => app.locator(selector).first().waitFor()
-const click = (selector: string, text?: string) => async (app: FrameLocator, page: Page) => {
-  await settled(appFrame(page))
-  await app
-    .locator(selector, text ? { hasText: text } : {})
-    .first()
-    .click()
-}
+const click = (selector: string, text?: string) => (app: FrameLocator, page: Page) =>
+  tap(app.locator(selector, text ? { hasText: text } : {}).first(), page)
 
 const chooseModel: Step = async (app) => {
   const sheet = app.locator('.sheet-modal.modal-in')
