@@ -10,6 +10,8 @@ import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
 import { mallPlugin } from './mall/plugin'
+import { questionsPlugin } from './mall/questions/plugin'
+import { searchPlugin } from './mall/search/plugin'
 import { paymentsPlugin } from './payments/plugin'
 import { shellPlugin } from './shell/plugin'
 
@@ -20,6 +22,8 @@ export const SUBSYSTEMS: Subsystem[] = [
   paymentsPlugin,
   businessPlugin,
   mallPlugin,
+  searchPlugin,
+  questionsPlugin,
   warehousePlugin,
   ordersPlugin,
 ]
