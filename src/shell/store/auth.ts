@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { Account } from '../../gateway/facade'
 import { isRecord } from './persistence'
+import { recordSearch } from './searchHistory'
 
 /** The signed-in account as the server sends it; every field it sends is kept. */
 export interface AccountRecord {
@@ -28,7 +29,7 @@ export interface AuthState {
   retrieve: { mobile: string; code?: string }
   /** When the last SMS code was requested, ms since the epoch. */
   lastSmsTimeStamp: number
-  /** Search keywords in the order they were first searched. */
+  /** Searched keywords, the latest first, each once (`recordSearch`). */
   historySearchKeys: string[]
 }
 
@@ -106,8 +107,9 @@ export const useAuthStore = defineStore('auth', {
     clearAccount() {
       this.account = {}
     },
+    /** Records a searched keyword: first in the history, once, within its length. */
     updateHistorySearchKeys(keyword: string) {
-      this.historySearchKeys = [...this.historySearchKeys, keyword]
+      this.historySearchKeys = recordSearch(this.historySearchKeys, keyword)
     },
     clearHistorySearchKeys() {
       this.historySearchKeys = []
