@@ -1,7 +1,7 @@
 /**
- * What buyers asked and said about the popular goods (the home page's hot goods and the best
- * sellers): each gets questions customer service has answered, one still waiting for an answer,
- * and one more comment.
+ * What buyers asked and said about the popular goods (the home page's hot goods and selection, and
+ * the best sellers): each gets questions customer service has answered, one still waiting for an
+ * answer, and one more comment.
  */
 import type { Db } from '../../db/database'
 
@@ -24,16 +24,17 @@ const COMMENTS: [nick: string, star: number, content: string][] = [
 ]
 
 export function seedQuestions(db: Db, now = Math.floor(Date.now() / 1000)): void {
-  const hot = db.prepare("SELECT data FROM mall_widgets WHERE code = 'WIDGET_HOME_HOTSELL'").get() as { data: string } | undefined
-  const hotIds = ((hot ? JSON.parse(hot.data) : { list: [] }) as { list: { goods_id: string }[] }).list.map((g) =>
-    Number(g.goods_id),
-  )
+  const widgetGoods = (code: string): number[] => {
+    const row = db.prepare('SELECT data FROM mall_widgets WHERE code = ?').get(code) as { data: string } | undefined
+    const list = (row ? (JSON.parse(row.data) as { list?: { goods_id: string }[] }).list : undefined) ?? []
+    return list.map((goods) => Number(goods.goods_id))
+  }
   const bestSellers = (
     db.prepare('SELECT goods_id FROM goods WHERE on_sale = 1 AND credit = 0 ORDER BY sale DESC, goods_id LIMIT 6').all() as {
       goods_id: number
     }[]
   ).map((row) => row.goods_id)
-  const popular = [...new Set([...hotIds, ...bestSellers])]
+  const popular = [...new Set([...widgetGoods('WIDGET_HOME_HOTSELL'), ...widgetGoods('WIDGET_HOME_SELECTION'), ...bestSellers])]
   const ask = db.prepare('INSERT INTO goods_questions (goods_id, title, reply, ctime, reply_time) VALUES (?, ?, ?, ?, ?)')
   const comment = db.prepare('INSERT INTO goods_comments (goods_id, nick_name, star, content, ctime) VALUES (?, ?, ?, ?, ?)')
   popular.forEach((goods_id, rank) => {
