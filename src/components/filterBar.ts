@@ -8,7 +8,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { AreaChoice } from './areaPicker'
-import type { CategoryRecord } from './categoryPicker'
+import type { PickedCategory } from './categoryPicker'
 
 /** One button of the bar: its drop-down's name, its label, and whether its filter is set. */
 export interface FilterButtonSpec<N extends string = string> {
@@ -32,7 +32,7 @@ export interface FilterBarOptions<N extends string> {
   /** A radio drop-down's choice. */
   choose?: (name: N, value: number) => void
   /** With it, the drop-down "category" is the category picker. */
-  pickCategory?: (entry: CategoryRecord) => void
+  pickCategory?: (entry: PickedCategory) => void
   /** With it, the drop-down "area" is the region picker. */
   pickArea?: (choice: AreaChoice) => void
   createdAtStart?: N[]
@@ -53,7 +53,7 @@ export interface FilterBarState<N extends string = string> {
   toggle(name: N): void
   close(): void
   choose(name: N, value: number): void
-  pickCategory(entry: CategoryRecord): void
+  pickCategory(entry: PickedCategory): void
   pickArea(choice: AreaChoice): void
 }
 
@@ -79,7 +79,7 @@ export function useFilterBar<N extends string>(options: FilterBarOptions<N>): Fi
       bar.close()
       options.choose?.(name, value)
     },
-    pickCategory(entry: CategoryRecord) {
+    pickCategory(entry: PickedCategory) {
       bar.close()
       options.pickCategory?.(entry)
     },

@@ -6,7 +6,7 @@
 import { createPagedList, type PagedList, type PagedListOptions } from '../components/pagedList'
 import type { Facade } from '../gateway/facade'
 import type { Params } from '../gateway/request'
-import type { GoodsItem } from './GoodsGrid.vue'
+import type { GoodsItem } from '../gateway/replies'
 
 export interface GoodsResultsServices {
   Goods: Pick<Facade['Goods'], 'list'>

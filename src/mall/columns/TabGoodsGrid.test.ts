@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createPagedList } from '../../components/pagedList'
-import type { GoodsItem } from '../GoodsGrid.vue'
+import { goodsItem } from '../../gateway/__fixtures__/replies'
+import type { GoodsItem } from '../../gateway/replies'
 import TabGoodsGrid from './TabGoodsGrid.vue'
 
 vi.mock('../navigation', () => ({ openPage: vi.fn() }))
@@ -38,7 +39,7 @@ describe('the tabbed goods grid', () => {
   })
 
   it('shows the active tab’s goods only, and asks for a tab on a tap or a sideways swipe', async () => {
-    const goods = (id: string) => ({ goods_id: id, title: `goods ${id}` })
+    const goods = (id: string) => goodsItem({ goods_id: id, title: `goods ${id}` })
     const wrapper = render([tab({ blocks: [[goods('1')]] }), tab({ blocks: [[goods('2')]] })], [true, true], 0)
     const visible = () =>
       wrapper.findAll('.tab-goods-pane').filter((pane) => !(pane.attributes('style') ?? '').includes('display: none'))

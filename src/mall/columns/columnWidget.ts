@@ -2,6 +2,7 @@
  * The category columns: the four driven by a server widget (its banners, best sellers and goods
  * tabs, each tab's `params` going to the goods list unchanged), as plain data read from the widget.
  */
+import type { WidgetReply } from '../../gateway/replies'
 import type { Params } from '../../gateway/request'
 import { readWidgets } from '../widgets'
 
@@ -57,7 +58,7 @@ function tabParams(value: unknown): Params {
  * code; a missing or malformed field reads as an empty list; a text that does not parse is the
  * `failure`.
  */
-export function readColumn(data: unknown, code: string): { content: ColumnContent | null; failure: Error | null } {
+export function readColumn(data: WidgetReply['data'] | undefined, code: string): { content: ColumnContent | null; failure: Error | null } {
   const { widgets, failure } = readWidgets(data, [code])
   const widget = widgets.get(code)
   if (!widget) return { content: null, failure }

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import type { Facade } from '../../gateway/facade'
 import type { CategoryListReply } from '../../gateway/replies'
-import type { ReplyOf } from '../replyOf'
+import type { Guarded } from '../guarded'
 import type { GoodsResultsServices } from '../goodsResults'
 import { catalogTree, type CatalogCategory } from '../search/catalogTree'
 import { useSortedGoods } from './useSortedGoods'
@@ -26,7 +26,7 @@ export function useLightColumn(services: LightColumnServices) {
 
   async function loadCategories() {
     try {
-      const reply: ReplyOf<CategoryListReply> = await services.Goods.catList()
+      const reply: Guarded<CategoryListReply> = await services.Goods.catList()
       categories.value = catalogTree(reply.list)[LIGHT_TOP_INDEX]?.subs ?? []
     } catch {
       // the grid stays empty; the goods below are the column's content

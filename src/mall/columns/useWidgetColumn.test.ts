@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CommandResult, Params } from '../../gateway/request'
+import { goodsItem } from '../../gateway/__fixtures__/replies'
+import type { Result } from '../../gateway/facade'
+import type { Params } from '../../gateway/request'
 import { WIDGET_COLUMNS } from './columnWidget'
 import { useWidgetColumn } from './useWidgetColumn'
 
 const CODE = WIDGET_COLUMNS.hoist.code
-const widget = (content: unknown) => ({ status: 1, data: { [CODE]: { code: CODE, data: JSON.stringify(content) } } })
-const goods = (...ids: number[]) => ({ status: 1, list: ids.map((id) => ({ goods_id: String(id) })) })
+type WidgetResult = Result<'api.widget.get'>
+type GoodsResult = Result<'api.goods.list'>
+const widget = (content: unknown): WidgetResult => ({ status: 1, data: { [CODE]: { code: CODE, data: JSON.stringify(content) } } })
+const goods = (...ids: number[]): GoodsResult => ({ status: 1, list: ids.map((id) => goodsItem({ goods_id: String(id) })) })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-function setup(widgetReply: () => Promise<CommandResult>, goodsReplies: CommandResult[] = []) {
+function setup(widgetReply: () => Promise<WidgetResult>, goodsReplies: GoodsResult[] = []) {
   const get = vi.fn(widgetReply)
   const list = vi.fn(async (_params: Params = {}) => goodsReplies.shift() ?? goods(1))
   const onChangeTab = vi.fn()
@@ -39,7 +43,7 @@ describe('a widget-driven column', () => {
     expect(s.column.banners.value).toEqual([{ image: '/b.svg' }])
     expect(s.column.recommends.value.map((g) => g.goods_id)).toEqual(['4'])
     expect(s.list.mock.calls).toEqual([[{ page_no: 1, cat_id: '41' }]])
-    expect(s.column.lists.value[0].items()).toEqual([{ goods_id: '1' }])
+    expect(s.column.lists.value[0].items().map((g) => g.goods_id)).toEqual(['1'])
   })
 
   it('shows no tabs and loads no goods for a widget without tabs', async () => {
@@ -93,7 +97,11 @@ describe('a widget-driven column', () => {
       },
       '网络连接失败',
     ],
-    ['a widget text that does not parse', async () => ({ status: 1, data: { [CODE]: { code: CODE, data: '{"tabs":' } } }), ''],
+    [
+      'a widget text that does not parse',
+      async (): Promise<WidgetResult> => ({ status: 1, data: { [CODE]: { code: CODE, data: '{"tabs":' } } }),
+      '',
+    ],
   ])('shows the widget error for %s, and loads the column again on reload', async (_name, failing, message) => {
     const replies = [failing, async () => widget({ tabs: TABS })]
     const s = setup(() => replies.shift()!())

@@ -8,8 +8,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { createPagedList, type PagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
 import type { WidgetReply } from '../../gateway/replies'
-import type { ReplyOf } from '../replyOf'
-import type { GoodsItem } from '../GoodsGrid.vue'
+import type { Guarded } from '../guarded'
+import type { GoodsItem } from '../../gateway/replies'
 import type { GoodsResultsServices } from '../goodsResults'
 import { readColumn, type ColumnRecommend, type ColumnTab, type WidgetColumnSpec } from './columnWidget'
 
@@ -60,7 +60,7 @@ export function useWidgetColumn(column: WidgetColumnSpec, services: WidgetColumn
     widgetError.value = null
     recommends.value = []
     try {
-      const reply: ReplyOf<WidgetReply> = await services.Widget.get(column.code)
+      const reply: Guarded<WidgetReply> = await services.Widget.get(column.code)
       const { content, failure } = readColumn(reply.data, column.code)
       if (failure) throw failure
       if (content) {

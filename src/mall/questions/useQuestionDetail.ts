@@ -7,7 +7,7 @@ import { errorMessage } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import type { GoodsRecord, QuestionListReply } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
-import type { ReplyOf } from '../replyOf'
+import type { Guarded } from '../guarded'
 import { questionRows, type QuestionRow } from './questionRows'
 
 export interface QuestionDetailServices extends Pick<ShellHelpers, 'showToast'> {
@@ -24,7 +24,7 @@ export function useQuestionDetail(services: QuestionDetailServices) {
 
   async function loadGoods(goodsId: string) {
     try {
-      const reply: ReplyOf<{ goods: GoodsRecord | false }> = await services.Goods.list({ goods_id: goodsId })
+      const reply: Guarded<{ goods: GoodsRecord | false }> = await services.Goods.list({ goods_id: goodsId })
       if (reply.goods && typeof reply.goods.title === 'string') goodsTitle.value = reply.goods.title
     } catch {
       // the goods row stays without its title
@@ -33,7 +33,7 @@ export function useQuestionDetail(services: QuestionDetailServices) {
 
   async function loadQuestions(goodsId: string, questionId: string) {
     try {
-      const reply: ReplyOf<QuestionListReply> = await services.Goods.Question.list({ goods_id: goodsId })
+      const reply: Guarded<QuestionListReply> = await services.Goods.Question.list({ goods_id: goodsId })
       if (!reply.list) return
       questions.value = questionRows(reply.list)
       shown.value = Math.max(

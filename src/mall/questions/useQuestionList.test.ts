@@ -1,24 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AuthError, CommandError } from '../../gateway/errors'
-import type { CommandResult, Params } from '../../gateway/request'
+import { goodsQuestion, goodsRecord } from '../../gateway/__fixtures__/replies'
+import type { Result } from '../../gateway/facade'
+import type { Params } from '../../gateway/request'
 import { useQuestionDetail } from './useQuestionDetail'
 import { useQuestionList } from './useQuestionList'
 
-const page = (count: number) => ({
+type ListResult = Result<'api.goods.question.list'>
+type SubmitResult = Result<'api.goods.question.submit'>
+
+const page = (count: number): ListResult => ({
   status: 1,
   total: 99,
-  list: Array.from({ length: count }, (_, i) => ({
-    question_id: String(i + 1),
-    title: `问题${i + 1}`,
-    reply: '',
-    ctime: 1700000000,
-    reply_time: '',
-  })),
+  list: Array.from({ length: count }, (_, i) =>
+    goodsQuestion({ question_id: String(i + 1), title: `问题${i + 1}`, ctime: 1700000000 }),
+  ),
 })
+/** A reply without its list, as a broken server may send. */
+const broken = { status: 1 } as never
 
 function setup({
-  submit = async (): Promise<CommandResult> => ({ status: 1, question_id: '9' }),
-  replies = [page(3)] as CommandResult[],
+  submit = async (): Promise<SubmitResult> => ({ status: 1, question_id: '9' }),
+  replies = [page(3)],
 } = {}) {
   const Question = {
     list: vi.fn(async (_params: Params = {}) => replies.shift() ?? page(0)),
@@ -94,13 +97,13 @@ describe('asking a question', () => {
   })
 
   it('sends once however often it is tapped while sending', async () => {
-    let release: (reply: CommandResult) => void = () => undefined
-    const s = await arrived({ submit: () => new Promise<CommandResult>((resolve) => (release = resolve)) })
+    let release: (reply: SubmitResult) => void = () => undefined
+    const s = await arrived({ submit: () => new Promise<SubmitResult>((resolve) => (release = resolve)) })
     s.questions.question.value = '有现货吗'
     const first = s.questions.ask()
     await s.questions.ask()
     expect(s.questions.asking.value).toBe(true)
-    release({ status: 1 })
+    release({ status: 1, question_id: '9' })
     await first
     expect(s.Question.submit).toHaveBeenCalledTimes(1)
     expect(s.questions.asking.value).toBe(false)
@@ -123,7 +126,7 @@ describe('asking a question', () => {
       async () => {
         throw new AuthError()
       },
-      async () => ({ status: 1 }),
+      async () => ({ status: 1, question_id: '9' }),
     ]
     const s = await arrived({ submit: () => answers.shift()!() })
     s.questions.question.value = '有现货吗'
@@ -138,10 +141,10 @@ describe('asking a question', () => {
 })
 
 describe('the question detail', () => {
-  function detail(list: () => Promise<CommandResult>) {
+  function detail(list: () => Promise<ListResult>) {
     const showToast = vi.fn()
     const Goods = {
-      list: vi.fn(async () => ({ status: 1, goods: { title: 'CD1型钢丝绳电动葫芦' } })),
+      list: vi.fn(async (): Promise<Result<'api.goods.list'>> => ({ status: 1, goods: goodsRecord({ title: 'CD1型钢丝绳电动葫芦' }) })),
       Question: { list: vi.fn(list), submit: vi.fn() },
     }
     return { showToast, Goods, detail: useQuestionDetail({ Goods, showToast }) }
@@ -159,7 +162,7 @@ describe('the question detail', () => {
 
   it.each([
     ['an unknown question: the first', async () => page(2), '详情(1/2)', false],
-    ['no questions', async () => ({ status: 1 }), '详情(0/0)', false],
+    ['no questions', async () => broken, '详情(0/0)', false],
     [
       'a failure: its message',
       async () => {

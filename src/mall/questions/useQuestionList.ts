@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
+import type { GoodsQuestion } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
 import type { GoodsResultsServices } from '../goodsResults'
 import { decodedRouteText, questionRow, type QuestionRow } from './questionRows'
@@ -32,7 +33,7 @@ export function useQuestionList(services: QuestionListServices) {
   // The list's search keyword: this screen never sets one, so it is never sent.
   const keyword = ''
 
-  const list = createPagedList<QuestionRow>({
+  const list = createPagedList<GoodsQuestion, QuestionRow>({
     load: (params) => Goods.Question.list(params),
     filters: () => ({ goods_id: goodsId.value, keyword }),
     transform: questionRow,

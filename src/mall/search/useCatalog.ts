@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import type { Facade } from '../../gateway/facade'
 import type { CategoryListReply } from '../../gateway/replies'
-import type { ReplyOf } from '../replyOf'
+import type { Guarded } from '../guarded'
 import { catalogCards, catalogTree, type CatalogCategory } from './catalogTree'
 
 export interface CatalogServices {
@@ -23,7 +23,7 @@ export function useCatalog(services: CatalogServices) {
     loading.value = true
     error.value = null
     try {
-      const reply: ReplyOf<CategoryListReply> = await services.Goods.catList()
+      const reply: Guarded<CategoryListReply> = await services.Goods.catList()
       tops.value = catalogTree(reply.list)
       active.value = 0
     } catch (failure) {

@@ -9,7 +9,7 @@
 import { reactive, ref } from 'vue'
 import type { Facade } from '../../gateway/facade'
 import type { HotKeywordListReply } from '../../gateway/replies'
-import type { ReplyOf } from '../replyOf'
+import type { Guarded } from '../guarded'
 import type { ShellHelpers } from '../../shell/helpers'
 import { useAuthStore } from '../../shell/store'
 import type { GoodsFilterChange } from '../goodsFilter'
@@ -25,7 +25,7 @@ export interface SearchContext {
 }
 
 /** The hot keywords of a reply; entries without a keyword text are left out. */
-export function hotKeywordsOf(reply: ReplyOf<HotKeywordListReply>): string[] {
+export function hotKeywordsOf(reply: Guarded<HotKeywordListReply>): string[] {
   // Read with care all the same: a malformed entry is left out rather than shown.
   const list: unknown = reply.list
   if (!Array.isArray(list)) return []
