@@ -195,16 +195,7 @@ export const goodsItem = builder<GoodsItem>({
 })
 
 export const goodsRecord = builder<GoodsRecord>({
-  goods_id: '1',
-  cat_id: '1',
-  title: '',
-  pic_url: '',
-  main_pic: '',
-  price: '0.00',
-  market_price: '0.00',
-  credit: '0',
-  sale: '0',
-  unit: '件',
+  ...goodsItem(),
   pics: '',
   attrs: '',
   specs: '',
