@@ -59,6 +59,30 @@ describe('searching the mall', () => {
   })
 })
 
+describe('a category banner of the home page', () => {
+  it('opens the search on that category’s goods, past the start view', async () => {
+    await enterAsManager(page, standIn.url)
+    const banner = page.locator('#view-home .home-banner')
+    const slide = banner.locator('.swiper-slide', { has: page.locator('img[src*="/pictures/mall/banner-2"]') }).first()
+    await slide.waitFor({ state: 'attached' })
+    // Bring the category's slide forward, as the carousel's own turning would.
+    const index = Number(await slide.getAttribute('data-swiper-slide-index'))
+    await banner
+      .locator('.swiper')
+      .evaluate((el, at) => (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(at, 0), index)
+    await banner.locator('.swiper-slide-active img[src*="/pictures/mall/banner-2"]').click()
+
+    const search = currentPage(page)
+    await search.locator('input[placeholder="请输入关键字搜索"]').waitFor()
+    await search.locator('.goods-filter', { hasText: '价格' }).waitFor()
+    await search.locator('.goods-card').first().waitFor()
+    const titles = (await shownGoods(search)).map((g) => g.title)
+    expect(titles.length).toBeGreaterThan(3)
+    expect(titles.every((title) => title.includes('葫芦'))).toBe(true)
+    expect(await search.getByText('热门搜索').isVisible()).toBe(false)
+  })
+})
+
 describe('browsing the catalogue and the columns', () => {
   it('opens a category from the catalogue, and a column with its tabs', async () => {
     await enterAsManager(page, standIn.url)
