@@ -150,6 +150,9 @@ describe('asking about a goods', () => {
     await carousel.locator('.question-goods', { hasText: 'MD1型双速钢丝绳电动葫芦' }).click()
     await app.locator('#view-mall .page-current .detail-title', { hasText: 'MD1型双速钢丝绳电动葫芦' }).waitFor()
     await app.locator('#view-mall .page-current .detail-questions').getByText('能配无线遥控器一起发货吗？').waitFor()
+    // The question list was skipped on the way: one step back is the mall home.
+    await app.locator('#view-mall .page-current .detail-back').click()
+    await app.locator('#view-mall .page-current .channel-title', { hasText: '全部分类' }).waitFor()
   })
 
   it('refuses a question of one character', async () => {
