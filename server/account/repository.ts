@@ -1,5 +1,5 @@
 import type { AccountRecord } from '../../src/gateway/replies'
-import type { Db } from '../db/database'
+import { unixNow, type Db } from '../db/database'
 import type { AccountRow } from '../gateway/commands'
 import { yuan } from '../gateway/params'
 
@@ -11,8 +11,14 @@ export function accountById(db: Db, accountId: number): AccountRow | undefined {
   return db.prepare('SELECT * FROM accounts WHERE account_id = ?').get(accountId) as AccountRow | undefined
 }
 
+/** The plus level an account holds now: one past its expiry counts as none. */
+function plusLevel(row: AccountRow, now: number): AccountRecord['plus_level'] {
+  return row.plus_expires_at > now && (row.plus_level === 1 || row.plus_level === 2) ? `${row.plus_level}` : '0'
+}
+
 /** The account record as the client reads it: ids and flags as texts, money as decimal text. */
 export function accountRecord(row: AccountRow): AccountRecord {
+  const plus_level = plusLevel(row, unixNow())
   return {
     account_id: String(row.account_id),
     mobile: row.mobile,
@@ -26,5 +32,7 @@ export function accountRecord(row: AccountRow): AccountRecord {
     money: yuan(row.money_cents),
     freez_money: yuan(row.frozen_cents),
     credit: row.credit,
+    plus_level,
+    plus_expires_at: plus_level === '0' ? 0 : row.plus_expires_at,
   }
 }

@@ -250,14 +250,17 @@ describe('coupons', () => {
     const open = list.find((c: any) => !c.wating)
     expect(open).toEqual(expect.objectContaining({ money: expect.stringMatching(/^\d+\.00$/), content: expect.any(String) }))
 
+    const held = (await server.call('api.coupon.my', {}, { sid: manager })).list ?? []
     expect(await server.call('api.coupon.take', { coupon_id: open.coupon_id }, { sid: manager })).toMatchObject({ status: 1 })
     expect(await server.call('api.coupon.take', { coupon_id: open.coupon_id }, { sid: manager })).toEqual({
       status: 0,
       error: '已经领取过',
     })
+    // The one take adds exactly that coupon, in front of what the manager held before.
     const mine = await server.call('api.coupon.my', {}, { sid: manager })
     expect(mine.list).toEqual([
       expect.objectContaining({ coupon_id: open.coupon_id, coupon: expect.objectContaining({ title: open.title }) }),
+      ...held,
     ])
     const again = await server.call('api.coupon.list', {}, { method: 'GET' })
     expect(again.list.find((c: any) => c.coupon_id === open.coupon_id).hastake).toBe(open.hastake + 1)

@@ -230,6 +230,27 @@ export function heldCoupons(db: Db, accountId: number, type: number | null, offs
     .all(accountId, type, type, limit, offset) as TakenCouponRow[]
 }
 
+export function hasTaken(db: Db, couponId: number, accountId: number): boolean {
+  return db.prepare('SELECT 1 FROM coupon_takes WHERE coupon_id = ? AND account_id = ?').get(couponId, accountId) !== undefined
+}
+
+export function takeCoupon(db: Db, couponId: number, accountId: number, now: number): number {
+  return Number(
+    db.prepare('INSERT INTO coupon_takes (coupon_id, account_id, taken_at) VALUES (?, ?, ?)').run(couponId, accountId, now)
+      .lastInsertRowid,
+  )
+}
+
+/** Deletes holdings of the account among the given ids; ids of other accounts' holdings change nothing. */
+export function deleteHeldCoupons(db: Db, accountId: number, ids: number[]): number {
+  if (ids.length === 0) return 0
+  return db
+    .prepare(
+      `UPDATE coupon_takes SET deleted = 1 WHERE account_id = ? AND deleted = 0 AND id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .run(accountId, ...ids).changes
+}
+
 // Widgets and the lottery
 
 export function widgetsByCodes(db: Db, codes: string[]): { code: string; data: string }[] {
@@ -240,8 +261,18 @@ export function widgetsByCodes(db: Db, codes: string[]): { code: string; data: s
   }[]
 }
 
-export function runningLottery(db: Db, now: number): { pic_url: string } | undefined {
+export interface LotteryCampaignRow {
+  campaign_id: number
+  title: string
+  pic_url: string
+}
+
+/** The lottery running now (the latest started when several run): the home page's notice and the wheel's draws. */
+export function runningLottery(db: Db, now: number): LotteryCampaignRow | undefined {
   return db
-    .prepare('SELECT pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1')
-    .get(now, now) as { pic_url: string } | undefined
+    .prepare(
+      `SELECT campaign_id, title, pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ?
+       ORDER BY start_time DESC, campaign_id DESC LIMIT 1`,
+    )
+    .get(now, now) as LotteryCampaignRow | undefined
 }

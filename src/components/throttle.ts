@@ -1,4 +1,4 @@
-/** The keyword throttle of the searched lists: at most one reload a second, with the text current then. */
+/** The throttle of a searched list's keyword: one reload at most per wait, with the text current when it fires. */
 
 export interface Timers {
   setTimeout(handler: () => void, ms: number): unknown

@@ -6,7 +6,8 @@ import { unixNow } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup } from '../../gateway/commands'
 import { integer, optionalId, page } from '../../gateway/params'
 import { couponRecord } from '../records'
-import { centerCoupons, couponById, hasTaken, takeWithinStock } from './repository'
+import { hasTaken } from '../repository'
+import { centerCoupons, couponById, takeWithinStock } from './repository'
 
 export const promotionCommands = {
   'api.coupon.list': command('public', ({ db, params }) => {

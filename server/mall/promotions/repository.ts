@@ -22,10 +22,6 @@ export function couponById(db: Db, couponId: number): CouponRow | undefined {
   return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
 }
 
-export function hasTaken(db: Db, couponId: number, accountId: number): boolean {
-  return db.prepare('SELECT 1 FROM coupon_takes WHERE coupon_id = ? AND account_id = ?').get(couponId, accountId) !== undefined
-}
-
 /**
  * Takes one coupon only while fewer than its stock are taken, checked in the same statement as
  * the write, so no two takes can both have the last coupon; the new take's id, or null when none

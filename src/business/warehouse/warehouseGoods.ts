@@ -136,4 +136,5 @@ export function detailRows(good: WarehouseDetailView): DetailRow[] {
   ]
 }
 
+// The keyword throttle is shared by every searched list.
 export { createThrottle, type Timers } from '../../components/throttle'

@@ -31,9 +31,20 @@ import type {
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
 import type { PaymentReply } from './payments'
+import type { NoticeListReply, NoticeReply } from './projects'
 import type { SellerRankReply } from './sellers'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
+import type { CargoPostListReply, TransportPostedReply, VehiclePostListReply } from './transport'
+import type {
+  BillListReply,
+  ChargeReply,
+  DrawReply,
+  LotteryDrawReply,
+  LotteryWinnersReply,
+  PlusReply,
+  RedPacketListReply,
+} from './wallet'
 import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
 
 export type * from './account'
@@ -43,9 +54,12 @@ export type * from './inquiries'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
+export type * from './projects'
 export type * from './sellers'
 export type * from './shared'
 export type * from './shell'
+export type * from './transport'
+export type * from './wallet'
 export type * from './warehouse'
 
 export interface Replies {
@@ -100,6 +114,26 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Wallet and rewards
+  'api.account.charge': ChargeReply
+  'api.account.draw': DrawReply
+  'api.account.record': BillListReply
+  'api.coupon.delete': Done
+  'api.bag.my': RedPacketListReply
+  'api.rotate.lucky': LotteryDrawReply
+  'api.rotate.list': LotteryWinnersReply
+  'api.account.plus': PlusReply
+  'api.account.plus.pay': PaymentReply
+  // Transport matching
+  'api.transport.findgoods.list': VehiclePostListReply
+  'api.transport.findgoods.add': TransportPostedReply
+  'api.transport.findcar.list': CargoPostListReply
+  'api.transport.findcar.add': TransportPostedReply
+  // Projects and tenders
+  'api.project.list': NoticeListReply
+  'api.project.get': NoticeReply
+  'api.bidinvite.list': NoticeListReply
+  'api.bidinvite.get': NoticeReply
 }
 
 export type CommandName = keyof Replies

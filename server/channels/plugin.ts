@@ -1,0 +1,16 @@
+import type { Subsystem } from '../gateway/subsystem'
+import { projectsRoom } from './projects/plugin'
+import { transportRoom } from './transport/plugin'
+
+/** The information channels' rooms, in the order they join: each registers its own commands and seeds. */
+// One room a line, so that a new room is a line of its own.
+// prettier-ignore
+const ROOMS: Subsystem[] = [
+  transportRoom,
+  projectsRoom,
+]
+
+/** The information channels. Their seeds need the accounts. */
+export const channelsPlugin: Subsystem = async (server) => {
+  for (const room of ROOMS) await room(server)
+}
