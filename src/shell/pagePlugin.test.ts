@@ -43,6 +43,17 @@ describe('status-bar room on a page', () => {
     expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('64px')
   })
 
+  it('moves a pull-to-refresh preloader up without moving the content after it', () => {
+    const el = page(
+      '<div class="navbar"></div><div class="page-content"><div class="ptr-preloader" style="margin: 0 0 -44px"></div><div class="rows"></div></div>',
+    )
+    adjustPage(el, 44)
+    const ptr = el.querySelector<HTMLElement>('.ptr-preloader')!
+    // Its height in the flow is its own and its margins': the preloader goes up, the rows stay.
+    expect(ptr.style.marginTop).toBe('-44px')
+    expect(ptr.style.marginBottom.replace(/\s+/g, '')).toBe('calc(44px-var(--f7-ptr-size,44px))')
+  })
+
   it('grows the top margin of marked elements and of a dynamic container’s selections', () => {
     const el = page(
       '<div class="dynamic-margin-top" style="margin-top: 4px"></div><div class="dynamic-inner" data-dynamic-class=".a, .b"><i class="a"></i><i class="b" style="margin-top: 2px"></i><i class="c"></i></div>',

@@ -15,6 +15,7 @@ import type {
   SnapupListReply,
 } from './business'
 import type { UploadReply } from './components'
+import type { QuickInquiryListReply, QuickInquiryReply } from './inquiries'
 import type {
   CommentListReply,
   CouponListReply,
@@ -31,21 +32,34 @@ import type {
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
 import type { PaymentReply } from './payments'
 import type { NoticeListReply, NoticeReply } from './projects'
+import type { SellerRankReply } from './sellers'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
 import type { CargoPostListReply, TransportPostedReply, VehiclePostListReply } from './transport'
+import type {
+  BillListReply,
+  ChargeReply,
+  DrawReply,
+  LotteryDrawReply,
+  LotteryWinnersReply,
+  PlusReply,
+  RedPacketListReply,
+} from './wallet'
 import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
 
 export type * from './account'
 export type * from './business'
 export type * from './components'
+export type * from './inquiries'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
 export type * from './projects'
+export type * from './sellers'
 export type * from './shared'
 export type * from './shell'
 export type * from './transport'
+export type * from './wallet'
 export type * from './warehouse'
 
 export interface Replies {
@@ -57,6 +71,12 @@ export interface Replies {
   'api.account.login.sms': AccountReply
   'api.account.checklogin': AccountReply
   'api.account.profile.get': AccountReply
+  'api.account.profile': AccountReply
+  'api.account.modify.password': Done
+  'api.public.feedback': Done
+  'api.public.code.verify': Done
+  'api.account.register': Done
+  'api.account.find.password': Done
   'api.address.list': AddressListReply
   'api.address.modify': AddressSavedReply
   'api.address.delete': Done
@@ -72,6 +92,10 @@ export interface Replies {
   'api.repair.quote.add': QuoteAddedReply
   'api.goods.cat.list': CategoryListReply
   'api.goods.second.cat.list': SecondHandCategoryReply
+  // Quick inquiries and sellers
+  'api.offer.quick.list': QuickInquiryListReply
+  'api.offer.quick.get': QuickInquiryReply
+  'api.rank.seller.list': SellerRankReply
   // Cloud warehouse
   'api.suppliersgoods.list': StoredGoodsListReply
   'api.suppliersgoods.get': StoredGoodsReply
@@ -96,6 +120,16 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Wallet and rewards
+  'api.account.charge': ChargeReply
+  'api.account.draw': DrawReply
+  'api.account.record': BillListReply
+  'api.coupon.delete': Done
+  'api.bag.my': RedPacketListReply
+  'api.rotate.lucky': LotteryDrawReply
+  'api.rotate.list': LotteryWinnersReply
+  'api.account.plus': PlusReply
+  'api.account.plus.pay': PaymentReply
   // Transport matching
   'api.transport.findgoods.list': VehiclePostListReply
   'api.transport.findgoods.add': TransportPostedReply
