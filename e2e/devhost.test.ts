@@ -48,7 +48,7 @@ describe('the developer start page as the host', () => {
 
   it('back key: closes a sheet, then goes back, then closes the app on a tab’s first page', async () => {
     await app.locator('#main-tabbar').getByText('我的').click()
-    await app.locator('#view-center .route-links').getByText('账单详情').click()
+    await page.locator('#routes button[data-url="/billDetails"]').click()
     await app.locator('#view-center .page-current .navbar').getByText('账单详情').waitFor()
     await frame().evaluate(() => {
       const app = (window as unknown as { myApp: { sheet: { create(p: object): { open(): void } } } }).myApp
@@ -63,7 +63,7 @@ describe('the developer start page as the host', () => {
     expect(await app.locator('#view-center .page-current .navbar').textContent()).toContain('账单详情')
 
     await page.locator('#back-key').click()
-    await app.locator('#view-center .page-current .route-links').waitFor()
+    await app.locator('#view-center .page-current.center-page').waitFor()
     expect(await page.locator('#closed').isVisible()).toBe(false)
 
     await page.locator('#back-key').click()

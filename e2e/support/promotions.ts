@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core'
+import { openScreen } from './wallet'
 import { readRow } from './warehouse'
 
-/** Opens a screen from the 我的 page's links and waits for its page to come in. */
+/** Opens a screen in the 我的 tab's view, as a link there would, and waits for its page to come in. */
 export async function openFromCenter(page: Page, href: string, pageClass: string): Promise<Locator> {
   await page.locator('#main-tabbar').getByText('我的').click()
-  await page.locator(`#view-center .page-current .route-links a[href="${href}"]`).click()
+  await openScreen(page, href)
   const screen = page.locator(`#view-center .page-current.${pageClass}`)
   await screen.waitFor()
   return screen

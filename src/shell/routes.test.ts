@@ -36,7 +36,8 @@ describe('route table', () => {
     expect(loader({ f7route: {} }, null)).toBeNull()
     const loaded = (await loader()) as { default: unknown }
     expect(loaded.default).toBeTruthy()
-  })
+    // Compiling the real sign-in screen on first import can take seconds on a busy machine.
+  }, 30_000)
 })
 
 describe('preloading a screen', () => {

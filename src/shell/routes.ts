@@ -47,7 +47,7 @@ export const ROUTES: AppRoute[] = [
   { path: '/order-detail', screen: '订单详情', load: () => import('../mall/orders/OrderDetail.vue') },
   { path: '/business-list', screen: '抢单', load: () => import('../business/BusinessList.vue') },
   { path: '/business-detail/:type/:detail_id', screen: '业务详情', load: () => import('../business/BusinessDetail.vue') },
-  { path: '/settings', screen: '设置' },
+  { path: '/settings', screen: '设置', load: () => import('../account/center/SettingsPage.vue') },
   { path: '/mywallet', screen: '我的钱包', load: () => import('../wallet/WalletPage.vue') },
   { path: '/my-coupon', screen: '我的优惠券', load: () => import('../wallet/MyCoupons.vue') },
   { path: '/my-favorite', screen: '我的收藏', load: () => import('../mall/credit/MyFavorite.vue') },
@@ -57,23 +57,28 @@ export const ROUTES: AppRoute[] = [
   { path: '/address-list', screen: '收货地址', load: () => import('../account/AddressList.vue') },
   { path: '/address-modify', screen: '编辑地址', load: () => import('../account/AddressModify.vue') },
   { path: '/address-new', screen: '新增地址', load: () => import('../account/AddressNew.vue') },
-  { path: '/security-center', screen: '安全中心' },
-  { path: '/security-device', screen: '设备管理' },
-  { path: '/security-mobile', screen: '更换手机号' },
-  { path: '/security-reset', screen: '修改密码' },
+  { path: '/security-center', screen: '安全中心', load: () => import('../account/center/SecurityCenter.vue') },
+  { path: '/security-device', screen: '设备管理', load: () => import('../account/center/SecurityDevice.vue') },
+  { path: '/security-mobile', screen: '更换手机号', load: () => import('../account/center/SecurityMobile.vue') },
+  { path: '/security-reset', screen: '修改密码', load: () => import('../account/center/SecurityReset.vue') },
   { path: '/credit-mall', screen: '积分商城', load: () => import('../mall/credit/CreditMall.vue') },
   { path: '/login/:mode', screen: '登录', load: () => import('../account/LoginPage.vue') },
   { path: '/login-sms/:mode', screen: '短信登录', load: () => import('../account/LoginSmsPage.vue') },
-  { path: '/register-mobile', screen: '注册：手机号' },
-  { path: '/register-code', screen: '注册：验证码', name: 'register-code' },
-  { path: '/register-user', screen: '注册：用户名' },
-  { path: '/register-password', screen: '注册：密码' },
-  { path: '/forget-mobile', screen: '找回密码：手机号' },
-  { path: '/forget-code', screen: '找回密码：验证码' },
-  { path: '/forget-newpass', screen: '找回密码：新密码' },
-  { path: '/other-mobile', screen: '其他方式登录' },
-  { path: '/other-captcha', screen: '其他方式：验证码' },
-  { path: '/center', screen: '我的', load: () => import('../account/CenterPage.vue') },
+  { path: '/register-mobile', screen: '注册：手机号', load: () => import('../account/register/RegisterMobile.vue') },
+  {
+    path: '/register-code',
+    screen: '注册：验证码',
+    name: 'register-code',
+    load: () => import('../account/register/RegisterCode.vue'),
+  },
+  { path: '/register-user', screen: '注册：用户名', load: () => import('../account/register/RegisterUser.vue') },
+  { path: '/register-password', screen: '注册：密码', load: () => import('../account/register/RegisterPassword.vue') },
+  { path: '/forget-mobile', screen: '找回密码：手机号', load: () => import('../account/register/ForgetMobile.vue') },
+  { path: '/forget-code', screen: '找回密码：验证码', load: () => import('../account/register/ForgetCode.vue') },
+  { path: '/forget-newpass', screen: '找回密码：新密码', load: () => import('../account/register/ForgetNewpass.vue') },
+  { path: '/other-mobile', screen: '其他方式登录', load: () => import('../account/register/OtherMobile.vue') },
+  { path: '/other-captcha', screen: '其他方式：验证码', load: () => import('../account/register/OtherCaptcha.vue') },
+  { path: '/center', screen: '我的', load: () => import('../account/center/CenterPage.vue') },
   { path: '/plusVipCenter/:plus_type', screen: 'PLUS会员', load: () => import('../wallet/PlusCenter.vue') },
   { path: '/transport', screen: '物流运输', load: () => import('../channels/transport/TransportList.vue') },
   {
@@ -82,7 +87,7 @@ export const ROUTES: AppRoute[] = [
     load: () => import('../channels/transport/TransportPost.vue'),
     needKeyboardFixer: true,
   },
-  { path: '/feedback', screen: '意见反馈', needKeyboardFixer: true },
+  { path: '/feedback', screen: '意见反馈', needKeyboardFixer: true, load: () => import('../account/center/FeedbackPage.vue') },
   { path: '/fleaMarket', screen: '二手市场' },
   { path: '/fleaMarketProductDetail/:goods_id', screen: '二手商品详情' },
   { path: '/fleaMarketProductPostList', screen: '我的二手发布' },
@@ -151,12 +156,12 @@ export const ROUTES: AppRoute[] = [
     screen: '问答详情',
     load: () => import('../mall/questions/QuestionDetail.vue'),
   },
-  { path: '/profile', screen: '个人资料' },
-  { path: '/profile-name', screen: '修改姓名' },
-  { path: '/profile-gender', screen: '修改性别' },
+  { path: '/profile', screen: '个人资料', load: () => import('../account/center/ProfilePage.vue') },
+  { path: '/profile-name', screen: '修改姓名', load: () => import('../account/center/ProfileName.vue') },
+  { path: '/profile-gender', screen: '修改性别', load: () => import('../account/center/ProfileGender.vue') },
   { path: '/recharge', screen: '充值', load: () => import('../wallet/RechargePage.vue') },
   { path: '/withdrawal', screen: '提现', load: () => import('../wallet/WithdrawalPage.vue') },
-  { path: '/about', screen: '关于我们' },
+  { path: '/about', screen: '关于我们', load: () => import('../account/center/AboutPage.vue') },
   { path: '/bill', screen: '账单', load: () => import('../wallet/BillPage.vue') },
   { path: '/billDetails', screen: '账单详情', load: () => import('../wallet/BillDetailsPage.vue') },
   { path: '/inquiry-list', screen: '快速询价', load: () => import('../business/inquiries/InquiryList.vue') },
@@ -174,11 +179,15 @@ export function screenLoader(load: Loader): () => ReturnType<Loader> {
   return ((...asComponent: unknown[]) => (asComponent.length > 0 ? null : load())) as () => ReturnType<Loader>
 }
 
-/** The table in the framework's form: each screen loaded on first use, with the route's flags. */
+/**
+ * The table in the framework's form: each screen loaded on first use, with the route's flags and
+ * its screen name (the developer start page lists the framed app's routes by it).
+ */
 export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParameters[] {
   return routes.map(({ path, screen, load, name, needKeyboardFixer, props }) => {
-    const route: Router.RouteParameters & { needKeyboardFixer?: boolean } = {
+    const route: Router.RouteParameters & { needKeyboardFixer?: boolean; screen: string } = {
       path,
+      screen,
       asyncComponent: screenLoader(load ?? placeholder),
     }
     if (!load) route.options = { props: { screen } }

@@ -1,4 +1,4 @@
-/** Replies of sign-in, the profile and the address book. */
+/** Replies of sign-in, registration and recovery, the profile and the address book. */
 
 /**
  * An account as every sign-in and profile reply carries it: ids and flags as texts, money as yuan
@@ -22,7 +22,10 @@ export interface AccountRecord {
   plus_expires_at: number
 }
 
-/** `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`. */
+/**
+ * `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`,
+ * and `api.account.profile` with the account as saved.
+ */
 export interface AccountReply {
   account: AccountRecord
 }

@@ -73,6 +73,12 @@ export interface Replies {
   'api.account.login.sms': AccountReply
   'api.account.checklogin': AccountReply
   'api.account.profile.get': AccountReply
+  'api.account.profile': AccountReply
+  'api.account.modify.password': Done
+  'api.public.feedback': Done
+  'api.public.code.verify': Done
+  'api.account.register': Done
+  'api.account.find.password': Done
   'api.address.list': AddressListReply
   'api.address.modify': AddressSavedReply
   'api.address.delete': Done

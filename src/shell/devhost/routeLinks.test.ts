@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from '../shell/routes'
+import { frameworkRoutes, ROUTES } from '../routes'
 import { routeLinks, sampleUrl } from './routeLinks'
 
 /** The framework matches a path by its segments; a parameter takes any one segment. */
@@ -9,7 +9,7 @@ function matches(path: string, url: string): boolean {
   return a.length === b.length && a.every((segment, i) => segment.startsWith(':') || segment === b[i])
 }
 
-describe('the route list of the 我的 page', () => {
+describe('the route list of the developer start page', () => {
   it('resolves every sample address to its own route first, so every screen opens', () => {
     for (const route of ROUTES) {
       const url = sampleUrl(route.path)
@@ -17,8 +17,8 @@ describe('the route list of the 我的 page', () => {
     }
   })
 
-  it('offers a link to every route', () => {
-    const links = routeLinks()
+  it('offers a link to every route of the framework’s table, by its screen name', () => {
+    const links = routeLinks(frameworkRoutes() as { path: string; screen?: string }[])
     expect(links).toHaveLength(ROUTES.length)
     expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
   })

@@ -1,5 +1,7 @@
-/** The temporary list of every screen on the 我的 page, until the personal center has its own screen. */
-import { ROUTES, type AppRoute } from '../shell/routes'
+/**
+ * The side panel's list of every route, each with sample parameters, to open any screen in the
+ * framed app. The routes come from the framed app itself, so this page bundles none of its code.
+ */
 
 /** Sample values for route parameters, so that every address of the table can be opened. */
 const SAMPLE_PARAMS: Record<string, string> = {
@@ -24,6 +26,6 @@ export function sampleUrl(path: string): string {
 }
 
 /** Every route of the table as a link: its screen name and a sample address. */
-export function routeLinks(routes: AppRoute[] = ROUTES): { screen: string; url: string }[] {
-  return routes.map((route) => ({ screen: route.screen, url: sampleUrl(route.path) }))
+export function routeLinks(routes: { path: string; screen?: string }[]): { screen: string; url: string }[] {
+  return routes.map((route) => ({ screen: route.screen || route.path, url: sampleUrl(route.path) }))
 }
