@@ -6,6 +6,7 @@
 import { accountPlugin } from './account/plugin'
 import { warehousePlugin } from './business/warehouse/plugin'
 import { businessPlugin } from './business/plugin'
+import { channelsPlugin } from './channels/plugin'
 import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
@@ -22,4 +23,5 @@ export const SUBSYSTEMS: Subsystem[] = [
   mallPlugin,
   warehousePlugin,
   ordersPlugin,
+  channelsPlugin,
 ]

@@ -15,6 +15,8 @@ import type {
   SnapupListReply,
 } from './business'
 import type { UploadReply } from './components'
+import type { SecondHandListReply, SecondHandReply, SecondHandSavedReply } from './flea'
+import type { DemandListReply, DemandReply, DemandSavedReply } from './install'
 import type {
   CommentListReply,
   CouponListReply,
@@ -37,6 +39,8 @@ import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './ware
 export type * from './account'
 export type * from './business'
 export type * from './components'
+export type * from './flea'
+export type * from './install'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
@@ -92,6 +96,14 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Installation and maintenance
+  'api.install.list': DemandListReply
+  'api.install.get': DemandReply
+  'api.install.modify': DemandSavedReply
+  // Flea market
+  'api.secondhand.list': SecondHandListReply
+  'api.secondhand.get': SecondHandReply
+  'api.secondhand.modify': SecondHandSavedReply
 }
 
 export type CommandName = keyof Replies
