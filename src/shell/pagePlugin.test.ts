@@ -43,6 +43,17 @@ describe('status-bar room on a page', () => {
     expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('64px')
   })
 
+  it('moves a pull-to-refresh preloader up without pulling the list under it up with it', () => {
+    const el = page(
+      '<div class="navbar"></div><div class="page-content" style="padding-top: 96px"><div class="ptr-preloader" style="height: 44px; margin-bottom: -44px"></div></div>',
+    )
+    adjustPage(el, 20)
+    const ptr = el.querySelector<HTMLElement>('.ptr-preloader')!
+    // Its height and margins take no room in the list, before as after.
+    expect(44 + parseFloat(ptr.style.marginTop) + parseFloat(ptr.style.marginBottom)).toBe(0)
+    expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('116px')
+  })
+
   it('grows the top margin of marked elements and of a dynamic container’s selections', () => {
     const el = page(
       '<div class="dynamic-margin-top" style="margin-top: 4px"></div><div class="dynamic-inner" data-dynamic-class=".a, .b"><i class="a"></i><i class="b" style="margin-top: 2px"></i><i class="c"></i></div>',

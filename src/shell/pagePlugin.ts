@@ -13,7 +13,7 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
-type Offset = 'marginTop' | 'paddingTop' | 'top'
+type Offset = 'marginTop' | 'marginBottom' | 'paddingTop' | 'top'
 
 /** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
 export function adjustPage(page: HTMLElement, inset: number): void {
@@ -55,7 +55,9 @@ export function adjustPage(page: HTMLElement, inset: number): void {
 
   for (const ptr of page.querySelectorAll<HTMLElement>('.ptr-preloader')) {
     if (ptr.dataset.fixed) continue
+    // The preloader moves up into the grown padding; its bottom margin keeps what follows it in place.
     grow(ptr, 'marginTop', -inset)
+    grow(ptr, 'marginBottom', inset)
     ptr.dataset.fixed = '1'
     const spinner = ptr.querySelector<HTMLElement>('.preloader')
     if (spinner && !spinner.dataset.fixed) grow(spinner, 'top', inset)
