@@ -2,6 +2,7 @@
  * The service facade: the one place that knows the server's command strings. Screens call its
  * operations by path (`Order.create`, `Goods.Comment.list`) and get the command result or a failure.
  */
+import type { CommandName, Replies } from './replies'
 import { clearSid } from './sid'
 import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params } from './request'
 import { wxPay } from './payment'
@@ -26,6 +27,11 @@ export function createFacade({ get, post }: Transports) {
     (command: string): ParamsOp =>
     (params = {}) =>
       post(command, params)
+  /** A POST whose reply is read as the command's declared one (the server answers with that type). */
+  const typedPost =
+    <C extends CommandName>(command: C) =>
+    (params: Params = {}): Promise<Partial<Replies[C]>> =>
+      post(command, params) as Promise<Partial<Replies[C]>>
 
   return {
     Widget: {
@@ -140,9 +146,9 @@ export function createFacade({ get, post }: Transports) {
       getGoodsInfoList: passPost('api.transport.findgoods.list'),
     },
     fleaMarket: {
-      addOrUpdate: passPost('api.secondhand.modify'),
-      list: passPost('api.secondhand.list'),
-      detail: passPost('api.secondhand.get'),
+      addOrUpdate: typedPost('api.secondhand.modify'),
+      list: typedPost('api.secondhand.list'),
+      detail: typedPost('api.secondhand.get'),
       catList: passPost('api.goods.second.cat.list'),
     },
     SuppliersGoods: {
@@ -151,9 +157,9 @@ export function createFacade({ get, post }: Transports) {
       modify: passPost('api.suppliersgoods.modify'),
     },
     Install: {
-      addOrUpdate: passPost('api.install.modify'),
-      list: passPost('api.install.list'),
-      detail: passPost('api.install.get'),
+      addOrUpdate: typedPost('api.install.modify'),
+      list: typedPost('api.install.list'),
+      detail: typedPost('api.install.get'),
     },
     Seller: {
       list: passPost('api.rank.seller.list'),
