@@ -3,17 +3,11 @@
  * pickers list, and the code a list is narrowed by.
  */
 import { areaList } from '@vant/area-data'
+import type { PlaceNames } from '../../src/gateway/replies'
 import { refuse, type Params } from '../gateway/commands'
 import { text } from '../gateway/params'
 
-export interface Place {
-  province: string
-  province_code: string
-  city: string
-  city_code: string
-  district: string
-  district_code: string
-}
+export type Place = PlaceNames
 
 const SIX_DIGITS = /^\d{6}$/
 

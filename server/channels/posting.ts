@@ -1,6 +1,9 @@
-/** Parameter readers and rules both channels' posting commands share. */
+/** Parameter readers, rules and the write both channels' posting commands share. */
+import { unixNow, type Db } from '../db/database'
 import { refuse, type Params } from '../gateway/commands'
-import { integer, money, text } from '../gateway/params'
+import { integer, money, optionalId, text } from '../gateway/params'
+import type { PostBase, PostRow, PostTable } from './postTable'
+import { categoryGroups, checkOffered, readSpecs } from './specs'
 
 /** Seconds within which the same post by the same account is a repeated tap, not a new post. */
 export const REPEAT_WINDOW_S = 10
@@ -44,4 +47,67 @@ export function editedId(params: Params, name: string): number | null {
   const value = params[name]
   if (value === undefined || value === null || value === '' || value === '0' || value === 0) return null
   return integer(params, name, { min: 1 })
+}
+
+/** The refusals of a room's posts. */
+export interface PostMessages {
+  noCategory: string
+  unknownCategory: string
+  notFound: string
+  notOwner: string
+}
+
+/** A post's category: one of its tree's, or, on an edit, the one the post already had. */
+export function readCategory<F extends PostBase, R extends PostRow<F>>(
+  db: Db,
+  params: Params,
+  table: PostTable<F, R>,
+  before: R | undefined,
+  messages: PostMessages,
+) {
+  const catId = optionalId(params, 'cat_id')
+  if (catId === null) refuse(messages.noCategory)
+  const category = table.category(db, catId)
+  if (category) return { cat_id: catId, cat_name: category.cat_name, cat_parent_id: category.parent_id, offered: category.specs }
+  if (before && before.cat_id === catId)
+    return { cat_id: catId, cat_name: before.cat_name, cat_parent_id: before.cat_parent_id, offered: null }
+  refuse(messages.unknownCategory)
+}
+
+/**
+ * A post's chosen spec groups, stored as JSON: they must be its category's, unless the post keeps
+ * its category and its choices as they were (the category may have changed its groups since).
+ */
+export function readPostSpecs(params: Params, category: { cat_id: number; offered: string | null }, before?: PostBase): string {
+  const groups = readSpecs(params)
+  const specs = JSON.stringify(groups)
+  const unchanged = before !== undefined && before.cat_id === category.cat_id && before.specs === specs
+  if (category.offered !== null && !unchanged) checkOffered(groups, categoryGroups(category.offered))
+  return specs
+}
+
+/**
+ * Writes a post in one transaction: a new one (a repeated tap answers the post it already made), or
+ * its owner's change; `read` checks the fields against the post as it was. Yields the post's id.
+ */
+export function savePost<F extends PostBase, R extends PostRow<F>>(
+  db: Db,
+  table: PostTable<F, R>,
+  {
+    id,
+    accountId,
+    messages,
+    read,
+  }: { id: number | null; accountId: number; messages: PostMessages; read: (before: R | undefined) => F },
+): number {
+  return db.transaction(() => {
+    const before = id === null ? undefined : table.byId(db, id)
+    if (id !== null && !before) refuse(messages.notFound)
+    if (before && before.account_id !== accountId) refuse(messages.notOwner)
+    const fields = read(before)
+    const now = unixNow()
+    if (id === null) return table.repeated(db, fields, now - REPEAT_WINDOW_S) ?? table.insert(db, fields, now)
+    if (!table.update(db, id, fields, now)) refuse(messages.notOwner)
+    return id
+  })()
 }

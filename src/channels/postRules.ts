@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import utc from 'dayjs/plugin/utc'
 import type { RegionPick } from '../components/regionWheel'
+import type { PlaceNames } from '../gateway/replies'
 import { itemState, type UploaderItem } from '../components/uploader'
 
 dayjs.extend(utc)
@@ -70,14 +71,7 @@ export function savedPhotos(joinedUrls: unknown): { url: string }[] {
 }
 
 /** Where a post is: names and codes of its province, city and district. */
-export interface PostPlace {
-  province: string
-  province_code: string
-  city: string
-  city_code: string
-  district: string
-  district_code: string
-}
+export type PostPlace = PlaceNames
 
 export function emptyPlace(): PostPlace {
   return { province: '', province_code: '', city: '', city_code: '', district: '', district_code: '' }

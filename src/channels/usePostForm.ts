@@ -82,6 +82,15 @@ export function usePostForm(services: PostFormServices) {
     state.specSummary = specSummary(state.specGroups)
   }
 
+  /** The uploader reports its items: they are the photos the post sends. */
+  function setPhotos(items: UploaderItem[]) {
+    state.photos = items
+  }
+
+  function showSpecSheet(shown: boolean) {
+    state.specSheetShown = shown
+  }
+
   function togglePicker() {
     if (!state.treeLoading) state.pickerShown = !state.pickerShown
   }
@@ -189,6 +198,8 @@ export function usePostForm(services: PostFormServices) {
     state,
     onPicked,
     chooseValue,
+    setPhotos,
+    showSpecSheet,
     togglePicker,
     hidePicker,
     chooseRegion,

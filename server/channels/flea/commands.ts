@@ -4,25 +4,23 @@
  * business desk's "api.goods.second.cat.list".
  */
 import type { SecondHandRecord } from '../../../src/gateway/replies'
-import { unixNow, type Db } from '../../db/database'
+import type { Db } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
 import { integer, optionalId, text, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
 import { readPlace, regionPrefix } from '../place'
-import { editedId, REPEAT_WINDOW_S, requiredMoney, requiredText, sortOf } from '../posting'
-import { categoryGroups, checkOffered, readSpecs, specsText } from '../specs'
-import {
-  goodsById,
-  goodsPage,
-  insertGoods,
-  repeatedPost,
-  secondHandCategory,
-  updateGoods,
-  type GoodsFields,
-  type GoodsRow,
-} from './repository'
+import { editedId, readCategory, readPostSpecs, requiredMoney, requiredText, savePost, sortOf } from '../posting'
+import { specsText } from '../specs'
+import { secondHandGoods, type GoodsFields, type GoodsRow } from './repository'
 
 const MAX_NUM = 999999
+
+const MESSAGES = {
+  noCategory: '产品分类不能为空',
+  unknownCategory: '所选产品分类不存在',
+  notFound: '该商品不存在或已下架',
+  notOwner: '只能修改自己发布的商品',
+}
 
 function goodsRecord(row: GoodsRow): SecondHandRecord {
   const pics = storedPhotos(row.pics)
@@ -51,17 +49,6 @@ function goodsRecord(row: GoodsRow): SecondHandRecord {
   }
 }
 
-/** The category of a post: one of the second-hand tree, or, on an edit, the one the item already had. */
-function readCategory(db: Db, params: Params, before: GoodsRow | undefined) {
-  const catId = optionalId(params, 'cat_id')
-  if (catId === null) refuse('产品分类不能为空')
-  const category = secondHandCategory(db, catId)
-  if (category) return { cat_id: catId, cat_name: category.cat_name, cat_parent_id: category.parent_id, offered: category.specs }
-  if (before && before.cat_id === catId)
-    return { cat_id: catId, cat_name: before.cat_name, cat_parent_id: before.cat_parent_id, offered: null }
-  refuse('所选产品分类不存在')
-}
-
 function readNum(params: Params): number {
   const raw = text(params, 'num', { max: 10 })
   if (!raw || raw === '0') refuse('数量不能为0')
@@ -73,7 +60,7 @@ function readNum(params: Params): number {
 function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow | undefined): GoodsFields {
   const title = requiredText(params, 'title', '标题不能为空', 60)
   const description = requiredText(params, 'desc', '描述不能为空', 1000)
-  const { offered, ...category } = readCategory(db, params, before)
+  const { offered, ...category } = readCategory(db, params, secondHandGoods, before, MESSAGES)
   const num = readNum(params)
   const unit = requiredText(params, 'unit', '计量单位不能为空', 10)
   const place = readPlace(params)
@@ -81,17 +68,13 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
   const market_price_cents = requiredMoney(params, 'market_price', '原价不能为空', '原价应为大于0且最多两位小数的金额')
   const pics = readPhotos(db, params, 'pics', accountId, before ? storedPhotos(before.pics) : [])
   if (pics.length === 0) refuse('图片不能为空')
-  const specs = readSpecs(params)
-  const specsJson = JSON.stringify(specs)
-  // An item kept as it was may keep the choices its category no longer offers.
-  const unchanged = before !== undefined && before.cat_id === category.cat_id && before.specs === specsJson
-  if (offered !== null && !unchanged) checkOffered(specs, categoryGroups(offered))
+  const specs = readPostSpecs(params, { cat_id: category.cat_id, offered }, before)
   return {
     account_id: accountId,
     title,
     description,
     ...category,
-    specs: specsJson,
+    specs,
     num,
     unit,
     price_cents,
@@ -104,7 +87,7 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
 export const fleaCommands = {
   'api.secondhand.list': command('manager', ({ db, params, account }) => {
     const mine = text(params, 'my', { max: 2 }) === '1'
-    const rows = goodsPage(db, {
+    const rows = secondHandGoods.page(db, {
       ownerId: mine ? account.account_id : null,
       sort: sortOf(params),
       region: regionPrefix(params, 'city_code'),
@@ -116,27 +99,18 @@ export const fleaCommands = {
   }),
 
   'api.secondhand.get': command('manager', ({ db, params }) => {
-    const row = goodsById(db, integer(params, 'goods_id', { min: 1 }))
-    if (!row) refuse('该商品不存在或已下架')
+    const row = secondHandGoods.byId(db, integer(params, 'goods_id', { min: 1 }))
+    if (!row) refuse(MESSAGES.notFound)
     return { goods: goodsRecord(row) }
   }),
 
-  // The checks and the write run in one transaction, and a repeated tap on a new post answers the
-  // item it already made.
   'api.secondhand.modify': command('manager', ({ db, params, account }) => {
-    const goodsId = editedId(params, 'goods_id')
-    return db.transaction(() => {
-      const before = goodsId === null ? undefined : goodsById(db, goodsId)
-      if (goodsId !== null && !before) refuse('该商品不存在或已下架')
-      if (before && before.account_id !== account.account_id) refuse('只能修改自己发布的商品')
-      const fields = readGoods(db, params, account.account_id, before)
-      const now = unixNow()
-      if (goodsId !== null) {
-        if (!updateGoods(db, goodsId, fields, now)) refuse('只能修改自己发布的商品')
-        return { goods_id: String(goodsId) }
-      }
-      const repeated = repeatedPost(db, fields, now - REPEAT_WINDOW_S)
-      return { goods_id: String(repeated ?? insertGoods(db, fields, now)) }
-    })()
+    const goodsId = savePost(db, secondHandGoods, {
+      id: editedId(params, 'goods_id'),
+      accountId: account.account_id,
+      messages: MESSAGES,
+      read: (before) => readGoods(db, params, account.account_id, before),
+    })
+    return { goods_id: String(goodsId) }
   }),
 } satisfies CommandGroup

@@ -6,7 +6,7 @@ import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
 import { placeOf } from '../place'
 import { chooseOffered } from '../specs'
-import { insertGoods, secondHandCategory } from './repository'
+import { secondHandGoods } from './repository'
 
 const PICTURES = '/pictures/channels'
 
@@ -444,10 +444,10 @@ export function seedSecondHandGoods(db: Db, now = unixNow()): void {
   // Oldest first, so ids grow with the time of posting.
   const oldestFirst = [...GOODS].reverse()
   oldestFirst.forEach((goods, i) => {
-    const category = secondHandCategory(db, goods.catId)
+    const category = secondHandGoods.category(db, goods.catId)
     const place = placeOf(goods.district)
     if (!category || !place) throw new Error(`demo goods ${goods.title} name an unknown category or district`)
-    insertGoods(
+    secondHandGoods.insert(
       db,
       {
         account_id: accountOf(goods.poster),

@@ -3,25 +3,21 @@
  * and posting or changing one. Manager commands only; a demand is changed by its poster alone.
  */
 import type { DemandRecord } from '../../../src/gateway/replies'
-import { unixNow } from '../../db/database'
-import { command, listPage, refuse, type CommandGroup } from '../../gateway/commands'
-import { integer, mobile, optionalId, text, yuan } from '../../gateway/params'
 import type { Db } from '../../db/database'
-import type { Params } from '../../gateway/commands'
+import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
+import { integer, mobile, optionalId, text, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
 import { readPlace, regionPrefix } from '../place'
-import { editedId, readTime, REPEAT_WINDOW_S, requiredMoney, requiredText, sortOf } from '../posting'
-import { categoryGroups, checkOffered, readSpecs, specsText } from '../specs'
-import {
-  demandById,
-  demandPage,
-  insertDemand,
-  mallCategory,
-  repeatedPost,
-  updateDemand,
-  type DemandFields,
-  type DemandRow,
-} from './repository'
+import { editedId, readCategory, readPostSpecs, readTime, requiredMoney, requiredText, savePost, sortOf } from '../posting'
+import { specsText } from '../specs'
+import { demands, type DemandFields, type DemandRow } from './repository'
+
+const MESSAGES = {
+  noCategory: '维修品类不能为空',
+  unknownCategory: '所选维修品类不存在',
+  notFound: '该需求不存在或已删除',
+  notOwner: '只能修改自己发布的需求',
+}
 
 function demandRecord(row: DemandRow): DemandRecord {
   return {
@@ -49,26 +45,11 @@ function demandRecord(row: DemandRow): DemandRecord {
   }
 }
 
-/** The category of a post: one of the mall's tree, or, on an edit, the one the demand already had. */
-function readCategory(db: Db, params: Params, before: DemandRow | undefined) {
-  const catId = optionalId(params, 'cat_id')
-  if (catId === null) refuse('维修品类不能为空')
-  const category = mallCategory(db, catId)
-  if (category) return { cat_id: catId, cat_name: category.cat_name, cat_parent_id: category.parent_id, offered: category.specs }
-  if (before && before.cat_id === catId)
-    return { cat_id: catId, cat_name: before.cat_name, cat_parent_id: before.cat_parent_id, offered: null }
-  refuse('所选维修品类不存在')
-}
-
 /** Every field of a posted demand, checked in the form's order. */
 function readDemand(db: Db, params: Params, accountId: number, before: DemandRow | undefined): DemandFields {
   const title = requiredText(params, 'title', '标题不能为空', 60)
-  const { offered, ...category } = readCategory(db, params, before)
-  const specs = readSpecs(params)
-  const specsJson = JSON.stringify(specs)
-  // A demand kept as it was may keep the choices its category no longer offers.
-  const unchanged = before !== undefined && before.cat_id === category.cat_id && before.specs === specsJson
-  if (offered !== null && !unchanged) checkOffered(specs, categoryGroups(offered))
+  const { offered, ...category } = readCategory(db, params, demands, before, MESSAGES)
+  const specs = readPostSpecs(params, { cat_id: category.cat_id, offered }, before)
   const begin_time = readTime(params, 'begin_time', '开始时间不能为空')
   const end_time = readTime(params, 'end_time', '结束时间不能为空')
   if (end_time < begin_time) refuse('结束时间不能早于开始时间')
@@ -82,7 +63,7 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
     title,
     price_cents,
     ...category,
-    specs: specsJson,
+    specs,
     pics: JSON.stringify(pics),
     description,
     mobile: phone,
@@ -95,7 +76,7 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
 export const installCommands = {
   'api.install.list': command('manager', ({ db, params, account }) => {
     const mine = text(params, 'my', { max: 2 }) === '1'
-    const rows = demandPage(db, {
+    const rows = demands.page(db, {
       ownerId: mine ? account.account_id : null,
       sort: sortOf(params),
       // The city's code narrows more than the province's, so it wins when both are sent.
@@ -108,27 +89,19 @@ export const installCommands = {
   }),
 
   'api.install.get': command('manager', ({ db, params }) => {
-    const row = demandById(db, integer(params, 'id', { min: 1 }))
-    if (!row) refuse('该需求不存在或已删除')
+    const row = demands.byId(db, integer(params, 'id', { min: 1 }))
+    if (!row) refuse(MESSAGES.notFound)
     return { goods: demandRecord(row) }
   }),
 
-  // A new demand waits for review; a changed one waits again. The checks and the write run in one
-  // transaction, and a repeated tap on a new post answers the demand it already made.
+  // A new demand waits for review; a changed one waits again.
   'api.install.modify': command('manager', ({ db, params, account }) => {
-    const id = editedId(params, 'id')
-    return db.transaction(() => {
-      const before = id === null ? undefined : demandById(db, id)
-      if (id !== null && !before) refuse('该需求不存在或已删除')
-      if (before && before.account_id !== account.account_id) refuse('只能修改自己发布的需求')
-      const fields = readDemand(db, params, account.account_id, before)
-      const now = unixNow()
-      if (id !== null) {
-        if (!updateDemand(db, id, fields, now)) refuse('只能修改自己发布的需求')
-        return { id: String(id) }
-      }
-      const repeated = repeatedPost(db, fields, now - REPEAT_WINDOW_S)
-      return { id: String(repeated ?? insertDemand(db, fields, 0, now)) }
-    })()
+    const id = savePost(db, demands, {
+      id: editedId(params, 'id'),
+      accountId: account.account_id,
+      messages: MESSAGES,
+      read: (before) => readDemand(db, params, account.account_id, before),
+    })
+    return { id: String(id) }
   }),
 } satisfies CommandGroup

@@ -7,7 +7,7 @@ import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
 import { placeOf } from '../place'
 import { chooseOffered } from '../specs'
-import { insertDemand, mallCategory } from './repository'
+import { demands } from './repository'
 
 const PICTURES = '/pictures/channels'
 const DAY = 86400
@@ -376,13 +376,13 @@ export function seedDemands(db: Db, now = unixNow()): void {
   // Oldest first, so ids grow with the time of posting; the four newest still wait for review.
   const oldestFirst = [...DEMANDS].reverse()
   oldestFirst.forEach((demand, i) => {
-    const category = mallCategory(db, demand.catId)
+    const category = demands.category(db, demand.catId)
     const place = placeOf(demand.district)
     if (!category || !place) throw new Error(`demo demand ${demand.title} names an unknown category or district`)
     const age = oldestFirst.length - i
     const ctime = now - age * 9 * 3600
     const begin_time = today + ((i % 5) + 2) * DAY
-    insertDemand(
+    demands.insert(
       db,
       {
         account_id: accountOf(demand.poster),
@@ -399,8 +399,8 @@ export function seedDemands(db: Db, now = unixNow()): void {
         end_time: begin_time + demand.days * DAY,
         ...place,
       },
-      age <= 4 ? 0 : 1,
       ctime,
+      { is_check: age <= 4 ? 0 : 1 },
     )
   })
 }

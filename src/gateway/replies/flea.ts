@@ -1,5 +1,5 @@
 /** Replies of the flea market. */
-import type { ListPage } from './shared'
+import type { ListPage, PlaceNames } from './shared'
 
 /** The poster of second-hand goods: the name to show, his mobile and his avatar ("" without one). */
 export interface SellerInfo {
@@ -13,7 +13,7 @@ export interface SellerInfo {
  * `specs` a URI-encoded spec list; `pics` the photos' addresses joined by ",", `pic_url` the first;
  * `ctime` in seconds.
  */
-export interface SecondHandRecord {
+export interface SecondHandRecord extends PlaceNames {
   goods_id: string
   title: string
   desc: string
@@ -27,12 +27,6 @@ export interface SecondHandRecord {
   market_price: string
   pics: string
   pic_url: string
-  province: string
-  province_code: string
-  city: string
-  city_code: string
-  district: string
-  district_code: string
   ctime: number
   publish_userinfo: SellerInfo
 }

@@ -1,5 +1,5 @@
 /** Replies of the installation and maintenance channel. */
-import type { ListPage } from './shared'
+import type { ListPage, PlaceNames } from './shared'
 
 /** Who posted a record: the name to show and his avatar (an address, "" without one). */
 export interface PosterInfo {
@@ -13,7 +13,7 @@ export interface PosterInfo {
  * addresses joined by ","; `begin_time`, `end_time` and `ctime` in seconds; `is_check` "1" once
  * the demand is published, "0" while it waits for review.
  */
-export interface DemandRecord {
+export interface DemandRecord extends PlaceNames {
   id: string
   title: string
   price: string
@@ -26,12 +26,6 @@ export interface DemandRecord {
   mobile: string
   begin_time: number
   end_time: number
-  province: string
-  province_code: string
-  city: string
-  city_code: string
-  district: string
-  district_code: string
   ctime: number
   is_check: string
   publish_userinfo: PosterInfo
