@@ -5,25 +5,16 @@ import type { Db } from '../db/database'
 import { command, refuse, type Params, type CommandGroup } from '../gateway/commands'
 import { text } from '../gateway/params'
 
-export interface AddressRow {
+/** The texts of an address: stored as the client reads them. */
+type AddressFields = Omit<AddressRecord, 'address_id' | 'is_default' | 'created_at'>
+
+export interface AddressRow extends AddressFields {
   address_id: number
   account_id: number
-  ship_name: string
-  ship_mobile: string
-  ship_zip: string
-  ship_address: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_province_code: string
-  ship_city_code: string
-  ship_district_code: string
   is_default: number
   /** In milliseconds. */
   created_at: number
 }
-
-type AddressFields = Omit<AddressRow, 'address_id' | 'account_id' | 'is_default' | 'created_at'>
 
 /** The record as the client reads it: ids and the default flag as texts. */
 function addressRecord(row: AddressRow): AddressRecord {

@@ -1,3 +1,4 @@
+import type { BusinessOrderRecord, OfferReply, RequestRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { RegionMatch } from './regions'
 
@@ -124,25 +125,28 @@ export function myBusinessPage(db: Db, accountId: number, filter: MyBusinessFilt
     }) as MyBusinessRow[]
 }
 
-export interface OrderRow {
+/** A parts order as stored: ids and flags as numbers, money in cents, its texts as the client reads them. */
+export interface OrderRow extends Pick<
+  BusinessOrderRecord,
+  | 'title'
+  | 'pic_url'
+  | 'spec'
+  | 'remark'
+  | 'ship_name'
+  | 'ship_mobile'
+  | 'ship_province'
+  | 'ship_city'
+  | 'ship_district'
+  | 'ship_address'
+  | 'ship_company'
+  | 'ship_number'
+  | 'ship_time'
+> {
   order_id: number
   customer_account_id: number
-  title: string
-  pic_url: string
-  spec: string
-  remark: string
   total_cents: number
-  ship_name: string
-  ship_mobile: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_address: string
   assign_account_id: number | null
   ship_status: number
-  ship_company: string
-  ship_number: string
-  ship_time: number
   finish_status: number
   created_at: number
 }
@@ -189,24 +193,15 @@ export function markShipped(
   return result.changes === 1
 }
 
-export interface RequestRow {
+/** A request as stored: ids as numbers, money in cents, its texts as the client reads them. */
+export interface RequestRow
+  extends
+    Pick<RequestRecord, 'title' | 'pic_url' | 'spec' | 'remark' | 'cat_name'>,
+    Pick<OfferReply['info'], 'num' | 'buy_time' | 'place' | 'install_type' | 'price_type' | 'tax_type' | 'city' | 'district'> {
   request_id: number
   kind: number
-  title: string
-  pic_url: string
-  spec: string
-  remark: string
-  cat_name: string
   price_cents: number
-  num: number
-  buy_time: string
-  place: string
-  install_type: string
-  price_type: string
-  tax_type: string
   problem_type: string
-  city: string
-  district: string
   assign_account_id: number | null
   created_at: number
 }

@@ -3,6 +3,7 @@
  * over the country, the newest of each kind still open, older ones quoted, taken, shipped or
  * awarded by the demo manager and his colleagues.
  */
+import { toCents } from '../../src/gateway/money'
 import type { Db } from '../db/database'
 import { unixNow } from '../db/database'
 import { placeOf } from './regions'
@@ -22,8 +23,6 @@ const HOUR = 3600
 
 /** Spec texts travel URI-encoded, as the client's spec lists do. */
 const encodeSpec = (text: string) => encodeURI(text)
-
-const cents = (yuan: number) => Math.round(yuan * 100)
 
 type Posting = { kind: 1; order: DemoPartsOrder; round: number } | { kind: 2 | 3 | 4; request: DemoRequest; round: number }
 
@@ -133,7 +132,7 @@ export function seedBusiness(db: Db): void {
       const { order, round } = posting
       const taken = TAKEN[round]
       const assigned_at = taken ? created_at + 2 * HOUR : null
-      const total = order.items.reduce((sum, line) => sum + cents(line.price) * line.num, 0)
+      const total = order.items.reduce((sum, line) => sum + toCents(line.price) * line.num, 0)
       const orderId = Number(
         insertOrder.run({
           ...common,
@@ -157,7 +156,7 @@ export function seedBusiness(db: Db): void {
           finish_status: taken?.finished ? 1 : 0,
         }).lastInsertRowid,
       )
-      for (const line of order.items) insertItem.run(orderId, line.title, line.pic, line.spec, cents(line.price), line.num)
+      for (const line of order.items) insertItem.run(orderId, line.title, line.pic, line.spec, toCents(line.price), line.num)
       return
     }
     const { request, round, kind } = posting
@@ -171,7 +170,7 @@ export function seedBusiness(db: Db): void {
         spec: encodeSpec(request.spec),
         remark: request.remark,
         cat_name: request.cat_name,
-        price_cents: cents(request.price),
+        price_cents: toCents(request.price),
         num: request.num ?? 1,
         buy_time: kind === 2 ? BUY_TIMES[round % BUY_TIMES.length] : '',
         place: kind === 2 ? PLACES[round % PLACES.length] : '',

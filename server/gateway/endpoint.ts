@@ -9,7 +9,8 @@ import type { Settings } from '../settings'
 import type { EnvelopeThreads } from './envelopeThreads'
 import { Refusal, type Command, type CommandContext, type Params } from './commands'
 import type { Runtime } from './runtime'
-import { SID_PATTERN, sessionAccount } from './sessions'
+import { SID_PATTERN } from '../../src/gateway/random'
+import { sessionAccount } from './sessions'
 
 export const ENDPOINT_PATH = '/manager_api.php'
 

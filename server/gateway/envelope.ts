@@ -19,16 +19,15 @@ import {
   getCiphers,
   privateDecrypt,
   publicEncrypt,
-  randomBytes,
   type KeyObject,
 } from 'node:crypto'
 import type { Sealed } from '../../src/gateway/envelope'
+import { KEY_TEXT_LENGTH, newKeyText } from '../../src/gateway/random'
 
 export class EnvelopeError extends Error {
   override name = 'EnvelopeError'
 }
 
-const KEY_TEXT_LENGTH = 8
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 const utf8 = new TextDecoder('utf-8', { fatal: true })
 
@@ -148,7 +147,7 @@ export function createServerEnvelope(serverPrivateKeyPem: string, clientPublicKe
 }
 
 function sealFor(text: string, publicKey: KeyObject): Sealed {
-  const keyText = randomBytes(KEY_TEXT_LENGTH / 2).toString('hex')
+  const keyText = newKeyText()
   const sign = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(keyText, 'latin1'))
   return { sign: sign.toString('base64'), data: desEncrypt(text, keyText) }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Refusal } from './commands'
-import { idList, integer, mobile, money, optionalId, page, text, yuan } from './params'
+import { idList, integer, mobile, money, optionalId, page, text } from './params'
 
 const manyIds = Array.from({ length: 201 }, (_, i) => i + 1).join(',')
 
@@ -71,17 +71,5 @@ describe('reading command parameters', () => {
     // A refusal, not any failure: the endpoint answers it with its text instead of a server error.
     expect(thrown).toBeInstanceOf(Refusal)
     expect((thrown as Error).message).toBe(message)
-  })
-})
-
-describe('yuan', () => {
-  it.each([
-    [12345, '123.45'],
-    [100, '1.00'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [-250, '-2.50'],
-  ])('writes %i cents as %s', (cents, text) => {
-    expect(yuan(cents)).toBe(text)
   })
 })

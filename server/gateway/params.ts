@@ -1,4 +1,5 @@
 /** Reading and checking command parameters; each check refuses with the given message. */
+import { toCents } from '../../src/gateway/money'
 import { refuse, type Params } from './commands'
 
 /** The most ids one id list may carry. */
@@ -62,15 +63,10 @@ export function money(params: Params, name = 'money', message = '请输入正确
   const value = params[name]
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(raw)) refuse(message)
-  const [whole, fraction = ''] = raw.split('.')
-  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+  const cents = toCents(raw)
   if (cents <= 0) refuse(message)
   return cents
 }
 
-/** Cents as the wire's decimal text: 12345 → "123.45". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(Math.trunc(cents))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
+/** Cents as the wire's decimal text, as the client reads it: 12345 → "123.45". */
+export { formatCents as yuan } from '../../src/gateway/money'

@@ -7,9 +7,6 @@ import { createHash } from 'node:crypto'
 import { type Db } from '../db/database'
 import type { AccountRow } from './commands'
 
-/** Session ids are 32 symbols of 0-9, a-z, A-Z; anything else carries no session. */
-export const SID_PATTERN = /^[0-9a-zA-Z]{32}$/
-
 const DAY_MS = 24 * 3600 * 1000
 /** A session not used for this long has ended. */
 export const SESSION_IDLE_MS = 7 * DAY_MS

@@ -2,6 +2,7 @@
  * The mall's demo data: the crane-parts catalogue with its products, comments and questions,
  * coupons, the home and mall widgets and a running lottery.
  */
+import { formatCents } from '../../src/gateway/money'
 import type { Db } from '../db/database'
 import { CATEGORIES, GOODS, NEWS, type GoodsSeed } from './catalogue'
 
@@ -226,7 +227,6 @@ function seedWidgets(db: Db, now: number) {
     }
     return row
   }
-  const yuan = (cents: number) => (cents / 100).toFixed(2)
   const item = (id: number) => {
     const row = goods(id)
     return {
@@ -234,7 +234,7 @@ function seedWidgets(db: Db, now: number) {
       pic_url: row.pic_url,
       main_pic: row.pic_url,
       title: row.title,
-      price: yuan(row.price_cents),
+      price: formatCents(row.price_cents),
       sale: String(row.sale),
     }
   }
@@ -275,7 +275,7 @@ function seedWidgets(db: Db, now: number) {
           goods_id: String(row.goods_id),
           main_pic: row.pic_url,
           title: row.title,
-          price: yuan(Math.round((row.price_cents * 0.85) / 100) * 100),
+          price: formatCents(Math.round((row.price_cents * 0.85) / 100) * 100),
         }
       }),
     })),

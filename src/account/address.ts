@@ -1,24 +1,11 @@
 import type { RegionPick } from '../components/regionWheel'
 import { regionText } from '../components/regionWheel'
+import type { AddressRecord } from '../gateway/replies'
 
-/** A delivery address as the server lists it and as the forms send it. */
-export interface AddressRecord {
-  address_id: string
-  ship_name: string
-  ship_mobile: string
-  ship_zip: string
-  is_default: string
-  ship_address: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_province_code: string
-  ship_city_code: string
-  ship_district_code: string
-  [field: string]: unknown
-}
+/** A delivery address as the forms edit and send it: a listed address, without its creation time. */
+export type AddressForm = Omit<AddressRecord, 'created_at'>
 
-export function emptyAddress(): AddressRecord {
+export function emptyAddress(): AddressForm {
   return {
     address_id: '',
     ship_name: '',
@@ -41,7 +28,7 @@ export function listedRegion(address: Pick<AddressRecord, 'ship_province' | 'shi
 }
 
 /** A confirmed wheel pick applied to the record; yields the region text the form shows. */
-export function applyRegion(address: AddressRecord, { province, city, county }: RegionPick): string {
+export function applyRegion(address: AddressForm, { province, city, county }: RegionPick): string {
   address.ship_zip = city.code
   address.ship_province = province.name
   address.ship_city = city.name
@@ -53,7 +40,7 @@ export function applyRegion(address: AddressRecord, { province, city, county }: 
 }
 
 /** The new-address form's checks, in order; only empty texts are refused. */
-export function newAddressFailure(address: AddressRecord): string | null {
+export function newAddressFailure(address: AddressForm): string | null {
   if (!address.ship_name) return '收货人姓名不能为空'
   if (!address.ship_mobile) return '收货人电话不能为空'
   if (!address.ship_province) return '收货人所在地区不能为空'

@@ -3,7 +3,7 @@ import { errorMessage } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import { appEvents } from '../shell/framework'
 import type { ShellHelpers } from '../shell/helpers'
-import type { AddressRecord } from './address'
+import type { AddressForm } from './address'
 
 export interface AddressSaveServices extends Pick<ShellHelpers, 'showToast'> {
   Address: Pick<Facade['Address'], 'modify'>
@@ -12,7 +12,7 @@ export interface AddressSaveServices extends Pick<ShellHelpers, 'showToast'> {
 }
 
 /** Sends the record once at a time; on success: the `success` toast, the list told to reload, then `done`. */
-export function useAddressSave(address: AddressRecord, success: string, services: AddressSaveServices) {
+export function useAddressSave(address: AddressForm, success: string, services: AddressSaveServices) {
   const { Address, showToast, done } = services
   const busy = ref(false)
   async function save() {

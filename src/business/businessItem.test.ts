@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { snapupItem as row } from '../gateway/__fixtures__/replies'
 import { amountLine, deriveBusinessItem, isQuotedBy, labelOf, specLine, TYPE_FILTERS, typeText } from './businessItem'
 
 describe('business item', () => {
@@ -27,9 +28,9 @@ describe('business item', () => {
   })
 
   it('decodes the spec as a whole URI and keeps a text with a stray "%" as it came', () => {
-    const decoded = deriveBusinessItem({ type: 2, detail_id: 5, spec: 'QD%2032/5t;%E8%B7%A8%E5%BA%A6%2022.5m%3B' }, '1')
+    const decoded = deriveBusinessItem(row({ type: 2, detail_id: '5', spec: 'QD%2032/5t;%E8%B7%A8%E5%BA%A6%2022.5m%3B' }), '1')
     expect(decoded.specText).toBe('QD 32/5t;跨度 22.5m%3B')
-    expect(deriveBusinessItem({ type: 2, detail_id: 6, spec: '效率提升 50%' }, '1').specText).toBe('效率提升 50%')
+    expect(deriveBusinessItem(row({ type: 2, detail_id: '6', spec: '效率提升 50%' }), '1').specText).toBe('效率提升 50%')
   })
 
   it.each([
@@ -37,7 +38,7 @@ describe('business item', () => {
     ['else the description', { spec: '', remark: '急用' }, '急用'],
     ['else the default text', {}, '终端采购'],
   ])('the spec line shows %s', (_name, fields, line) => {
-    expect(specLine(deriveBusinessItem({ type: 1, detail_id: 1, ...fields }, '1'))).toBe(line)
+    expect(specLine(deriveBusinessItem(row(fields), '1'))).toBe(line)
   })
 
   it.each([
@@ -45,7 +46,7 @@ describe('business item', () => {
     ['the quote count when there is one', { price: '100', quote_num: 3 }, '已有 3 人报价'],
     ['the quote count even at 0', { price: '100', quote_num: 0 }, '已有 0 人报价'],
   ])('the amount line shows %s', (_name, fields, line) => {
-    expect(amountLine({ type: 2, detail_id: 1, ...fields })).toBe(line)
+    expect(amountLine(row({ type: 2, ...fields }))).toBe(line)
   })
 
   it('lists 定制订单 before 配件订单 in the type drop-down, and names values by label', () => {

@@ -3,6 +3,7 @@
  * names of the list's filters.
  */
 import { safeDecodeURI } from '../components/specText'
+import type { SnapupItem } from '../gateway/replies'
 
 /** Business types by number: 1 parts order, 2 custom request, 3 installation, 4 repair. */
 export const TYPE_NAMES = ['', '配件', '定制', '安装', '维修']
@@ -23,22 +24,7 @@ export const SORT_OPTIONS = [
   { value: 3, label: '价格由低到高' },
 ]
 
-export interface BusinessItem {
-  type: number | string
-  detail_id: number | string
-  title?: string
-  spec?: string
-  remark?: string
-  pic_url?: string
-  price?: number | string
-  quote_num?: number | string
-  city?: string
-  district?: string
-  quote_user?: string
-  [field: string]: unknown
-}
-
-export interface ShownBusinessItem extends BusinessItem {
+export interface ShownBusinessItem extends SnapupItem {
   typeText: string
   specText: string
   iquoted: boolean
@@ -58,7 +44,7 @@ export function isQuotedBy(quoteUser: unknown, accountId: unknown): boolean {
   return quoteUser.split('|').includes(String(accountId))
 }
 
-export function deriveBusinessItem(item: BusinessItem, accountId: unknown): ShownBusinessItem {
+export function deriveBusinessItem(item: SnapupItem, accountId: unknown): ShownBusinessItem {
   return {
     ...item,
     typeText: typeText(item.type),
@@ -68,13 +54,13 @@ export function deriveBusinessItem(item: BusinessItem, accountId: unknown): Show
 }
 
 /** The row's spec line: the spec, else the description, else the default text. */
-export function specLine(item: ShownBusinessItem): string {
+export function specLine(item: Pick<ShownBusinessItem, 'specText' | 'remark'>): string {
   return item.specText || item.remark || '终端采购'
 }
 
 /** The row's amount: the quote count for quotable business (even 0), else the price. */
-export function amountLine(item: BusinessItem): string {
-  const hasQuoteNum = item.quote_num !== undefined && item.quote_num !== null && item.quote_num !== ''
+export function amountLine(item: Pick<SnapupItem, 'price' | 'quote_num'>): string {
+  const hasQuoteNum = item.quote_num !== undefined && item.quote_num !== null
   return hasQuoteNum ? `已有 ${item.quote_num} 人报价` : `￥${item.price ?? ''}`
 }
 

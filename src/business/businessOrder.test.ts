@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { myBusinessItem as entry } from '../gateway/__fixtures__/replies'
 import { deriveBusinessOrder } from './businessOrder'
 
-const parts = (ship_status: string, finish_status: string) => ({
-  type: '1',
-  detail_id: 5,
-  order_info: { ship_status, finish_status },
-})
-const request = (assign_account_id?: string) => ({ type: '2', detail_id: 9, assign_account_id })
+const parts = (ship_status: string, finish_status: string) =>
+  entry({ type: '1', detail_id: '5', order_info: { ship_status, finish_status } })
+const request = (assign_account_id?: string) => entry({ type: '2', detail_id: '9', assign_account_id })
 
 describe('a business order card', () => {
   it.each([
@@ -27,13 +25,14 @@ describe('a business order card', () => {
     [undefined, '0.00'],
     ['1250.5', '1250.50'],
   ])('shows the price %j as %s', (price, textMoney) => {
-    expect(deriveBusinessOrder({ type: '2', detail_id: 1, price }, '1').textMoney).toBe(textMoney)
+    // A number or nothing where the reply should have its text.
+    expect(deriveBusinessOrder(entry({ type: '2', price: price as string }), '1').textMoney).toBe(textMoney)
   })
 
   it('names the amount by type, cuts the spec at its first ";" and dates the entry', () => {
-    const item = deriveBusinessOrder({ type: '1', detail_id: 1, spec: 'ZQ350%20;III', add_time: 1767268800 }, '1')
+    const item = deriveBusinessOrder(entry({ type: '1', spec: 'ZQ350%20;III', add_time: 1767268800 }), '1')
     expect(item).toMatchObject({ textMoneyType: '实付货款', textSpec: 'ZQ350 ' })
     expect(item.textDate).toMatch(/^2026-01-0[12]$/)
-    expect(deriveBusinessOrder({ type: '3', detail_id: 1 }, '1').textMoneyType).toBe('我的报价')
+    expect(deriveBusinessOrder(entry({ type: '3' }), '1').textMoneyType).toBe('我的报价')
   })
 })

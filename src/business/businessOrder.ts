@@ -3,31 +3,16 @@
  * with what the card shows derived on arrival.
  */
 import dayjs from 'dayjs'
-import { formatYuan } from '../components/money'
+import { formatYuan } from '../gateway/money'
 import { shortSpec } from '../components/specText'
+import type { MyBusinessItem } from '../gateway/replies'
 import { sameAccount } from './detailFields'
 
 const ORDER_STATUS = ['待发货', '已发货', '已完成']
 const QUOTE_STATUS = ['竞标中', '已中标', '未中标']
 const STATUS_CLASS = ['status-open', 'status-good', 'status-over']
 
-export interface BusinessOrder {
-  type: string | number
-  detail_id: string | number
-  title?: string
-  pic_url?: string
-  city?: string
-  spec?: string
-  remark?: string
-  num?: number | string
-  add_time?: number | string
-  price?: number | string
-  order_info?: { ship_status?: string | number; finish_status?: string | number }
-  assign_account_id?: string | number | null
-  [field: string]: unknown
-}
-
-export interface ShownBusinessOrder extends BusinessOrder {
+export interface ShownBusinessOrder extends MyBusinessItem {
   textSpec: string
   textDate: string
   textMoney: string
@@ -39,10 +24,10 @@ export interface ShownBusinessOrder extends BusinessOrder {
   canShip: boolean
 }
 
-const isPartsOrder = (item: BusinessOrder) => String(item.type) === '1'
+const isPartsOrder = (item: Pick<MyBusinessItem, 'type'>) => String(item.type) === '1'
 
 /** Parts order: 0 waiting, 1 shipped, 2 finished. Request: 0 open, 1 awarded to me, 2 awarded to another. */
-export function orderStatus(item: BusinessOrder, accountId: unknown): number {
+export function orderStatus(item: MyBusinessItem, accountId: unknown): number {
   if (isPartsOrder(item)) {
     if (String(item.order_info?.finish_status) === '1') return 2
     return String(item.order_info?.ship_status) === '1' ? 1 : 0
@@ -57,7 +42,7 @@ export function localDate(seconds: unknown): string {
   return seconds === '' || seconds === null || !Number.isFinite(n) || n <= 0 ? '' : dayjs.unix(n).format('YYYY-MM-DD')
 }
 
-export function deriveBusinessOrder(item: BusinessOrder, accountId: unknown): ShownBusinessOrder {
+export function deriveBusinessOrder(item: MyBusinessItem, accountId: unknown): ShownBusinessOrder {
   const status = orderStatus(item, accountId)
   const parts = isPartsOrder(item)
   return {
@@ -73,8 +58,8 @@ export function deriveBusinessOrder(item: BusinessOrder, accountId: unknown): Sh
   }
 }
 
-export function hasQuantity(item: BusinessOrder): boolean {
-  return item.num !== undefined && item.num !== null && item.num !== ''
+export function hasQuantity(item: Pick<MyBusinessItem, 'num'>): boolean {
+  return item.num !== undefined && item.num !== null
 }
 
 /** The tabs of the business orders, with the filter each adds to the request. */

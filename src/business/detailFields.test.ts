@@ -38,7 +38,7 @@ describe('a parts order in the detail', () => {
     const view = deriveDetail(1, order, '1')
     expect(view.picture).toBe('/p/reducer.svg')
     expect(view.textCreateTime).toMatch(/^2026-01-01 \d\d:\d\d$|^2025-12-31 \d\d:\d\d$/)
-    expect(deriveDetail(1, { ...order, create_time: undefined, ctime: 'x' }, '1').textCreateTime).toBe('')
+    expect(deriveDetail(1, { ...order, create_time: undefined }, '1').textCreateTime).toBe('')
   })
 })
 

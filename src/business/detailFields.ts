@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { shortSpec } from '../components/specText'
+import type { BusinessOrderItem, BusinessOrderRecord, BusinessOrderReply, OfferReply, RepairReply } from '../gateway/replies'
 
 export type BusinessType = 1 | 2 | 3 | 4
 
@@ -11,25 +12,17 @@ export function isBusinessType(value: number): value is BusinessType {
   return value === 1 || value === 2 || value === 3 || value === 4
 }
 
-export interface OrderLine {
-  pic_url?: string
-  title?: string
-  spec?: string
-  price?: string | number
-  num?: string | number
-}
+/** A line of a parts order. */
+export type OrderLine = BusinessOrderItem
 
-export interface DetailRecord {
-  title?: string
-  pic_url?: string
-  create_time?: number | string
-  ctime?: number | string
-  spec?: string
-  items?: OrderLine[]
-  assign_account_id?: string | number
-  quote_info?: false | { money?: string | number } | null
-  [field: string]: unknown
-}
+type OfferRecord = OfferReply['info']
+type RepairRecord = RepairReply['info']
+
+/**
+ * A record of any of the kinds, read by field: a parts order, a custom request, or an installation
+ * or repair request; each field is there only on the kinds that have it.
+ */
+export type DetailRecord = Partial<BusinessOrderRecord & OfferRecord & RepairRecord>
 
 export interface DetailView extends DetailRecord {
   textPrice: string
@@ -43,7 +36,7 @@ export interface DetailView extends DetailRecord {
   hasQuoteInfo: boolean
 }
 
-const LOCATION: Record<BusinessType, [city: string, district: string]> = {
+const LOCATION: Record<BusinessType, [city: keyof DetailRecord, district: keyof DetailRecord]> = {
   1: ['ship_city', 'ship_district'],
   2: ['city', 'district'],
   3: ['area_city', 'area_district'],
@@ -52,10 +45,14 @@ const LOCATION: Record<BusinessType, [city: string, district: string]> = {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** A load reply of any kind, each field where its kind has it. */
+export type DetailReply = Partial<BusinessOrderReply> & { info?: OfferRecord | RepairRecord }
+
 /** The record in a load reply: `list` for a parts order, `info` for a request; null when absent. */
-export function recordOf(type: BusinessType, reply: Record<string, unknown>): DetailRecord | null {
+export function recordOf(type: BusinessType, reply: DetailReply): DetailRecord | null {
   const record = type === 1 ? reply.list : reply.info
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as DetailRecord) : null
+  // A broken reply may carry `false` or a list where the record should be.
+  return record && typeof record === 'object' && !Array.isArray(record) ? record : null
 }
 
 /** Seconds since the epoch as a local date and time; nothing for a missing or broken time. */
@@ -72,7 +69,7 @@ export function sameAccount(id: unknown, accountId: unknown): boolean {
 export function deriveDetail(type: BusinessType, record: DetailRecord, accountId: unknown): DetailView {
   const [cityField, districtField] = LOCATION[type]
   const area = `${text(record[cityField])} ${text(record[districtField])}`.trim()
-  const textCreateTime = localDateTime(record.create_time ?? record.ctime)
+  const textCreateTime = localDateTime(record.create_time)
   if (type === 1) {
     const hasTaken = Number(record.assign_account_id) > 0
     const isMine = hasTaken && sameAccount(record.assign_account_id, accountId)
@@ -122,7 +119,7 @@ const MASK = '***'
 /** The buyer's contact of a parts order: shown to the manager who took it only. */
 export function orderContactRows(record: DetailView): DetailRow[] {
   const show = (value: string) => (record.isMine ? value : MASK)
-  const address = ['ship_province', 'ship_city', 'ship_district', 'ship_address'].map((field) => text(record[field])).join('')
+  const address = [record.ship_province, record.ship_city, record.ship_district, record.ship_address].map(text).join('')
   return [
     { label: '联系人', value: show(text(record.ship_name)) },
     { label: '联系电话', value: show(text(record.ship_mobile)) },

@@ -29,7 +29,10 @@ export function useDetailStart(
 ) {
   function loadRecommendations() {
     Goods.list({ page_size: 5 }).then(
-      (reply) => (state.recommendGoods = Array.isArray(reply.list) && reply.list.length > 0 ? reply.list : null),
+      (reply) => {
+        const list = 'list' in reply ? reply.list : undefined
+        state.recommendGoods = Array.isArray(list) && list.length > 0 ? list : null
+      },
       () => (state.recommendGoods = null),
     )
   }

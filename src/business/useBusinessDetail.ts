@@ -6,9 +6,17 @@ import { reactive } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import { joined } from '../gateway/wait'
-import type { CommandResult } from '../gateway/request'
+import type { GoodsItem } from '../gateway/replies'
 import { useDetailStart } from './detailStart'
-import { deriveDetail, isBusinessType, readQuotePrice, recordOf, type BusinessType, type DetailView } from './detailFields'
+import {
+  deriveDetail,
+  isBusinessType,
+  readQuotePrice,
+  recordOf,
+  type BusinessType,
+  type DetailReply,
+  type DetailView,
+} from './detailFields'
 
 export interface DetailServices {
   Order: Pick<Facade['Order'], 'get' | 'Quote'>
@@ -25,13 +33,8 @@ export interface DetailServices {
   accountId: () => unknown
 }
 
-export interface RecommendedGoods {
-  goods_id: string | number
-  title?: string
-  pic_url?: string
-  main_pic?: string
-  price?: string | number
-}
+/** A mall goods recommended beside a detail, as its carousel shows it. */
+export type RecommendedGoods = Pick<GoodsItem, 'goods_id' | 'title' | 'pic_url' | 'main_pic' | 'price'>
 
 export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, services: DetailServices) {
   const state = reactive({
@@ -49,7 +52,7 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
   })
   const { start, onPageAfterin, page } = useDetailStart(state, services.Goods, load, () => state.detail !== null)
 
-  const loaders: Record<BusinessType, (id: string) => Promise<CommandResult>> = {
+  const loaders: Record<BusinessType, (id: string) => Promise<DetailReply>> = {
     1: (id) => services.Order.get(id),
     2: (id) => services.Offer.get(id),
     3: (id) => services.Repair.get(id),

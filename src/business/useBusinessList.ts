@@ -6,14 +6,7 @@ import { reactive } from 'vue'
 import { useFilterBar } from '../components/filterBar'
 import { createPagedList, TAB_LIST } from '../components/pagedList'
 import type { Facade } from '../gateway/facade'
-import {
-  deriveBusinessItem,
-  labelOf,
-  SORT_OPTIONS,
-  TYPE_FILTERS,
-  type BusinessItem,
-  type ShownBusinessItem,
-} from './businessItem'
+import { deriveBusinessItem, labelOf, SORT_OPTIONS, TYPE_FILTERS, type ShownBusinessItem } from './businessItem'
 
 export interface BusinessListServices {
   Business: Pick<Facade['Business'], 'list'>
@@ -26,11 +19,11 @@ type Filter = 'type' | 'sort' | 'area'
 export function useBusinessList(services: BusinessListServices) {
   const filters = reactive({ type: 0, sort: 0, city_code: '' })
 
-  const list = createPagedList<ShownBusinessItem>({
+  const list = createPagedList({
     ...TAB_LIST,
     load: (params) => services.Business.list(params),
     filters: () => ({ type: filters.type, sort: filters.sort, city_code: filters.city_code }),
-    transform: (item: BusinessItem) => deriveBusinessItem(item, services.accountId()),
+    transform: (item) => deriveBusinessItem(item, services.accountId()),
   })
 
   const bar = useFilterBar<Filter>({

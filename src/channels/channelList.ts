@@ -28,7 +28,8 @@ function filterValue(value: unknown): string {
 
 type Filter = 'sort' | 'category' | 'area'
 
-export interface ChannelListOptions<T> extends Pick<PagedListOptions<T>, 'load' | 'transform'> {
+/** `I` is the reply's item, `T` the row the list shows. */
+export interface ChannelListOptions<I, T> extends Pick<PagedListOptions<T, I>, 'load' | 'transform'> {
   /** Prefix of the bar's radio inputs. */
   group: string
   /** The sort the list starts at. */
@@ -36,10 +37,10 @@ export interface ChannelListOptions<T> extends Pick<PagedListOptions<T>, 'load' 
   categoryTree: CategoryTree
 }
 
-export function useChannelList<T>(options: ChannelListOptions<T>) {
+export function useChannelList<I, T>(options: ChannelListOptions<I, T>) {
   const filters = reactive({ sort: options.sort, cat_id: '', cat_name: '', city_code: '', area_name: '' })
 
-  const list = createPagedList<T>({
+  const list = createPagedList<I, T>({
     load: options.load,
     transform: options.transform,
     filters: () => ({ sort: filters.sort, city_code: filters.city_code, cat_id: filters.cat_id }),

@@ -90,7 +90,7 @@ export function placeOfPick({ province, city, county }: RegionPick): PostPlace {
 }
 
 /** A record's place, its missing parts empty. */
-export function placeOf(record: Record<string, unknown>): PostPlace {
+export function placeOf(record: Partial<PostPlace>): PostPlace {
   const place = emptyPlace()
   for (const key of Object.keys(place) as (keyof PostPlace)[]) place[key] = isBlank(record[key]) ? '' : String(record[key])
   return place

@@ -3,7 +3,7 @@
  * one chosen value per group, the summary line, the groups a post sends, and a saved post's
  * choices laid over its category's groups again. Also how the lists show a post's specs.
  */
-import type { CategoryRecord } from '../components/categoryPicker'
+import type { PickedCategory } from '../components/categoryPicker'
 import { decodeSpecList, type SpecGroup, type SpecValue } from '../components/specText'
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null
@@ -28,7 +28,7 @@ export function specGroupsOf(text: unknown): SpecGroup[] {
 }
 
 /** The spec groups of a picked category: the entry's own, else its group's, else none. */
-export function pickedSpecGroups(entry: CategoryRecord, group?: CategoryRecord): SpecGroup[] {
+export function pickedSpecGroups(entry: PickedCategory, group?: PickedCategory): SpecGroup[] {
   const own = specGroupsOf(entry.specs)
   return own.length > 0 ? own : specGroupsOf(group?.specs)
 }

@@ -6,7 +6,7 @@
  * since the post would silently lose that photo.
  */
 import { reactive } from 'vue'
-import type { CategoryRecord } from '../components/categoryPicker'
+import type { PickedCategory } from '../components/categoryPicker'
 import type { RegionPick } from '../components/regionWheel'
 import type { SpecGroup } from '../components/specText'
 import { savedItems, type UploaderItem } from '../components/uploader'
@@ -18,6 +18,13 @@ import { chooseSpecValue, laySavedChoices, pickedSpecGroups, specGroupsOf, specS
 export interface PickerHandle {
   load(): Promise<void>
   setSelection(catId: unknown, parentId: unknown): void
+}
+
+/** What a saved post says of its category and its chosen specs. */
+export interface SavedCategory {
+  cat_id: string
+  cat_parent_id: string
+  specs: string
 }
 
 export interface PostFormServices extends Pick<ShellHelpers, 'showToast' | 'alert'> {
@@ -69,7 +76,7 @@ export function usePostForm(services: PostFormServices) {
   }) as PostFormState
 
   /** A choice of the picker (the user's, or a saved category picked again): its id, name and spec groups. */
-  function onPicked(entry: CategoryRecord, group?: CategoryRecord) {
+  function onPicked(entry: PickedCategory, group?: PickedCategory) {
     state.pickerShown = false
     state.cat_id = entry.cat_id === undefined || entry.cat_id === null ? '' : String(entry.cat_id)
     state.cat_name = state.cat_id ? String(entry.cat_name ?? '') : ''
@@ -127,10 +134,10 @@ export function usePostForm(services: PostFormServices) {
   }
 
   /** A saved post's place and photos into the form. */
-  function takeRecord(record: Record<string, unknown>, photosField: string) {
+  function takeRecord(record: PostPlace, photos: string) {
     state.place = placeOf(record)
     state.placeText = placeField(state.place)
-    state.savedPhotos = savedPhotos(record[photosField])
+    state.savedPhotos = savedPhotos(photos)
     // Until the uploader reports a change, the saved photos are the ones to send.
     state.photos = savedItems(state.savedPhotos)
   }
@@ -139,7 +146,7 @@ export function usePostForm(services: PostFormServices) {
    * Picks the saved category again once the tree is in, and lays the saved choices over its
    * groups; without the category or its groups the saved list itself stands.
    */
-  function restoreCategory(picker: PickerHandle, record: Record<string, unknown>) {
+  function restoreCategory(picker: PickerHandle, record: SavedCategory) {
     const saved = specGroupsOf(record.specs)
     state.specGroups = []
     picker.setSelection(record.cat_id, record.cat_parent_id)

@@ -8,9 +8,10 @@ import {
   tapGroup,
   type CategoryPickerState,
 } from './categoryPicker'
+import type { CategoryListReply, SecondHandCategoryReply } from '../gateway/replies'
 
 // Sub-categories interleaved with their groups on purpose: the columns keep reply order per group.
-const mallReply = {
+const mallReply: CategoryListReply & { status: number } = {
   status: 1,
   list: [
     { cat_id: '1', cat_name: '起重配件', parent_id: '0', specs: '%5B%5D' },
@@ -22,7 +23,7 @@ const mallReply = {
   ],
 }
 
-const secondHandReply = {
+const secondHandReply: SecondHandCategoryReply & { status: number } = {
   status: 1,
   parent_info: [{ cat_id: '100', cat_name: '二手设备', parent_id: '0' }],
   list: [

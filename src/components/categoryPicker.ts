@@ -4,20 +4,14 @@
  * (top categories with their sub-categories) and the second-hand tree (one top category over
  * everything else).
  */
-import type { CommandResult } from '../gateway/request'
+import type { CategoryListReply, CategoryRecord, SecondHandCategoryReply } from '../gateway/replies'
+import type { ResultBase } from '../gateway/request'
 
-/** A category as the server sends it; ids are texts, `parent_id` "0" for a top category. */
-export interface CategoryRecord {
-  cat_id?: string
-  cat_name: string
-  parent_id?: string
-  /** The category's spec groups as a URI-encoded spec list, when it has any. */
-  specs?: string
-  [field: string]: unknown
-}
+/** A category of either tree as the server sends it (`parent_id` "0" for a top one), or "全部分类" without an id. */
+export type PickedCategory = Omit<CategoryRecord, 'cat_id' | 'parent_id'> & Partial<Pick<CategoryRecord, 'cat_id' | 'parent_id'>>
 
 /** A right-column entry; `checked` marks the one picked last. */
-export interface CategoryEntry extends CategoryRecord {
+export interface CategoryEntry extends PickedCategory {
   checked?: boolean
 }
 
@@ -25,19 +19,19 @@ export type CategoryTree = 'mall' | 'secondHand'
 
 export interface CategoryPickerState {
   tree: CategoryTree
-  list: CategoryRecord[]
-  leftList: CategoryRecord[]
+  list: PickedCategory[]
+  leftList: PickedCategory[]
   rightList: CategoryEntry[]
   leftIndex: number
   lastRightIndex: number
 }
 
 /** What "picked" carries: "全部分类" alone, or the entry with its group's full record. */
-export type Picked = [entry: CategoryRecord] | [entry: CategoryRecord, group: CategoryRecord]
+export type Picked = [entry: PickedCategory] | [entry: PickedCategory, group: PickedCategory]
 
 const ALL_CATEGORIES = '全部分类'
 
-function allCategoriesEntry(): CategoryRecord {
+function allCategoriesEntry(): PickedCategory {
   return { cat_id: undefined, cat_name: ALL_CATEGORIES }
 }
 
@@ -47,23 +41,23 @@ export function createCategoryPickerState(tree: CategoryTree = 'mall'): Category
 
 const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-function isRecord(value: unknown): value is CategoryRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+/** Whether a reply's entry is a record at all (a broken reply may hold anything). */
+const isRecord = (value: CategoryRecord | undefined): value is CategoryRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The records of a reply's list; anything that is not a record is left out. */
-function recordsOf(value: unknown): CategoryRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+function recordsOf(list: CategoryRecord[] | undefined): CategoryRecord[] {
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
 /** The right column of a group: its own entry (id and name only), then what lies below it. */
-function groupColumn(state: Pick<CategoryPickerState, 'tree' | 'list'>, group: CategoryRecord): CategoryEntry[] {
+function groupColumn(state: Pick<CategoryPickerState, 'tree' | 'list'>, group: PickedCategory): CategoryEntry[] {
   const below =
     state.tree === 'secondHand' ? state.list : state.list.filter((record) => idText(record.parent_id) === idText(group.cat_id))
   return [{ cat_id: group.cat_id, cat_name: group.cat_name }, ...below.map((record) => ({ ...record }))]
 }
 
-function resetColumns(state: CategoryPickerState, groups: CategoryRecord[]) {
+function resetColumns(state: CategoryPickerState, groups: PickedCategory[]) {
   state.leftList = [allCategoriesEntry(), ...groups]
   state.leftIndex = 1
   state.lastRightIndex = 0
@@ -71,7 +65,7 @@ function resetColumns(state: CategoryPickerState, groups: CategoryRecord[]) {
 }
 
 /** Takes a reply of the mall tree in; a reply without `list` changes nothing. */
-export function shapeMallTree(state: CategoryPickerState, reply: CommandResult): void {
+export function shapeMallTree(state: CategoryPickerState, reply: ResultBase & CategoryListReply): void {
   state.tree = 'mall'
   if (reply.list === undefined) return
   state.list = recordsOf(reply.list)
@@ -85,7 +79,7 @@ export function shapeMallTree(state: CategoryPickerState, reply: CommandResult):
  * Takes a reply of the second-hand tree in: `parent_info`'s first element is the one group and
  * `list` what lies below it. A `list` without its group is a broken reply and changes nothing.
  */
-export function shapeSecondHandTree(state: CategoryPickerState, reply: CommandResult): void {
+export function shapeSecondHandTree(state: CategoryPickerState, reply: ResultBase & SecondHandCategoryReply): void {
   const parent = Array.isArray(reply.parent_info) && isRecord(reply.parent_info[0]) ? { ...reply.parent_info[0] } : null
   if (reply.list !== undefined && !parent) throw new Error('分类数据不完整')
   state.tree = 'secondHand'
@@ -100,7 +94,7 @@ function uncheckLast(state: CategoryPickerState) {
   if (last) last.checked = false
 }
 
-function plain(entry: CategoryEntry): CategoryRecord {
+function plain(entry: CategoryEntry): PickedCategory {
   const { checked: _checked, ...record } = entry
   return record
 }

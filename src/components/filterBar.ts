@@ -8,7 +8,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { AreaChoice } from './areaPicker'
-import type { CategoryRecord, CategoryTree } from './categoryPicker'
+import type { CategoryTree, PickedCategory } from './categoryPicker'
 
 /** One button of the bar: its drop-down's name, its label, and whether its filter is set. */
 export interface FilterButtonSpec<N extends string = string> {
@@ -32,7 +32,7 @@ export interface FilterBarOptions<N extends string> {
   /** A radio drop-down's choice. */
   choose?: (name: N, value: number) => void
   /** With it, the drop-down "category" is the category picker. */
-  pickCategory?: (entry: CategoryRecord) => void
+  pickCategory?: (entry: PickedCategory) => void
   /** The tree that picker lists: the mall's (by default) or the second-hand market's. */
   categoryTree?: CategoryTree
   /** With it, the drop-down "area" is the region picker. */
@@ -56,7 +56,7 @@ export interface FilterBarState<N extends string = string> {
   toggle(name: N): void
   close(): void
   choose(name: N, value: number): void
-  pickCategory(entry: CategoryRecord): void
+  pickCategory(entry: PickedCategory): void
   pickArea(choice: AreaChoice): void
 }
 
@@ -83,7 +83,7 @@ export function useFilterBar<N extends string>(options: FilterBarOptions<N>): Fi
       bar.close()
       options.choose?.(name, value)
     },
-    pickCategory(entry: CategoryRecord) {
+    pickCategory(entry: PickedCategory) {
       bar.close()
       options.pickCategory?.(entry)
     },

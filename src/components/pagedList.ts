@@ -8,18 +8,20 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
-import type { CommandResult, Params } from '../gateway/request'
+import type { ListPage } from '../gateway/replies'
+import type { Params, ResultBase } from '../gateway/request'
 import { openLogin } from '../shell/helpers'
 
 export type Done = (() => void) | undefined | null
 
-export interface PagedListOptions<T> {
+/** `T` is what a row shows; `I` the reply's item it is made from (the row itself without `transform`). */
+export interface PagedListOptions<T, I = T> {
   /** The screen's list command. */
-  load: (params: Params) => Promise<CommandResult>
+  load: (params: Params) => Promise<ResultBase & ListPage<I>>
   /** The filter fields of the next request; fields without a value are left out. */
   filters?: () => Params
   /** Turns a reply item into what the screen shows; an item it cannot handle is kept as it came. */
-  transform?: (item: any, index: number) => T // eslint-disable-line @typescript-eslint/no-explicit-any
+  transform?: (item: I, index: number) => T
   /** Least time the loading row stays, in ms. */
   wait?: number
   /** Name of the page-number field ("page_no" unless the screen's command wants "page"). */
@@ -47,7 +49,7 @@ export interface PagedListState<T> {
   isPreloading: boolean
 }
 
-export type LoadResult = [reply: CommandResult, waited: unknown] | undefined
+export type LoadResult = [reply: ListPage<unknown>, waited: unknown] | undefined
 
 export interface PagedList<T> {
   state: PagedListState<T>
@@ -81,7 +83,8 @@ function withoutEmpty(params: Params): Params {
   return Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined && v !== null && v !== ''))
 }
 
-export function createPagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
+/** `I` is the reply's item, `T` the row (the item itself unless `transform` makes another). */
+export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): PagedList<T> {
   const {
     load,
     filters = () => ({}),
@@ -120,13 +123,14 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     state.allowInfinite = value
   }
 
-  function transformItems(list: unknown[]): T[] {
+  // Without a transformation, and for an item it cannot handle, the row is the item as it came.
+  function transformItems(list: I[]): T[] {
     return list.map((item, index) => {
-      if (!transform) return item as T
+      if (!transform) return item as unknown as T
       try {
         return transform(item, index)
       } catch {
-        return item as T
+        return item as unknown as T
       }
     })
   }
@@ -137,7 +141,7 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
     if (!done) state.isLoading = true
     running = true
     let failure: unknown = null
-    let reply: CommandResult | undefined
+    let reply: ListPage<I> | undefined
     // The failure is kept aside so that, as with `joined`, the wait always runs out; the pair is
     // awaited here because the list yields the wait's own result too.
     const request = load({ [pageParam]: page, ...withoutEmpty(filters()) }).then(
@@ -202,14 +206,14 @@ export function createPagedList<T = Record<string, unknown>>(options: PagedListO
  * screen; `select` makes another tab the active one and loads it afresh (the active tab again
  * does nothing).
  */
-export function createPagedTabs<T = Record<string, unknown>>(
+export function createPagedTabs<I, T = I>(
   count: number,
-  optionsFor: (index: number) => PagedListOptions<T>,
+  optionsFor: (index: number) => PagedListOptions<T, I>,
   { sharedInfinite = true }: { sharedInfinite?: boolean } = {},
 ) {
   const shared: Ref<boolean> | { value: boolean } = reactive({ value: true })
   const lists = Array.from({ length: count }, (_, index) =>
-    createPagedList<T>({ ...optionsFor(index), ...(sharedInfinite ? { allowInfinite: shared } : {}) }),
+    createPagedList<I, T>({ ...optionsFor(index), ...(sharedInfinite ? { allowInfinite: shared } : {}) }),
   )
   const active = ref(0)
   return {

@@ -6,7 +6,7 @@
  * encrypted with RSA (PKCS#1 v1.5) under the receiver's public key. Both parts are Base64.
  */
 import { desEcbDecrypt, desEcbEncrypt } from './des'
-import { randomHex } from './random'
+import { KEY_TEXT_LENGTH, newKeyText } from './random'
 import {
   KeyError,
   privateKeyFromPem as readPrivateKey,
@@ -123,13 +123,13 @@ export function rsaDecrypt(base64: string, privateKeyPem: string): string {
 
 /** Envelopes `text` for the holder of the private key that matches `publicKeyPem`. */
 export function seal(text: string, publicKeyPem: string): Sealed {
-  const keyText = randomHex(4)
+  const keyText = newKeyText()
   return { sign: rsaEncrypt(keyText, publicKeyPem), data: desEncrypt(text, keyText) }
 }
 
 /** Opens an envelope: the key text first (a failed RSA decrypt stops here), then the body. */
 export function open(sign: string, data: string, privateKeyPem: string): string {
   const keyText = rsaDecrypt(sign, privateKeyPem)
-  if (keyText.length !== 8) throw new EnvelopeError('key text is not 8 characters')
+  if (keyText.length !== KEY_TEXT_LENGTH) throw new EnvelopeError(`key text is not ${KEY_TEXT_LENGTH} characters`)
   return desDecrypt(data, keyText)
 }

@@ -1,13 +1,16 @@
 /**
  * The service facade: the one place that knows the server's command strings. Screens call its
  * operations by path (`Order.create`, `Goods.Comment.list`) and get the command result or a failure.
+ * Each operation's result is typed by its command: the reply declared for it in `replies/`.
  */
 import type { CommandName, Replies } from './replies'
 import { clearSid } from './sid'
-import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params } from './request'
+import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params, type ResultBase } from './request'
 import { wxPay } from './payment'
+import type { Done, ReplyOf } from './replies'
 import { Wait } from './wait'
 
+/** A transport as the request client is: a command's checked result, its own fields not yet typed. */
 export type Send = (command: string, params?: Params) => Promise<CommandResult>
 
 export interface Transports {
@@ -15,16 +18,29 @@ export interface Transports {
   post: Send
 }
 
-/** An operation that sends the screen's object unchanged. */
-type ParamsOp = (params?: Params) => Promise<CommandResult>
+/**
+ * What an operation resolves to: the base fields and the reply declared for its command; a command
+ * with no declared reply yet has fields of unknown type, to be checked before use.
+ */
+export type Result<C extends string> = ReplyOf<C> extends Done ? ResultBase : ResultBase & ReplyOf<C>
 
-export function createFacade({ get, post }: Transports) {
+/** A transport typed by command. */
+type Typed = <C extends string>(command: C, params?: Params) => Promise<Result<C>>
+
+/** An operation that sends the screen's object unchanged. */
+type ParamsOp<C extends string> = (params?: Params) => Promise<Result<C>>
+
+export function createFacade(transports: Transports) {
+  // The one place a reply is taken as the type declared for its command: the server builds its
+  // records against the same declarations.
+  const get = transports.get as Typed
+  const post = transports.post as Typed
   const passGet =
-    (command: string): ParamsOp =>
+    <C extends string>(command: C): ParamsOp<C> =>
     (params = {}) =>
       get(command, params)
   const passPost =
-    (command: string): ParamsOp =>
+    <C extends string>(command: C): ParamsOp<C> =>
     (params = {}) =>
       post(command, params)
   /** A POST whose reply is read as the command's declared one (the server answers with that type). */

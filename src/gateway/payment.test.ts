@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { paymentData } from './__fixtures__/replies'
 import { connectPaymentHost, wxPay, type PaymentHost } from './payment'
 
 function installHost(payOrder?: (params: unknown, cb: (r: unknown, e?: unknown) => void) => void) {
@@ -13,19 +14,19 @@ afterEach(() => {
 describe('WeChat payment', () => {
   it('without a host tells the environment does not support it', () => {
     const fail = vi.fn()
-    wxPay({}, vi.fn(), fail)
+    wxPay(paymentData(), vi.fn(), fail)
     expect(fail).toHaveBeenCalledWith('当前环境不支持该接口')
   })
 
   it('without the module tells it is missing', () => {
     installHost()
     const fail = vi.fn()
-    wxPay({}, vi.fn(), fail)
+    wxPay(paymentData(), vi.fn(), fail)
     expect(fail).toHaveBeenCalledWith('未找到微信支付模块')
   })
 
   it('hands the reply data on unchanged and reports success with the result', () => {
-    const data = { prepayid: 'wx1', sign: 'abc' }
+    const data = paymentData({ prepayid: 'wx1', sign: 'abc' })
     const payOrder = vi.fn((_p, cb) => cb({ status: true, extra: 1 }))
     installHost(payOrder)
     const success = vi.fn()
@@ -43,12 +44,12 @@ describe('WeChat payment', () => {
   ])('error code %s reads "%s"', (code, message) => {
     installHost((_p, cb) => cb({ status: false }, { code }))
     const fail = vi.fn()
-    wxPay({}, vi.fn(), fail)
+    wxPay(paymentData(), vi.fn(), fail)
     expect(fail).toHaveBeenCalledWith(message)
   })
 
   it('a missing failure callback is fine', () => {
     installHost((_p, cb) => cb(null, { code: -2 }))
-    expect(() => wxPay({})).not.toThrow()
+    expect(() => wxPay(paymentData())).not.toThrow()
   })
 })

@@ -2,6 +2,7 @@
  * WeChat payment through the phone. The gateway knows nothing of the host: the shell hands it, at
  * start-up, where to find the host's payment module (`connectPaymentHost`).
  */
+import type { PaymentData } from './replies'
 
 /** Callback of the payment module: a result with `status` true means paid. */
 export type PayCallback = (
@@ -11,7 +12,7 @@ export type PayCallback = (
 
 /** The host's WeChat payment module. */
 export interface PayModule {
-  payOrder(params: unknown, callback: PayCallback): void
+  payOrder(params: PaymentData, callback: PayCallback): void
 }
 
 /** What the gateway needs of the host: its modules by name. */
@@ -39,7 +40,7 @@ const PAY_MESSAGES: Record<number, string> = {
  * The failure callback gets a text, not an error object.
  */
 export function wxPay(
-  params: unknown,
+  params: PaymentData,
   success?: (result: Record<string, unknown>) => void,
   fail?: (message: string) => void,
 ): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ALPHANUMERIC, randomHex, randomText } from './random'
+import { ALPHANUMERIC, newKeyText, newSid, randomHex, randomText, SID_PATTERN } from './random'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -39,5 +39,23 @@ describe('randomText', () => {
 describe('randomHex', () => {
   it('writes bytes as lowercase hexadecimal', () => {
     expect(randomHex(4)).toMatch(/^[0-9a-f]{8}$/)
+  })
+})
+
+describe('the random texts of the wire', () => {
+  it.each([
+    ['a session id', newSid, /^[0-9a-zA-Z]{32}$/],
+    ['an envelope key text', newKeyText, /^[0-9a-f]{8}$/],
+  ])('%s is drawn in its form', (_name, draw, form) => {
+    expect(draw()).toMatch(form)
+    expect(draw()).not.toBe(draw())
+  })
+
+  it.each([
+    ['31 symbols', 'aZ09'.repeat(8).slice(1), false],
+    ['a symbol outside the 62', `${'aZ09'.repeat(8).slice(1)}-`, false],
+    ['32 of the 62', 'aZ09'.repeat(8), true],
+  ])('a session id of %s is one: %s', (_name, sid, valid) => {
+    expect(SID_PATTERN.test(sid)).toBe(valid)
   })
 })

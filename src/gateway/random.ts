@@ -1,4 +1,7 @@
-/** Random values from the platform's CSPRNG (browsers and Node 20 both offer `crypto.getRandomValues`). */
+/**
+ * Random values from the platform's CSPRNG (browsers and Node 20 both offer `crypto.getRandomValues`),
+ * and the random texts of the wire both sides draw or check: session ids and envelope key texts.
+ */
 
 export function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length)
@@ -29,4 +32,18 @@ export function randomText(length: number, alphabet: string = ALPHANUMERIC): str
     }
   }
   return out
+}
+
+/** A session id: 32 of the 62 alphanumeric symbols (about 190 random bits); the client draws it. */
+export const SID_PATTERN = /^[0-9a-zA-Z]{32}$/
+
+export function newSid(): string {
+  return randomText(32)
+}
+
+/** The key text of an envelope: 8 hexadecimal characters, whose ASCII bytes are the DES key. */
+export const KEY_TEXT_LENGTH = 8
+
+export function newKeyText(): string {
+  return randomHex(KEY_TEXT_LENGTH / 2)
 }

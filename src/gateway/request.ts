@@ -9,16 +9,20 @@ import { getSid } from './sid'
 
 export type Params = Record<string, unknown>
 
-/** The decrypted reply of a command: `status` 1 is success; the rest is the command's own data. */
+/**
+ * The decrypted reply of a command as it comes: `status` 1 is success; the rest is the command's
+ * own data, which the facade types by command (`Result`).
+ */
 export interface CommandResult {
   status?: unknown
   error?: unknown
   errormessage?: unknown
   needlogin?: unknown
-  // Each command has fields of its own (`list`, `info`, `account`…); the screens know their shapes.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  [field: string]: any
+  [field: string]: unknown
 }
+
+/** The fields every command result carries besides its own (a failure rejects instead). */
+export type ResultBase = Pick<CommandResult, 'status' | 'error' | 'errormessage' | 'needlogin'>
 
 export interface RequestEnvelope {
   sign: string

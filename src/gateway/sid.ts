@@ -1,9 +1,6 @@
-import { randomText } from './random'
+import { newSid, SID_PATTERN } from './random'
 
 const SID_KEY = 'sid'
-const SID_LENGTH = 32
-/** What a session id is: 32 of the 62 symbols. */
-const SID_PATTERN = /^[0-9a-zA-Z]{32}$/
 
 // Used only when local storage refuses to keep the id, so a session still holds for this start.
 let unstoredSid: string | null = null
@@ -16,7 +13,7 @@ let unstoredSid: string | null = null
 export function getSid(): string {
   const stored = readStored()
   if (stored) return stored
-  const sid = unstoredSid ?? randomText(SID_LENGTH)
+  const sid = unstoredSid ?? newSid()
   try {
     localStorage.setItem(SID_KEY, sid)
     unstoredSid = null

@@ -1,17 +1,17 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import GoodsGrid, { type GoodsItem } from './GoodsGrid.vue'
+import GoodsGrid, { type GridGoods } from './GoodsGrid.vue'
 import { openPage } from './navigation'
 
 vi.mock('./navigation', () => ({ openPage: vi.fn() }))
 
 const stubs = { 'f7-button': { emits: ['click'], template: '<button @click="$emit(\'click\')"><slot /></button>' } }
-const goods = (id: number, fields: Partial<GoodsItem> = {}): GoodsItem => ({
+const goods = (id: number, fields: Partial<GridGoods> = {}): GridGoods => ({
   goods_id: String(id),
   pic_url: `/p/${id}.svg`,
   title: `goods ${id}`,
   price: '12.50',
-  sale: 3,
+  sale: '3',
   ...fields,
 })
 

@@ -1,5 +1,5 @@
 /** The cart's figures: the total of the chosen lines in cents, the units chosen, and the check-all state. */
-import { toCents } from '../components/money'
+import { toCents } from '../gateway/money'
 import type { CartLine } from '../shell/store/cart'
 
 export interface CartTotals {

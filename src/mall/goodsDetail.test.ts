@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { couponRecord } from '../gateway/__fixtures__/replies'
 import { colourSize } from './__fixtures__/goods'
 import { formatCountdown, parseAttrs, prepareGoods, priceRange, rushDuration, shopCoupons } from './goodsDetail'
 import { withKeys } from './modelResolution'
@@ -39,8 +40,8 @@ describe('shop coupons', () => {
   it('gets whole amounts, an end date and whether the manager holds it', () => {
     const [a, b] = shopCoupons(
       [
-        { coupon_id: '3', money: '80.50', upmoney: '1000.00', content: 'c', end_time: 1767225600 },
-        { coupon_id: 4, money: '20.00', upmoney: '200.00', content: 'd', end_time: 0 },
+        couponRecord({ coupon_id: '3', money: '80.50', upmoney: '1000.00', content: 'c', end_time: 1767225600 }),
+        couponRecord({ coupon_id: '4', money: '20.00', upmoney: '200.00', content: 'd', end_time: 0 }),
       ],
       ['3'],
     )

@@ -2,34 +2,14 @@
  * Reading one goods for its detail screen: parameters, spec list, pictures, products and the
  * price range. Every server text is read inside a guard; an unreadable one reads as empty.
  */
-import { formatCents, toCents } from '../components/money'
+import { formatCents, toCents } from '../gateway/money'
 import { safeDecodeURI } from '../components/specText'
+import type { CouponRecord, GoodsRecord } from '../gateway/replies'
 import { parseSpecs, withKeys, type Product, type SpecState } from './modelResolution'
 
 export interface Attr {
   name: string
   value: string
-}
-
-/** The goods record of the single-goods `Goods.list` reply, as far as the detail reads it. */
-export interface GoodsRecord {
-  goods_id: string | number
-  title: string
-  price: string
-  market_price?: string
-  credit: string
-  sale?: string | number
-  unit?: string
-  pic_url: string
-  pics?: string
-  attrs?: string
-  specs?: string
-  content?: string
-  products?: Record<string, unknown>[]
-  install_fee?: string
-  delivery_fee?: string
-  isfav?: boolean
-  [field: string]: unknown
 }
 
 export interface PreparedGoods {
@@ -92,18 +72,8 @@ export function prepareGoods(goods: GoodsRecord): PreparedGoods {
   }
 }
 
-export interface ShopCoupon {
-  coupon_id: string | number
-  money: string
-  upmoney: string
-  content: string
-  end_time: number
-  intMoney: number
-  intUpMoney: number
-  txtTime: string
-  taken: boolean
-  [field: string]: unknown
-}
+/** A coupon of the shop as its sheet shows it: whole amounts, the end date, and whether the manager holds it. */
+export type ShopCoupon = CouponRecord & { intMoney: number; intUpMoney: number; txtTime: string; taken: boolean }
 
 /** The local date of a time in seconds, in the device's date form. */
 export function localDate(seconds: unknown): string {
@@ -112,10 +82,10 @@ export function localDate(seconds: unknown): string {
 }
 
 /** The shop's coupons, with their whole amounts, end date and whether the manager holds each. */
-export function shopCoupons(list: Record<string, unknown>[], takenIds: (string | number)[]): ShopCoupon[] {
+export function shopCoupons(list: CouponRecord[], takenIds: (string | number)[]): ShopCoupon[] {
   const taken = new Set(takenIds.map(String))
   return list.map((coupon) => ({
-    ...(coupon as unknown as ShopCoupon),
+    ...coupon,
     intMoney: Math.trunc(Number(coupon.money) || 0),
     intUpMoney: Math.trunc(Number(coupon.upmoney) || 0),
     txtTime: localDate(coupon.end_time),

@@ -120,7 +120,11 @@ describe('resolving a model', () => {
   })
 
   it('builds the product of goods without specifications from the goods', () => {
-    const plain = { ...colourSize, specs: '', products: [{ product_id: '99', spec: '', price: '110.00', credit: '0', no: '0' }] }
+    const plain = {
+      ...colourSize,
+      specs: '',
+      products: [{ product_id: '99', goods_id: '7', spec: '', price: '110.00', credit: '0', no: '0' as const }],
+    }
     const selection = start(plain).resolve(2)
     expect(selection).toMatchObject({ text: '已选择：2 件', price: '110.00' })
     expect(selection.product).toEqual(

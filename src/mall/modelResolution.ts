@@ -3,6 +3,7 @@
  * chosen value; the chosen values name one product by its key of spec_id:spec_value_id pairs.
  * Values that cannot lead to a product in stock are shown disabled once a value has been tapped.
  */
+import type { GoodsRecord, ProductRecord } from '../gateway/replies'
 
 export interface SpecValueState {
   spec_value_id: string | number
@@ -20,34 +21,12 @@ export interface SpecState {
 }
 
 /** A product of the goods as the server sends it, with its key and model text split off. */
-export interface Product {
-  product_id: string | number
-  spec: string
-  price: string
-  credit: string
-  /** "1" out of stock, "0" in stock. */
-  no: string
-  uid: string
-  displaySpec: string
-  [field: string]: unknown
-}
+export type Product = ProductRecord & { uid: string; displaySpec: string }
 
-/** The product the choice resolved to, completed for the cart and order confirmation. */
-export interface SelectedProduct {
-  product_id: string | number
-  goods_id: string | number
-  title: string
-  price: string
-  credit: string
-  pic_url: string
-  quantity: number
-  displaySpec?: string
-  displayDesc?: string
-  no?: string
-  install_fee?: string
-  delivery_fee?: string
-  [field: string]: unknown
-}
+/** The product the choice resolved to, completed with its goods' fields for the cart and order confirmation. */
+export type SelectedProduct = Pick<ProductRecord, 'product_id' | 'price' | 'credit' | 'no'> &
+  Partial<Product> &
+  GoodsForSelection & { quantity: number; displayDesc?: string }
 
 /** Splits a spec text at its last ";": the model text before, the key after. */
 export function splitSpec(spec: unknown): { uid: string; displaySpec: string } {
@@ -57,8 +36,8 @@ export function splitSpec(spec: unknown): { uid: string; displaySpec: string } {
   return { uid: text.slice(cut + 1), displaySpec: text.slice(0, cut) }
 }
 
-export function withKeys(products: Record<string, unknown>[]): Product[] {
-  return products.map((product) => ({ ...(product as unknown as Product), ...splitSpec(product.spec) }))
+export function withKeys(products: ProductRecord[]): Product[] {
+  return products.map((product) => ({ ...product, ...splitSpec(product.spec) }))
 }
 
 /** The spec list of a goods' `specs` text (an object with `specs`, or the array itself); [] when unreadable. */
@@ -130,16 +109,9 @@ export function markAvailability(specs: SpecState[], products: Product[]): SpecS
   })
 }
 
-export interface GoodsForSelection {
-  goods_id: string | number
-  title: string
-  price: string
-  credit: string
-  install_fee?: string
-  delivery_fee?: string
-  /** The first main picture. */
-  pic_url: string
-}
+/** What a resolved product takes of its goods (`pic_url` the first main picture). */
+export type GoodsForSelection = Pick<GoodsRecord, 'goods_id' | 'title' | 'price' | 'credit' | 'pic_url'> &
+  Partial<Pick<GoodsRecord, 'install_fee' | 'delivery_fee'>>
 
 export interface Selection {
   text: string
@@ -189,8 +161,8 @@ export function resolveSelection(goods: GoodsForSelection, specs: SpecState[], p
 
   const product: SelectedProduct = {
     ...found,
-    goods_id: (found.goods_id as string | number | undefined) ?? goods.goods_id,
-    title: (found.title as string | undefined) ?? goods.title,
+    goods_id: found.goods_id ?? goods.goods_id,
+    title: goods.title,
     install_fee: goods.install_fee,
     delivery_fee: goods.delivery_fee,
     pic_url: goods.pic_url,

@@ -24,10 +24,9 @@ async function checkProducts(
 ) {
   const reply = await Goods.productCheck(ids.join(','))
   const gone: string[] = []
-  for (const product of Array.isArray(reply.products) ? (reply.products as { product_id: unknown; exists: unknown }[]) : []) {
-    const id = product.product_id as string | number
-    mark(id, product.exists === false)
-    if (product.exists === false) gone.push(String(id))
+  for (const product of Array.isArray(reply.products) ? reply.products : []) {
+    mark(product.product_id, product.exists === false)
+    if (product.exists === false) gone.push(String(product.product_id))
   }
   return gone
 }

@@ -4,6 +4,7 @@ import { AuthError, CommandError } from '../gateway/errors'
 import { Coupon, Goods, Wait } from '../gateway/facade'
 import { alert, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
+import { couponRecord, goodsQuestion } from '../gateway/__fixtures__/replies'
 import { colourSize } from './__fixtures__/goods'
 import { useGoodsDetail } from './useGoodsDetail'
 
@@ -20,13 +21,17 @@ vi.mock('../gateway/facade', () => ({
 }))
 vi.mock('../shell/helpers', () => ({ alert: vi.fn(async () => undefined), openLogin: vi.fn(), showToast: vi.fn() }))
 
-const coupon = { coupon_id: '3', money: '30.00', upmoney: '500.00', content: '全场', end_time: 1767225600 }
+const coupon = couponRecord({ coupon_id: '3', money: '30.00', upmoney: '500.00', content: '全场', end_time: 1767225600 })
 
 function setUp(goods: unknown = { ...colourSize, isfav: false }) {
   vi.mocked(Goods.list).mockResolvedValue({ status: 1, goods } as never)
   vi.mocked(Goods.Link.list).mockResolvedValue({ status: 1, list: [] })
   vi.mocked(Goods.Comment.list).mockResolvedValue({ status: 1, list: [], total: 0 })
-  vi.mocked(Goods.Question.list).mockResolvedValue({ status: 1, list: [{ question_id: '1', title: '保修多久？' }], total: 9 })
+  vi.mocked(Goods.Question.list).mockResolvedValue({
+    status: 1,
+    list: [goodsQuestion({ question_id: '1', title: '保修多久？' })],
+    total: 9,
+  })
   vi.mocked(Coupon.my).mockResolvedValue({ status: 1, list: [] })
   vi.mocked(Coupon.list).mockResolvedValue({ status: 1, list: [coupon] })
   const openOrder = vi.fn()

@@ -6,29 +6,16 @@
 import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
-import type { CommandResult } from '../gateway/request'
+import type { GoodsBrief, GoodsListReply, GoodsQuestion, GoodsRecord, ListPage } from '../gateway/replies'
 import { joined } from '../gateway/wait'
 import type { ShellHelpers } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
-import { prepareGoods, shopCoupons, type Attr, type GoodsRecord, type ShopCoupon } from './goodsDetail'
+import { prepareGoods, shopCoupons, type Attr, type ShopCoupon } from './goodsDetail'
 import { useCouponTaking } from './orders/useCouponTaking'
 import { useModelChoice } from './useModelChoice'
 
 export type PendingAction = 'none' | 'addcart' | 'buy'
 export type SheetName = 'coupon' | 'service' | 'param' | 'fee' | 'spec'
-
-export interface Question {
-  question_id: string | number
-  title: string
-  [field: string]: unknown
-}
-
-export interface LinkedGoods {
-  goods_id: string | number
-  pic_url: string
-  title: string
-  price: string
-}
 
 export interface GoodsDetailServices extends Pick<ShellHelpers, 'alert' | 'openLogin' | 'showToast'> {
   Goods: Pick<Facade['Goods'], 'list' | 'favorite' | 'Link' | 'Comment' | 'Question'>
@@ -40,8 +27,8 @@ export interface GoodsDetailServices extends Pick<ShellHelpers, 'alert' | 'openL
   goBack: () => void
 }
 
-function listOf<T>(reply: CommandResult | undefined): T[] {
-  return Array.isArray(reply?.list) ? (reply.list as T[]) : []
+function listOf<T>(reply: ListPage<T>): T[] {
+  return Array.isArray(reply.list) ? reply.list : []
 }
 
 export function useGoodsDetail(services: GoodsDetailServices) {
@@ -59,8 +46,8 @@ export function useGoodsDetail(services: GoodsDetailServices) {
   const pending = ref<PendingAction>('none')
   const sheets = reactive<Record<SheetName, boolean>>({ coupon: false, service: false, param: false, fee: false, spec: false })
 
-  const recommended = ref<LinkedGoods[]>([])
-  const questions = ref<Question[]>([])
+  const recommended = ref<GoodsBrief[]>([])
+  const questions = ref<GoodsQuestion[]>([])
   const coupons = ref<ShopCoupon[]>([])
   const takenCouponIds = ref<string[]>([])
   const taking = useCouponTaking(coupons, { Coupon, Wait, showToast, openLogin })
@@ -74,9 +61,9 @@ export function useGoodsDetail(services: GoodsDetailServices) {
   const isfav = computed(() => Boolean(goods.value?.isfav))
   const buyText = computed(() => (mode.value === '2' ? '积分兑换' : '立即购买'))
 
-  function process(reply: CommandResult) {
-    const record = reply.goods as GoodsRecord | false | undefined
-    if (!record || reply.list === false || typeof record !== 'object') throw new Error('产品已下架')
+  function process(reply: GoodsListReply) {
+    const record = 'goods' in reply ? reply.goods : false
+    if (!record || typeof record !== 'object') throw new Error('产品已下架')
     const prepared = prepareGoods(record)
     if (prepared.products.length === 0) throw new Error('产品已下架')
     goods.value = record
@@ -88,7 +75,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
 
   async function loadTakenIds(): Promise<void> {
     try {
-      takenCouponIds.value = listOf<{ coupon_id: string | number }>(await Coupon.my()).map((c) => String(c.coupon_id))
+      takenCouponIds.value = listOf(await Coupon.my()).map((c) => String(c.coupon_id))
     } catch {
       takenCouponIds.value = []
     }
@@ -117,7 +104,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
 
   async function loadQuestions() {
     try {
-      questions.value = listOf<Question>(await Goods.Question.list({ goods_id: goodsId.value }))
+      questions.value = listOf(await Goods.Question.list({ goods_id: goodsId.value }))
     } catch (error) {
       questions.value = []
       showToast(errorMessage(error))
@@ -128,7 +115,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
     try {
       process(await Goods.list({ goods_id: goodsId.value }))
       Goods.Link.list(goodsId.value)
-        .then((reply) => (recommended.value = listOf<LinkedGoods>(reply)))
+        .then((reply) => (recommended.value = listOf(reply)))
         .catch(() => undefined)
       void loadShopCoupons(taken)
     } catch (error) {

@@ -12,7 +12,7 @@ import { sendEarly } from '../gateway/request'
 import { f7 } from '../shell/framework'
 import type { ShellHelpers } from '../shell/helpers'
 import { mapService } from '../shell/map'
-import type { GoodsItem } from './GoodsGrid.vue'
+import type { GridGoods } from './GoodsGrid.vue'
 import type { HotEntry } from './HotGoods.vue'
 import { rushTimes, type RushBuy, type RushSlot } from './rushBuy'
 import { HOME_CODES, listOf, readWidgets, withDays, withLottery, type BannerSlide, type SaleEntry } from './widgets'
@@ -76,7 +76,7 @@ export function useHomePage(services: HomeServices) {
   const hotGoods = ref<HotEntry[]>(BLANK_HOT)
   const rush = ref<RushBuy>({ list: [], activeIndex: 0 })
   const sale = ref<SaleEntry[]>([])
-  const selection = ref<GoodsItem[]>([])
+  const selection = ref<GridGoods[]>([])
   const selectionLoading = ref(false)
   const city = ref('')
 
@@ -85,7 +85,7 @@ export function useHomePage(services: HomeServices) {
 
   async function loadLottery() {
     try {
-      const { info } = (await Rotate.show()) as { info?: { show?: boolean; pic_url?: string } }
+      const { info } = await Rotate.show()
       if (!info?.show || !info.pic_url) {
         lottery.value = null
         return
@@ -116,7 +116,7 @@ export function useHomePage(services: HomeServices) {
       const sales = widgets.get('WIDGET_HOME_SALE')
       if (sales) sale.value = withDays(listOf(sales))
       const chosen = widgets.get('WIDGET_HOME_SELECTION')
-      if (chosen) selection.value = listOf<GoodsItem>(chosen)
+      if (chosen) selection.value = listOf<GridGoods>(chosen)
       if (failure) showToast(failure.message)
     } catch (error) {
       if (isAuthError(error)) openLogin(() => void refresh())

@@ -3,7 +3,8 @@
  * product the choice resolves to, the quantity, and the price and credit to show for it.
  */
 import { reactive, ref, watch } from 'vue'
-import type { GoodsRecord, PreparedGoods } from './goodsDetail'
+import type { GoodsRecord } from '../gateway/replies'
+import type { PreparedGoods } from './goodsDetail'
 import {
   hasSpecs,
   markAvailability,

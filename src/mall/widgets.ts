@@ -2,6 +2,7 @@
  * Server-managed widgets: `Widget.get` answers a map from widget code to an entry whose `data` is a
  * JSON text. Each widget is read on its own, so one malformed text costs only its own section.
  */
+import type { WidgetReply } from '../gateway/replies'
 
 export const HOME_CODES = [
   'WIDGET_HOME_BANNER',
@@ -26,7 +27,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Reads the widgets of a `Widget.get` reply's `data`, in the order of `codes`. */
-export function readWidgets(data: unknown, codes: readonly string[]): WidgetRead {
+export function readWidgets(data: WidgetReply['data'] | undefined, codes: readonly string[]): WidgetRead {
   const widgets = new Map<string, Record<string, unknown>>()
   let failure: Error | null = null
   if (!isObject(data)) return { widgets, failure }

@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
+import type { HotlineReply } from '../gateway/replies'
 
 /** Customer-service info as the server sends it; "400num" holds the hotline number. */
-export interface ServiceInfo {
-  '400num': string
-  [field: string]: unknown
-}
+export type ServiceInfo = HotlineReply['info']
 
 /** App-level values the shell sets and every screen may read. */
 export const appValues = reactive({

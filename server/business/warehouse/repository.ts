@@ -1,4 +1,5 @@
 /** The cloud warehouse's SQL: stored goods, the figures of an owner, and storing an order line. */
+import type { PurchaseOrderItem } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
 import type { RegionMatch } from '../regions'
 
@@ -153,17 +154,13 @@ export interface PurchaseOrderRow {
   finish_status: number
 }
 
-export interface PurchaseItemRow {
+/** A line of a purchase order as stored: ids as numbers, money in cents, the rest as the client reads it. */
+export interface PurchaseItemRow extends Pick<PurchaseOrderItem, 'title' | 'pic_url' | 'spec' | 'num' | 'trans_num'> {
   item_id: number
   order_id: number
   goods_id: number
   product_id: number
-  title: string
-  pic_url: string
-  spec: string
   price_cents: number
-  num: number
-  trans_num: number
 }
 
 export function purchaseOrderById(db: Db, orderId: number): PurchaseOrderRow | undefined {

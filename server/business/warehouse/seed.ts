@@ -3,6 +3,7 @@
  * pieces they stored from them at their own prices, and the spec groups of both category trees.
  * Runs after the accounts, the addresses and the mall.
  */
+import { toCents } from '../../../src/gateway/money'
 import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
 import { ownerRegion, type Region } from './repository'
@@ -152,7 +153,7 @@ function seedOrders(db: Db, now: number) {
         price: line.markup === null ? null : sellingPrice(pick.price_cents, line.markup),
         num: line.stored,
         click_num: line.click_num ?? 0,
-        sold_cents: Math.round((line.sold_yuan ?? 0) * 100),
+        sold_cents: toCents(line.sold_yuan ?? 0),
         ...region,
         ctime,
         utime: i % 3 === 2 ? ctime + 4 * DAY : ctime,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
-import { payableCents } from './amounts'
+import { payableCents } from '../../../src/gateway/money'
 
 let server: TestServer
 let manager: string
@@ -74,17 +74,6 @@ async function takeCoupon(title: string) {
   expect(await server.call('api.coupon.take', { coupon_id: coupon.coupon_id }, { sid: manager })).toMatchObject({ status: 1 })
   return coupon
 }
-
-describe('the amount to pay', () => {
-  it.each([
-    ['no discount keeps the cents', 23099, 0, 23099],
-    ['a discount drops the cents of what is left', 23099, 1000, 22000],
-    ['a discount of exactly the total', 5000, 5000, 0],
-    ['a discount above the total never goes below nothing', 5000, 8000, 0],
-  ])('%s', (_name, total, discount, pay) => {
-    expect(payableCents(total, discount)).toBe(pay)
-  })
-})
 
 describe('creating, paying, shipping and finishing an order', () => {
   it('prices from the database, spends the coupon and red packet, and runs to finished through payment', async () => {

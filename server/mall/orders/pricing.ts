@@ -4,7 +4,7 @@
  */
 import type { Db } from '../../db/database'
 import { refuse } from '../../gateway/commands'
-import { lineCents, payableCents } from './amounts'
+import { lineCents, payableCents } from '../../../src/gateway/money'
 import { redPacketsByIds, type RedPacketRow } from './redPackets'
 import * as repo from './repository'
 import type { ItemParam, OrderRequest } from './request'

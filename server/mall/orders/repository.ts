@@ -1,7 +1,33 @@
 /** The SQL of purchase orders: the products an order prices, the discounts it spends, the orders themselves. */
+import type { PurchaseOrder, PurchaseOrderItem } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
 
-export interface OrderRow {
+/** The delivery address of an order, as stored and as the client reads it. */
+export type OrderAddress = Pick<
+  PurchaseOrder,
+  'ship_name' | 'ship_mobile' | 'ship_zip' | 'ship_province' | 'ship_city' | 'ship_district' | 'ship_address'
+>
+
+/** What an order stores as the client reads it: its address, waybill, invoice texts, memo, times and credits. */
+type OrderTexts = OrderAddress &
+  Pick<
+    PurchaseOrder,
+    | 'ship_company'
+    | 'ship_number'
+    | 'tax_title'
+    | 'tax_no'
+    | 'tax_mobile'
+    | 'tax_email'
+    | 'memo'
+    | 'create_time'
+    | 'pay_time'
+    | 'ship_time'
+    | 'finish_time'
+    | 'credit_total'
+  >
+
+/** An order as stored: ids and flags as numbers, money in cents. */
+export interface OrderRow extends OrderTexts {
   order_id: number
   account_id: number
   pay_status: number
@@ -12,46 +38,23 @@ export interface OrderRow {
   bag_cents: number
   pay_cents: number
   credit: number
-  credit_total: number
-  ship_name: string
-  ship_mobile: string
-  ship_zip: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_address: string
-  ship_company: string
-  ship_number: string
   tax_type: number
   tax_for: number
   tax_content: number
-  tax_title: string
-  tax_no: string
-  tax_mobile: string
-  tax_email: string
-  memo: string
   create_key: string
-  create_time: number
-  pay_time: number
-  ship_time: number
-  finish_time: number
 }
 
-export interface OrderItemRow {
+/** A line as stored: ids as numbers, money in cents, its texts and counts as the client reads them. */
+export interface OrderItemRow extends Pick<PurchaseOrderItem, 'title' | 'pic_url' | 'spec' | 'num' | 'trans_num'> {
   item_id: number
   order_id: number
   goods_id: number
   product_id: number
-  title: string
-  pic_url: string
-  spec: string
   price_cents: number
-  num: number
   install_fee_cents: number
   delivery_fee_cents: number
   store_id: number
   total_cents: number
-  trans_num: number
 }
 
 export type NewOrder = Omit<OrderRow, 'order_id' | 'ship_company' | 'ship_number' | 'ship_time' | 'finish_time'> & {

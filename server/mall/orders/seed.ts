@@ -5,8 +5,8 @@
  */
 import type { Db } from '../../db/database'
 import { insertRedPacket } from './redPackets'
-import { lineCents, payableCents } from './amounts'
-import { insertOrder, type NewOrderItem } from './repository'
+import { lineCents, payableCents } from '../../../src/gateway/money'
+import { insertOrder, type NewOrderItem, type OrderAddress } from './repository'
 
 const DAY = 86400
 const HOUR = 3600
@@ -70,17 +70,7 @@ function itemOf(db: Db, line: SeedLine): NewOrderItem {
   }
 }
 
-interface AddressFields {
-  ship_name: string
-  ship_mobile: string
-  ship_zip: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_address: string
-}
-
-const COLLEAGUE_ADDRESS: AddressFields = {
+const COLLEAGUE_ADDRESS: OrderAddress = {
   ship_name: '赵海燕',
   ship_mobile: '13800000003',
   ship_zip: '320100',
@@ -90,13 +80,13 @@ const COLLEAGUE_ADDRESS: AddressFields = {
   ship_address: '中山路100号',
 }
 
-function defaultAddress(db: Db, accountId: number): AddressFields {
+function defaultAddress(db: Db, accountId: number): OrderAddress {
   const row = db
     .prepare(
       `SELECT ship_name, ship_mobile, ship_zip, ship_province, ship_city, ship_district, ship_address
        FROM addresses WHERE account_id = ? ORDER BY is_default DESC, address_id LIMIT 1`,
     )
-    .get(accountId) as AddressFields | undefined
+    .get(accountId) as OrderAddress | undefined
   return row ?? COLLEAGUE_ADDRESS
 }
 

@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
-import type { CommandResult } from '../../gateway/request'
-import { figuresOf, withWarehouseRows, type WarehouseFigures, type WarehouseRow } from './warehouseGoods'
+import type { StoredGoodsListReply } from '../../gateway/replies'
+import { figuresOf, withWarehouseRows, type FigureTexts } from './warehouseGoods'
 
 export interface WarehouseHomeServices {
   SuppliersGoods: Pick<Facade['SuppliersGoods'], 'list'>
@@ -13,16 +13,16 @@ export interface WarehouseHomeServices {
 }
 
 export function useWarehouseHome(services: WarehouseHomeServices) {
-  const figures = reactive<WarehouseFigures>({ click_num: '', trans_num: '', total_money: '' })
+  const figures = reactive<FigureTexts>({ click_num: '', trans_num: '', total_money: '' })
 
-  function take(reply: CommandResult): CommandResult {
+  function take<R extends StoredGoodsListReply>(reply: R) {
     Object.assign(figures, figuresOf(reply.num, figures))
     return withWarehouseRows(reply)
   }
 
   // Loads once at creation, without the spinner page; the grid shows a failure itself, and its
   // "重新加载" starts again from the first page.
-  const list = createPagedList<WarehouseRow>({
+  const list = createPagedList({
     load: (params) => services.SuppliersGoods.list({ ...params, other_id: services.accountId() }).then(take),
     wait: 300,
     preload: false,

@@ -19,7 +19,7 @@ type Filter = 'sort' | 'category' | 'area'
 export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
 
-  const list = createPagedList<WarehouseRow>({
+  const list = createPagedList({
     ...TAB_LIST,
     load: (params) => services.SuppliersGoods.list(params).then(withWarehouseRows),
     // The sort always goes; the other filters only when set (empty ones are left out).

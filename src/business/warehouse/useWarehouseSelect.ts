@@ -32,9 +32,9 @@ export interface WarehouseSelectServices {
   showToast: (text: string) => void
 }
 
-export function useWarehouseSelect(context: { orders?: unknown } | undefined, services: WarehouseSelectServices) {
+export function useWarehouseSelect(context: { orders?: StorableOrder[] } | undefined, services: WarehouseSelectServices) {
   const state = reactive({
-    lines: buildLines(context?.orders) as StorableLine[],
+    lines: buildLines(context?.orders),
     isStoring: false,
     showPriceDialog: false,
     priceInput: '',
@@ -81,7 +81,7 @@ export function useWarehouseSelect(context: { orders?: unknown } | undefined, se
       orderIds.map(async (order_id) => {
         try {
           const reply = await services.Order.list({ order_id })
-          const order = Array.isArray(reply.list) ? (reply.list[0] as StorableOrder | undefined) : undefined
+          const order = Array.isArray(reply.list) ? reply.list[0] : undefined
           if (order && asked === round) refreshFromOrder(state.lines, order)
         } catch {
           // Without the order the lines keep what this round left them.

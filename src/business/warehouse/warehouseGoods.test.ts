@@ -1,16 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthError } from '../../gateway/errors'
-import { useWarehouseDetail } from './useWarehouseDetail'
 import { useWarehouseList } from './useWarehouseList'
 import { useWarehouseHome } from './useWarehouseHome'
-import { ownerLine, rowPrice, warehouseDetail, warehouseRow, withWarehouseRows, type StoredGoods } from './warehouseGoods'
+import type { StoredGoodsItem, StoredGoodsRecord } from '../../gateway/replies'
+import { useWarehouseDetail, type WarehouseDetailServices } from './useWarehouseDetail'
+import { ownerLine, rowPrice, warehouseDetail, warehouseRow, withWarehouseRows } from './warehouseGoods'
 
-const stored = (overrides: Partial<StoredGoods> = {}): StoredGoods => ({
-  id: 7,
+const stored = (overrides: Partial<StoredGoodsItem> = {}): StoredGoodsItem => ({
+  id: '7',
+  goods_id: '3',
   pic_url: '/pictures/mall/goods-1.svg',
   price: '3000.00',
   num: 2,
-  products: [{ title: 'CD1型钢丝绳电动葫芦', spec: '2吨 9米 380V;411:4113,412:4122', price: '2680.00' }],
+  ctime: 1767225600,
+  products: [
+    { product_id: '31', goods_id: '3', title: 'CD1型钢丝绳电动葫芦', spec: '2吨 9米 380V;411:4113,412:4122', price: '2680.00' },
+  ],
   publish_userinfo: { account_id: '3', true_name: '赵海燕', user_name: 'zhaohaiyan' },
   ...overrides,
 })
@@ -43,7 +48,7 @@ describe('warehouse rows', () => {
   it('drops records without products and keeps a reply without list as it is', () => {
     const reply = withWarehouseRows({
       status: 1,
-      list: [stored(), stored({ id: 8, products: [] }), stored({ id: 9, products: undefined })],
+      list: [stored(), stored({ id: '8', products: [] }), stored({ id: '9', products: undefined })],
     })
     expect((reply.list as { id: string }[]).map((row) => row.id)).toEqual(['7'])
     expect(withWarehouseRows({ status: 1 })).toEqual({ status: 1 })
@@ -57,15 +62,19 @@ describe('warehouse rows', () => {
   })
 
   it('the detail shows its own price, else the product price, and fails on a reply without goods', () => {
-    const goods = {
+    const goods: StoredGoodsRecord = {
+      id: '5',
+      goods_id: '8',
+      product_id: '81',
       price: '',
       product_info: { title: '吊钩', spec: '5吨;1:2', price: '680.00' },
-      publish_userinfo: { true_name: '', user_name: 'chen' },
+      publish_userinfo: { account_id: '4', true_name: '', user_name: 'chen' },
       account_id: '4',
       cat_name: '吊钩',
       click_num: 12,
       ctime: 1767225600,
       num: 3,
+      pic_url: '',
     }
     expect(warehouseDetail(goods)).toMatchObject({
       price: '680.00',
@@ -109,7 +118,7 @@ describe('the warehouse tab list', () => {
   })
 
   it('sends the sort always and the other filters only when set; rows come without records lacking products', async () => {
-    const { list, store } = listWith(vi.fn(async () => ({ status: 1, list: [stored(), stored({ id: 2, products: [] })] })))
+    const { list, store } = listWith(vi.fn(async () => ({ status: 1, list: [stored(), stored({ id: '2', products: [] })] })))
     await store.setFilter('cat_id', '4')
     await store.setFilter('city_code', '320000')
     await store.setFilter('sort', 2)
@@ -151,12 +160,16 @@ describe('my cloud warehouse', () => {
 })
 
 describe('one stored good', () => {
-  const detailServices = (get: (params?: unknown) => Promise<Record<string, unknown>>) => ({
-    SuppliersGoods: { get },
-    Goods: { list: vi.fn(async () => ({ status: 1 })) },
-    Wait: vi.fn(async () => undefined),
-    openLogin: vi.fn(),
-  })
+  // The replies are partial on purpose: a reply without goods, a record without its owner.
+  const detailServices = (get: (params?: unknown) => Promise<Record<string, unknown>>) => {
+    const s = {
+      SuppliersGoods: { get },
+      Goods: { list: vi.fn(async () => ({ status: 1 })) },
+      Wait: vi.fn(async () => undefined),
+      openLogin: vi.fn(),
+    }
+    return s as typeof s & WarehouseDetailServices
+  }
 
   it('loads with its id joined with a 500 ms wait; a reply without goods fails with 无法获取商品详情', async () => {
     const s = detailServices(vi.fn(async (_params?: unknown) => ({ status: 1 })))

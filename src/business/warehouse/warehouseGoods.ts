@@ -2,23 +2,13 @@
  * The cloud warehouse's rows as plain data: a stored good as the tab list, the warehouse home and
  * the detail show it, and the keyword throttle of the searched lists.
  */
-import type { CommandResult } from '../../gateway/request'
 import { shortSpec } from '../../components/specText'
+import type { ListPage, StoredGoodsItem, StoredGoodsRecord, StoredOwner, WarehouseFigures } from '../../gateway/replies'
+import type { ResultBase } from '../../gateway/request'
 import type { DetailRow } from '../detailFields'
 
-/** A stored good as `SuppliersGoods.list` sends it. */
-export interface StoredGoods {
-  id: string | number
-  pic_url?: string
-  price?: string | number
-  num?: number | string
-  products?: { title?: string; spec?: string; price?: string | number }[]
-  publish_userinfo?: { account_id?: string | number; true_name?: string; user_name?: string }
-  [field: string]: unknown
-}
-
-/** One row of a warehouse list. */
-export interface WarehouseRow {
+/** One row of a warehouse list: the stored good with its first product, and its owner. */
+export interface WarehouseRow extends StoredOwner {
   id: string
   /** The goods grid keys its tiles by this; a stored good's own id. */
   goods_id: string
@@ -28,9 +18,6 @@ export interface WarehouseRow {
   product_price: string
   pic_url: string
   num: string
-  account_id: string
-  true_name: string
-  user_name: string
 }
 
 export const WAREHOUSE_SORT_OPTIONS = [
@@ -43,10 +30,10 @@ export const WAREHOUSE_SORT_OPTIONS = [
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The row of a stored good, or null for one without its product (such records are not shown). */
-export function warehouseRow(record: StoredGoods): WarehouseRow | null {
+export function warehouseRow(record: StoredGoodsItem): WarehouseRow | null {
   const product = Array.isArray(record.products) ? record.products[0] : undefined
   if (!product || typeof product !== 'object') return null
-  const owner = record.publish_userinfo ?? {}
+  const owner: Partial<StoredOwner> = record.publish_userinfo ?? {}
   return {
     id: textOf(record.id),
     goods_id: textOf(record.id),
@@ -63,9 +50,12 @@ export function warehouseRow(record: StoredGoods): WarehouseRow | null {
 }
 
 /** A reply with its `list` turned into rows, the records without a product left out. */
-export function withWarehouseRows(reply: CommandResult): CommandResult {
-  if (!Array.isArray(reply.list)) return reply
-  return { ...reply, list: (reply.list as StoredGoods[]).map(warehouseRow).filter((row): row is WarehouseRow => row !== null) }
+export function withWarehouseRows<R extends ResultBase & ListPage<StoredGoodsItem>>(
+  reply: R,
+): Omit<R, 'list'> & ListPage<WarehouseRow> {
+  const { list, ...rest } = reply
+  if (!Array.isArray(list)) return rest
+  return { ...rest, list: list.map(warehouseRow).filter((row): row is WarehouseRow => row !== null) }
 }
 
 /** The price a row shows: the owner's own, else the product's. */
@@ -86,7 +76,7 @@ export function warehouseLine(row: WarehouseRow) {
   }
 }
 
-function ownerName(owner: { true_name?: unknown; user_name?: unknown }): string {
+function ownerName(owner: Partial<Pick<StoredOwner, 'true_name' | 'user_name'>>): string {
   return textOf(owner.true_name) || textOf(owner.user_name)
 }
 
@@ -94,17 +84,12 @@ export function ownerLine(row: Pick<WarehouseRow, 'true_name' | 'user_name'>): s
   return `【${ownerName(row)}】业务经理·云仓库`
 }
 
-/** The warehouse figures of a reply's `num`; empty texts until they arrive. */
-export interface WarehouseFigures {
-  click_num: string
-  trans_num: string
-  total_money: string
-}
+/** The warehouse figures of a reply's `num` as texts; empty texts until they arrive. */
+export type FigureTexts = Record<keyof WarehouseFigures, string>
 
-export function figuresOf(num: unknown, before: WarehouseFigures): WarehouseFigures {
+export function figuresOf(num: WarehouseFigures | undefined, before: FigureTexts): FigureTexts {
   if (!num || typeof num !== 'object') return before
-  const figures = num as Record<string, unknown>
-  return { click_num: textOf(figures.click_num), trans_num: textOf(figures.trans_num), total_money: textOf(figures.total_money) }
+  return { click_num: textOf(num.click_num), trans_num: textOf(num.trans_num), total_money: textOf(num.total_money) }
 }
 
 /** A stored good as the detail shows it. */
@@ -122,11 +107,11 @@ export interface WarehouseDetailView {
 }
 
 /** The detail of `SuppliersGoods.get`'s `goods`, or null when the reply has none. */
-export function warehouseDetail(goods: unknown): WarehouseDetailView | null {
-  if (!goods || typeof goods !== 'object') return null
-  const record = goods as Record<string, unknown>
-  const product = (record.product_info ?? {}) as Record<string, unknown>
-  const owner = (record.publish_userinfo ?? {}) as Record<string, unknown>
+export function warehouseDetail(record: StoredGoodsRecord | undefined): WarehouseDetailView | null {
+  if (!record || typeof record !== 'object') return null
+  // A partial record still shows what it has.
+  const product: Partial<StoredGoodsRecord['product_info']> = record.product_info ?? {}
+  const owner: Partial<StoredOwner> = record.publish_userinfo ?? {}
   const ctime = Number(record.ctime)
   return {
     price: textOf(record.price) || textOf(product.price),

@@ -12,15 +12,23 @@ import {
   type StorableOrder,
 } from './warehouseSelect'
 import { useWarehouseSelect, type WarehouseSelectServices } from './useWarehouseSelect'
+import { purchaseOrderItem as item } from '../../gateway/__fixtures__/replies'
 
 /** A finished order: a line stored out, one stored in part, one untouched. */
 const order = (overrides: Partial<StorableOrder> = {}): StorableOrder => ({
   order_id: '31',
-  finish_status: '1',
   items: [
-    { goods_id: '18', product_id: '106', title: '吊钩组', spec: '5吨 单轮;181:1811', price: '680.00', num: '2', trans_num: '2' },
-    { goods_id: '21', product_id: '122', title: '制动器', spec: '', price: '1380.00', num: 3, trans_num: 1 },
-    { goods_id: '33', product_id: '161', title: '变频器', spec: '3.7kW;331:3311', price: '1680.50', num: '2', trans_num: '0' },
+    item({
+      goods_id: '18',
+      product_id: '106',
+      title: '吊钩组',
+      spec: '5吨 单轮;181:1811',
+      price: '680.00',
+      num: 2,
+      trans_num: 2,
+    }),
+    item({ goods_id: '21', product_id: '122', title: '制动器', spec: '', price: '1380.00', num: 3, trans_num: 1 }),
+    item({ goods_id: '33', product_id: '161', title: '变频器', spec: '3.7kW;331:3311', price: '1680.50', num: 2, trans_num: 0 }),
   ],
   ...overrides,
 })

@@ -3,29 +3,14 @@
  * pieces still to store, the pieces to store now and the selling price (in cents inside, yuan text
  * on the wire), the totals, "全选", the price check and what a storing round changes.
  */
-import { formatCents, toCents } from '../../components/money'
+import { formatCents, toCents } from '../../gateway/money'
 import { shortSpec } from '../../components/specText'
+import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
-/** An order item as `Order.list` sends it. */
-export interface OrderItem {
-  goods_id?: string | number
-  product_id?: string | number
-  title?: string
-  pic_url?: string
-  spec?: string
-  price?: string | number
-  num?: string | number
-  trans_num?: string | number
-  [field: string]: unknown
-}
+/** A finished order as the picker takes it: its id and its items as `Order.list` sends them. */
+export type StorableOrder = Pick<PurchaseOrder, 'order_id' | 'items'>
 
-export interface StorableOrder {
-  order_id?: string | number
-  items?: OrderItem[]
-  [field: string]: unknown
-}
-
-export interface StorableLine extends OrderItem {
+export interface StorableLine extends PurchaseOrderItem {
   displaySpec: string
   num: number
   /** The purchase price, as the order gave it. */
@@ -49,14 +34,14 @@ const count = (value: unknown): number => {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-function freeOf(item: OrderItem): number {
+function freeOf(item: Pick<PurchaseOrderItem, 'num' | 'trans_num'>): number {
   return Math.max(0, count(item.num) - count(item.trans_num))
 }
 
 /** The lines of every order, in order, orders one after another. */
-export function buildLines(orders: unknown): StorableLine[] {
+export function buildLines(orders: StorableOrder[] | undefined): StorableLine[] {
   if (!Array.isArray(orders)) return []
-  return orders.flatMap((order: StorableOrder) =>
+  return orders.flatMap((order) =>
     (Array.isArray(order?.items) ? order.items : []).map((item, itemIndex) => {
       const cents = toCents(item.price)
       return {

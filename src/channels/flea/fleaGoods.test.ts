@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeSpecList, type SpecGroup } from '../../components/specText'
 import { savedItems, type UploaderItem } from '../../components/uploader'
+import { secondHandRecord } from '../../gateway/__fixtures__/replies'
 import { emptyPlace, type PostPlace } from '../postRules'
 import { emptyGoodsForm, goodsFailure, goodsParams, goodsRow, posterOf, unitSuggestions, type GoodsForm } from './fleaGoods'
 
@@ -118,14 +119,16 @@ describe('goods as the lists show them', () => {
   })
 
   it('a row with no chosen specs shows "规格:其他", its photos in order and its place', () => {
-    const row = goodsRow({
-      goods_id: 3,
-      specs: encodeSpecList([]),
-      pics: '/a.svg,/b.svg',
-      city: '郑州市',
-      district: '中原区',
-      ctime: 1780272000,
-    })
+    const row = goodsRow(
+      secondHandRecord({
+        goods_id: '3',
+        specs: encodeSpecList([]),
+        pics: '/a.svg,/b.svg',
+        city: '郑州市',
+        district: '中原区',
+        ctime: 1780272000,
+      }),
+    )
     expect(row.specLines).toEqual([{ title: '规格', values: ['其他'] }])
     expect(row).toMatchObject({
       goods_id: '3',

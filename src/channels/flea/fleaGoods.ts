@@ -4,6 +4,7 @@
  */
 import defaultAvatar from '../../assets/business/avatar.svg'
 import { encodeSpecList } from '../../components/specText'
+import type { SecondHandRecord } from '../../gateway/replies'
 import type { Params } from '../../gateway/request'
 import { dayText, firstFailure, isBlank, type Check } from '../postRules'
 import { chosenGroups, chosenValues, listedSpecs, specGroupsOf } from '../specChoice'
@@ -24,10 +25,9 @@ export interface Poster {
   mobile: string
 }
 
-export function posterOf(record: Record<string, unknown>): Poster {
-  const info = record.publish_userinfo
-  if (!info || typeof info !== 'object') return { avatar: defaultAvatar, name: '匿名用户', mobile: '' }
-  const poster = info as Record<string, unknown>
+export function posterOf(record: Pick<SecondHandRecord, 'publish_userinfo'>): Poster {
+  const poster = record.publish_userinfo
+  if (!poster || typeof poster !== 'object') return { avatar: defaultAvatar, name: '匿名用户', mobile: '' }
   const mobile = textOf(poster.mobile)
   return { avatar: textOf(poster.header_img) || defaultAvatar, name: textOf(poster.user_name) || mobile, mobile }
 }
@@ -54,7 +54,7 @@ export interface GoodsRow {
   market_price: string
 }
 
-export function goodsRow(record: Record<string, unknown>): GoodsRow {
+export function goodsRow(record: SecondHandRecord): GoodsRow {
   return {
     goods_id: textOf(record.goods_id),
     poster: posterOf(record),
@@ -74,9 +74,8 @@ export interface GoodsView extends GoodsRow {
   desc: string
 }
 
-export function goodsView(goods: unknown): GoodsView | null {
-  if (!goods || typeof goods !== 'object') return null
-  const record = goods as Record<string, unknown>
+export function goodsView(record: SecondHandRecord | undefined): GoodsView | null {
+  if (!record || typeof record !== 'object') return null
   return {
     ...goodsRow(record),
     specLines: specGroupsOf(record.specs).map((group) => ({ title: group.title, values: chosenValues(group) })),
@@ -102,7 +101,7 @@ export interface GoodsForm {
   price: string
   market_price: string
   /** Every field the detail returned, sent back with the form's own. */
-  record: Record<string, unknown>
+  record: Partial<SecondHandRecord>
 }
 
 export function emptyGoodsForm(): GoodsForm {

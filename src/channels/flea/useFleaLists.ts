@@ -4,6 +4,7 @@
  */
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
+import type { SecondHandRecord } from '../../gateway/replies'
 import { useChannelList } from '../channelList'
 import { goodsRow, type GoodsRow } from './fleaGoods'
 
@@ -14,7 +15,7 @@ export interface FleaListServices {
 const rowKey = (row: GoodsRow) => row.goods_id
 
 export function useFleaMarket(services: FleaListServices) {
-  const { filters, list, bar } = useChannelList<GoodsRow>({
+  const { filters, list, bar } = useChannelList<SecondHandRecord, GoodsRow>({
     group: 'flea',
     sort: 0,
     categoryTree: 'secondHand',
@@ -27,7 +28,7 @@ export function useFleaMarket(services: FleaListServices) {
 }
 
 export function useOwnGoods(services: FleaListServices) {
-  const list = createPagedList<GoodsRow>({
+  const list = createPagedList<SecondHandRecord, GoodsRow>({
     load: (params) => services.fleaMarket.list(params),
     filters: () => ({ my: 1 }),
     transform: goodsRow,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CategoryRecord } from '../../components/categoryPicker'
+import type { CategoryRecord } from '../../gateway/replies'
 import { encodeSpecList } from '../../components/specText'
 import type { PickerHandle } from '../usePostForm'
 import { useGoodsPost, type GoodsPostServices } from './useGoodsPost'

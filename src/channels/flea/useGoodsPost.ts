@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { Facade } from '../../gateway/facade'
+import type { SecondHandRecord } from '../../gateway/replies'
 import { usePostForm, type PickerHandle, type PostFormServices } from '../usePostForm'
 import { emptyGoodsForm, goodsFailure, goodsParams, unitSuggestions } from './fleaGoods'
 
@@ -20,16 +21,16 @@ export function useGoodsPost(goodsId: string, services: GoodsPostServices) {
   const isNew = goodsId === '0'
   let started = false
 
-  async function loadGoods(): Promise<Record<string, unknown> | null> {
+  async function loadGoods(): Promise<SecondHandRecord | null> {
     try {
       const { goods } = await services.fleaMarket.detail({ goods_id: goodsId })
-      return goods && typeof goods === 'object' ? { ...goods } : null
+      return goods && typeof goods === 'object' ? goods : null
     } catch {
       return null
     }
   }
 
-  function fill(record: Record<string, unknown>) {
+  function fill(record: SecondHandRecord) {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
     form.record = record
     form.title = text(record.title)
@@ -38,7 +39,7 @@ export function useGoodsPost(goodsId: string, services: GoodsPostServices) {
     form.unit = text(record.unit)
     form.price = text(record.price)
     form.market_price = text(record.market_price)
-    post.takeRecord(record, 'pics')
+    post.takeRecord(record, record.pics)
   }
 
   /** The first after-in: the second-hand tree and the saved item side by side, then its category picked again. */

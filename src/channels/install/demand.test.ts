@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encodeSpecList, type SpecGroup } from '../../components/specText'
+import { demandRecord } from '../../gateway/__fixtures__/replies'
 import { emptyPlace, type PostPlace } from '../postRules'
 import { demandFailure, demandParams, demandRow, demandView, emptyDemandForm, type DemandForm } from './demand'
 
@@ -99,8 +100,8 @@ it('sends a demand with its chosen specs, dates at midnight UTC, photos and plac
 })
 
 describe('a demand as the lists and the detail show it', () => {
-  const record = {
-    id: 7,
+  const record = demandRecord({
+    id: '7',
     title: '电机维修',
     price: '650.00',
     cat_name: '',
@@ -114,8 +115,8 @@ describe('a demand as the lists and the detail show it', () => {
     is_check: '1',
     specs: '%E5%8D',
     mobile: '13800000003',
-    publish_userinfo: { user_name: '赵经理' },
-  }
+    publish_userinfo: { user_name: '赵经理', header_img: '' },
+  })
 
   it('a row: the first photo, "其他类型" without a category, province and city, the review state', () => {
     expect(demandRow(record)).toMatchObject({

@@ -4,6 +4,7 @@
  */
 import type { SpecGroup } from '../../components/specText'
 import { encodeSpecList } from '../../components/specText'
+import type { DemandRecord } from '../../gateway/replies'
 import type { Params } from '../../gateway/request'
 import { firstFailure, dateSeconds, dayText, isBlank, type Check } from '../postRules'
 import { chosenGroups, specGroupsOf } from '../specChoice'
@@ -29,7 +30,7 @@ export interface DemandRow {
   stateText: string
 }
 
-export function demandRow(record: Record<string, unknown>): DemandRow {
+export function demandRow(record: DemandRecord): DemandRow {
   return {
     id: textOf(record.id),
     title: textOf(record.title),
@@ -59,10 +60,9 @@ export interface DemandView {
   desc: string
 }
 
-export function demandView(goods: unknown): DemandView | null {
-  if (!goods || typeof goods !== 'object') return null
-  const record = goods as Record<string, unknown>
-  const poster = (record.publish_userinfo ?? {}) as Record<string, unknown>
+export function demandView(record: DemandRecord | undefined): DemandView | null {
+  if (!record || typeof record !== 'object') return null
+  const poster: Partial<DemandRecord['publish_userinfo']> = record.publish_userinfo ?? {}
   const days = (Number(record.end_time) - Number(record.begin_time)) / 86400
   return {
     main_pic: mainPicture(record.pic_url),

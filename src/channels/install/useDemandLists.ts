@@ -4,6 +4,7 @@
  */
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
+import type { DemandRecord } from '../../gateway/replies'
 import { useChannelList } from '../channelList'
 import { demandRow, type DemandRow } from './demand'
 
@@ -14,7 +15,7 @@ export interface DemandListServices {
 const rowKey = (row: DemandRow) => row.id
 
 export function useMyDemands(services: DemandListServices) {
-  const list = createPagedList<DemandRow>({
+  const list = createPagedList<DemandRecord, DemandRow>({
     load: (params) => services.Install.list(params),
     filters: () => ({ my: 1 }),
     transform: demandRow,
@@ -23,7 +24,7 @@ export function useMyDemands(services: DemandListServices) {
 }
 
 export function useAllDemands(services: DemandListServices) {
-  const { filters, list, bar } = useChannelList<DemandRow>({
+  const { filters, list, bar } = useChannelList<DemandRecord, DemandRow>({
     group: 'demand',
     sort: 1,
     categoryTree: 'mall',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { CategoryRecord } from '../../components/categoryPicker'
+import type { CategoryRecord } from '../../gateway/replies'
 import { encodeSpecList, type SpecGroup } from '../../components/specText'
 import { UploadStatus, type UploaderItem } from '../../components/uploader'
 import { CommandError } from '../../gateway/errors'

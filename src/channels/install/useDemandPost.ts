@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { errorMessage } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
+import type { DemandRecord } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
 import { dateField, todayField } from '../postRules'
 import { usePostForm, type PickerHandle, type PostFormServices } from '../usePostForm'
@@ -27,16 +28,16 @@ export function useDemandPost(id: string, services: DemandPostServices) {
   let published = false
   let started = false
 
-  async function loadDemand(): Promise<Record<string, unknown> | null> {
+  async function loadDemand(): Promise<DemandRecord | null> {
     try {
       const { goods } = await services.Install.detail({ id })
-      return goods && typeof goods === 'object' ? { ...goods } : null
+      return goods && typeof goods === 'object' ? goods : null
     } catch {
       return null
     }
   }
 
-  function fill(record: Record<string, unknown>) {
+  function fill(record: DemandRecord) {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
     form.title = text(record.title)
     form.price = text(record.price)
@@ -45,7 +46,7 @@ export function useDemandPost(id: string, services: DemandPostServices) {
     form.begin = dateField(record.begin_time)
     form.end = dateField(record.end_time)
     published = text(record.is_check) === '1'
-    post.takeRecord(record, 'pic_url')
+    post.takeRecord(record, record.pic_url)
   }
 
   /** The first after-in: the category tree and the saved demand side by side, then its category picked again. */

@@ -11,7 +11,7 @@ export interface SellerInfo {
 /**
  * Second-hand goods. `price` and `market_price` in yuan; `cat_parent_id` "0" for the top category;
  * `specs` a URI-encoded spec list; `pics` the photos' addresses joined by ",", `pic_url` the first;
- * `ctime` in seconds.
+ * `ctime` in seconds; without `publish_userinfo` the poster is anonymous.
  */
 export interface SecondHandRecord extends PlaceNames {
   goods_id: string
@@ -28,7 +28,7 @@ export interface SecondHandRecord extends PlaceNames {
   pics: string
   pic_url: string
   ctime: number
-  publish_userinfo: SellerInfo
+  publish_userinfo?: SellerInfo
 }
 
 /** `api.secondhand.list`: a page of goods, the manager's own with `my` 1. */

@@ -108,6 +108,17 @@ export interface Replies {
 
 export type CommandName = keyof Replies
 
+/**
+ * The reply of a command: the one declared in `Replies`, or, for a command not declared yet, fields
+ * of unknown type that a reader must check. Declaring it in `Replies` types it everywhere at once.
+ */
+export type ReplyOf<C extends string> = C extends CommandName ? Replies[C] : Undeclared
+
+/** The fields of a reply not declared yet. */
+export interface Undeclared {
+  readonly [field: string]: unknown
+}
+
 /** Commands reached by a plain URL whose reply is data (plain JSON, no envelope). */
 export interface PlainReplies {
   'api.public.upload': UploadReply

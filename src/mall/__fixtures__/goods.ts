@@ -1,8 +1,17 @@
 /** Small goods of the detail screen's tests: colour × size, and capacity × height × voltage. */
-import type { GoodsRecord } from '../goodsDetail'
+import { goodsRecord } from '../../gateway/__fixtures__/replies'
+import type { GoodsRecord, ProductRecord } from '../../gateway/replies'
 
-const product = (product_id: number, text: string, key: string, price: string, no: '0' | '1') => ({
+const product = (
+  goods_id: string,
+  product_id: number,
+  text: string,
+  key: string,
+  price: string,
+  no: '0' | '1',
+): ProductRecord => ({
   product_id: String(product_id),
+  goods_id,
   spec: `${text};${key}`,
   price,
   credit: '0',
@@ -10,7 +19,7 @@ const product = (product_id: number, text: string, key: string, price: string, n
 })
 
 /** Colour {red, blue} × size {S, L}: red-S and blue-S in stock, red-L sold out, blue-L never made. */
-export const colourSize: GoodsRecord = {
+export const colourSize: GoodsRecord = goodsRecord({
   goods_id: '7',
   title: '工作服',
   price: '110.00',
@@ -37,16 +46,16 @@ export const colourSize: GoodsRecord = {
     ],
   }),
   products: [
-    product(30, '红 S', '1:11,2:21', '100.00', '0'),
-    product(31, '红 L', '1:11,2:22', '150.00', '1'),
-    product(32, '蓝 S', '1:12,2:21', '120.00', '0'),
+    product('7', 30, '红 S', '1:11,2:21', '100.00', '0'),
+    product('7', 31, '红 L', '1:11,2:22', '150.00', '1'),
+    product('7', 32, '蓝 S', '1:12,2:21', '120.00', '0'),
   ],
   install_fee: '20.00',
   delivery_fee: '5.00',
-}
+})
 
 /** Capacity × height × voltage, as the hoists are sold. */
-export const hoist: GoodsRecord = {
+export const hoist: GoodsRecord = goodsRecord({
   goods_id: '1',
   title: '钢丝绳电动葫芦',
   price: '2680.00',
@@ -79,10 +88,10 @@ export const hoist: GoodsRecord = {
     },
   ]),
   products: [
-    product(1, '1吨 6米 380V', '11:111,12:121,13:131', '2680.00', '0'),
-    product(2, '1吨 6米 220V', '11:111,12:121,13:132', '2860.00', '0'),
-    product(3, '1吨 9米 380V', '11:111,12:122,13:131', '2940.00', '0'),
-    product(4, '2吨 9米 380V', '11:112,12:122,13:131', '3560.00', '0'),
-    product(5, '2吨 9米 220V', '11:112,12:122,13:132', '3740.00', '1'),
+    product('1', 1, '1吨 6米 380V', '11:111,12:121,13:131', '2680.00', '0'),
+    product('1', 2, '1吨 6米 220V', '11:111,12:121,13:132', '2860.00', '0'),
+    product('1', 3, '1吨 9米 380V', '11:111,12:122,13:131', '2940.00', '0'),
+    product('1', 4, '2吨 9米 380V', '11:112,12:122,13:131', '3560.00', '0'),
+    product('1', 5, '2吨 9米 220V', '11:112,12:122,13:132', '3740.00', '1'),
   ],
-}
+})

@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import OrderItemRetail from './OrderItemRetail.vue'
-import { withStatus, type PurchaseOrder } from './purchaseOrder'
+import { purchaseOrder, purchaseOrderItem } from '../../gateway/__fixtures__/replies'
+import type { PurchaseOrder } from '../../gateway/replies'
+import { withStatus } from './purchaseOrder'
 
 const stubs = {
   'f7-preloader': true,
@@ -12,16 +14,17 @@ const stubs = {
   },
 }
 
-const order = (id: string, pay: string, ship = '0', finish = '0'): PurchaseOrder => ({
-  order_id: id,
-  pay_status: pay,
-  ship_status: ship,
-  finish_status: finish,
-  total_money: '500.00',
-  coupon_money: '20.00',
-  bag_money: '0.00',
-  items: [{ goods_id: '7', product_id: '70', title: '手拉葫芦', pic_url: '', spec: '1吨 3米;71:711', price: '100.00', num: 5 }],
-})
+const order = (id: string, pay: string, ship = '0', finish = '0'): PurchaseOrder =>
+  purchaseOrder({
+    order_id: id,
+    pay_status: pay,
+    ship_status: ship,
+    finish_status: finish,
+    total_money: '500.00',
+    coupon_money: '20.00',
+    bag_money: '0.00',
+    items: [purchaseOrderItem({ title: '手拉葫芦', spec: '1吨 3米;71:711', price: '100.00', num: 5 })],
+  })
 
 function card(record: PurchaseOrder, props: Record<string, unknown> = {}) {
   return mount(OrderItemRetail, { props: { order: withStatus(record), showOrderId: true, ...props }, global: { stubs } })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { orderCoupon, orderRedPacket } from '../../gateway/__fixtures__/replies'
 import { dataOf, orderItems, readData, readMode, usableBag, usableCoupon, type ConfirmLine } from './confirmData'
 
 const line = (extra: Record<string, unknown> = {}) => ({ product_id: '12', title: '电动葫芦', price: '100.50', ...extra })
@@ -62,12 +63,13 @@ describe('what the server is sent and answers', () => {
     ['data that is not a list', { code: 1 }, []],
     ['a list', [{ coupon_id: 5 }], [{ coupon_id: 5 }]],
   ])('a discount reply with %s', (_name, data, expected) => {
-    expect(dataOf({ status: 1, data })).toEqual(expected)
+    // Whatever the reply carries under `data`.
+    expect(dataOf({ status: 1, data } as { data?: object[] })).toEqual(expected)
   })
 
   it.each([
-    ['a coupon', usableCoupon({ coupon_id: 5, money: '10.90', upmoney: '200.00' }), '优惠券 - 满 200 减 10'],
-    ['a red packet', usableBag({ bag_id: 8, bag_money: '5.50', limit_num: '' }), '红包 - 满 0 减 5'],
+    ['a coupon', usableCoupon(orderCoupon({ coupon_id: '5', money: '10.90', upmoney: '200.00' })), '优惠券 - 满 200 减 10'],
+    ['a red packet', usableBag(orderRedPacket({ bag_id: '8', bag_money: '5.50', limit_num: '' })), '红包 - 满 0 减 5'],
   ])('names %s in whole yuan and ticks it', (_name, discount, name) => {
     expect(discount).toMatchObject({ checked: true, txtName: name })
   })

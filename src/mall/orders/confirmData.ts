@@ -3,7 +3,7 @@
  * read), the mode, the items as the server takes them, and the coupons and red packets the server
  * allows, named as the screen lists them.
  */
-import type { CommandResult } from '../../gateway/request'
+import type { OrderCoupon, OrderRedPacket } from '../../gateway/replies'
 import type { ShopCoupon } from '../goodsDetail'
 
 /** A line to order: the selected product of the goods detail, or the settlement line of the cart. */
@@ -31,34 +31,11 @@ export interface ConfirmContext {
   inCart?: boolean
 }
 
-export interface UsableCoupon {
-  coupon_id: string | number
-  money: string
-  upmoney: string
-  checked: boolean
-  txtName: string
-  [field: string]: unknown
-}
+/** A coupon the server allows for the lines, with whether it is ticked and its name. */
+export type UsableCoupon = OrderCoupon & { checked: boolean; txtName: string }
 
-export interface UsableBag {
-  bag_id: string | number
-  bag_money: string
-  limit_num: string
-  checked: boolean
-  txtName: string
-  [field: string]: unknown
-}
-
-export interface AddressRecord {
-  address_id: string | number
-  ship_name: string
-  ship_mobile: string
-  ship_province: string
-  ship_city: string
-  ship_district: string
-  ship_address: string
-  [field: string]: unknown
-}
+/** A red packet the server allows for the lines, with whether it is ticked and its name. */
+export type UsableBag = OrderRedPacket & { checked: boolean; txtName: string }
 
 /** A whole number of a server text; unreadable counts as 0. */
 const whole = (value: unknown) => Math.trunc(Number(value) || 0)
@@ -100,23 +77,15 @@ export function orderItems(lines: ConfirmLine[]) {
 }
 
 /** A coupon the server allows for the lines, ticked, with its name in whole yuan. */
-export function usableCoupon(entry: Record<string, unknown>): UsableCoupon {
-  return {
-    ...(entry as unknown as UsableCoupon),
-    checked: true,
-    txtName: `优惠券 - 满 ${whole(entry.upmoney)} 减 ${whole(entry.money)}`,
-  }
+export function usableCoupon(entry: OrderCoupon): UsableCoupon {
+  return { ...entry, checked: true, txtName: `优惠券 - 满 ${whole(entry.upmoney)} 减 ${whole(entry.money)}` }
 }
 
 /** A red packet the server allows for the lines, ticked, with its name in whole yuan. */
-export function usableBag(entry: Record<string, unknown>): UsableBag {
-  return {
-    ...(entry as unknown as UsableBag),
-    checked: true,
-    txtName: `红包 - 满 ${whole(entry.limit_num)} 减 ${whole(entry.bag_money)}`,
-  }
+export function usableBag(entry: OrderRedPacket): UsableBag {
+  return { ...entry, checked: true, txtName: `红包 - 满 ${whole(entry.limit_num)} 减 ${whole(entry.bag_money)}` }
 }
 
 /** The `data` list of a discount reply: null without one, an empty list for anything but a list. */
-export const dataOf = (reply: CommandResult): Record<string, unknown>[] | null =>
-  reply.data ? (Array.isArray(reply.data) ? (reply.data as Record<string, unknown>[]) : []) : null
+export const dataOf = <T>(reply: { data?: T[] }): T[] | null =>
+  reply.data ? (Array.isArray(reply.data) ? reply.data : []) : null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents } from '../../components/money'
+import { formatCents } from '../../gateway/money'
 import { orderAmounts } from './orderAmounts'
 
 const line = { price: '100.50', quantity: 2, install_fee: '20', delivery_fee: '9.99' }

@@ -4,7 +4,7 @@
  * packets. Once anything is taken off, the amount to pay is whole yuan, the cents dropped
  * (220.99 → 220.00), and it never goes below nothing.
  */
-import { toCents } from '../../components/money'
+import { lineCents, payableCents, toCents } from '../../gateway/money'
 
 export interface AmountLine {
   price?: unknown
@@ -33,18 +33,17 @@ export interface OrderAmounts {
   shownCents: number
 }
 
-/** The amount to pay for a total and a discount: whole yuan once discounted, never below 0. */
-export function payableCents(totalCents: number, discountCents: number): number {
-  if (discountCents <= 0) return totalCents
-  return Math.max(0, Math.floor((totalCents - discountCents) / 100) * 100)
-}
-
 export function orderAmounts(lines: AmountLine[], discounts: Discount[]): OrderAmounts {
   let totalCents = 0
   let creditTotal = 0
   let quantity = 0
   for (const line of lines) {
-    totalCents += toCents(line.price) * line.quantity + toCents(line.install_fee) + toCents(line.delivery_fee)
+    totalCents += lineCents({
+      price_cents: toCents(line.price),
+      num: line.quantity,
+      install_fee_cents: toCents(line.install_fee),
+      delivery_fee_cents: toCents(line.delivery_fee),
+    })
     creditTotal += toCents(line.credit) * line.quantity
     quantity += line.quantity
   }

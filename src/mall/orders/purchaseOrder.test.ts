@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents } from '../../components/money'
-import {
-  orderActions,
-  orderDetailView,
-  orderedGoods,
-  orderStatus,
-  statusWords,
-  storeName,
-  withStatus,
-  type PurchaseOrder,
-} from './purchaseOrder'
+import { formatCents } from '../../gateway/money'
+import { orderActions, orderDetailView, orderedGoods, orderStatus, statusWords, storeName, withStatus } from './purchaseOrder'
+import { purchaseOrder, purchaseOrderItem } from '../../gateway/__fixtures__/replies'
 
 const flags = (pay: string, ship: string, finish: string) => ({ pay_status: pay, ship_status: ship, finish_status: finish })
 
@@ -33,11 +25,13 @@ describe('the status of a purchase order', () => {
 
   it('offers payment only for an explicit "0", and nothing for an unknown flag', () => {
     expect(orderActions(flags('', '0', '0'))).toEqual([])
-    expect(orderActions({ pay_status: 0, ship_status: 0, finish_status: 0 })).toEqual(['pay'])
+    // Flags sent as numbers read the same.
+    const numbers = { pay_status: 0, ship_status: 0, finish_status: 0 } as unknown as ReturnType<typeof flags>
+    expect(orderActions(numbers)).toEqual(['pay'])
   })
 })
 
-const order: PurchaseOrder = {
+const order = purchaseOrder({
   order_id: '100001',
   ...flags('0', '0', '0'),
   total_money: '500.00',
@@ -47,7 +41,7 @@ const order: PurchaseOrder = {
   pay_time: 0,
   ship_time: 0,
   items: [
-    {
+    purchaseOrderItem({
       goods_id: '7',
       product_id: '70',
       title: '手拉葫芦',
@@ -58,9 +52,9 @@ const order: PurchaseOrder = {
       install_fee: '0',
       delivery_fee: '20',
       store_id: '2',
-    },
+    }),
   ],
-}
+})
 
 describe('the order detail', () => {
   it('shows the amounts in cents: total 500, coupon 20, no red packet, paid 480', () => {

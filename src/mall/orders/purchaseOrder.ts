@@ -3,78 +3,39 @@
  * the actions it offers, the tabs' filters, and the detail's texts and amounts (in cents).
  */
 import dayjs from 'dayjs'
-import { formatCents, toCents } from '../../components/money'
+import { formatCents, payableCents, toCents } from '../../gateway/money'
 import { orderInvoice, type OrderInvoice } from './invoice'
 import { splitSpec } from '../modelResolution'
-import { payableCents } from './orderAmounts'
+import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
-type Flag = string | number | undefined
-
-export interface OrderItem {
-  goods_id: string | number
-  product_id: string | number
-  title: string
-  pic_url: string
-  spec?: string
-  price: string
-  num: number | string
-  install_fee?: string
-  delivery_fee?: string
-  store_id?: string | number
-  total_money?: string
-  trans_num?: number | string
-  [field: string]: unknown
-}
-
-export interface PurchaseOrder {
-  order_id: string | number
-  pay_status: Flag
-  ship_status: Flag
-  finish_status: Flag
-  total_money: string
-  coupon_money?: string
-  bag_money?: string
-  items?: OrderItem[]
-  ship_name?: string
-  ship_mobile?: string
-  ship_province?: string
-  ship_city?: string
-  ship_district?: string
-  ship_address?: string
-  ship_company?: string
-  ship_number?: string
-  tax_type?: Flag
-  tax_for?: Flag
-  tax_title?: string
-  tax_content?: Flag
-  create_time?: number | string
-  pay_time?: number | string
-  ship_time?: number | string
-  [field: string]: unknown
-}
+/** The three flags an order's status is read from. */
+type Flags = Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>
 
 export type OrderStatus = 0 | 1 | 2 | 3
 
 const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
 const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
 
-const on = (flag: Flag) => String(flag) === '1'
+const on = (flag: string) => String(flag) === '1'
 
 /** The first rule that holds: finished, shipped, paid, otherwise waiting for payment. */
-export function orderStatus(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): OrderStatus {
+export function orderStatus(order: Flags): OrderStatus {
   if (on(order.finish_status)) return 3
   if (on(order.ship_status)) return 2
   if (on(order.pay_status)) return 1
   return 0
 }
 
-export interface ShownOrder extends PurchaseOrder {
+export interface StatusFields {
   status: OrderStatus
   statusText: string
   statusClass: string
 }
 
-export function withStatus(order: PurchaseOrder): ShownOrder {
+/** An order of the list, with its status read. */
+export type ShownOrder = PurchaseOrder & StatusFields
+
+export function withStatus<O extends Flags>(order: O): O & StatusFields {
   const status = orderStatus(order)
   return { ...order, status, statusText: STATUS_NAMES[status], statusClass: STATUS_CLASSES[status] }
 }
@@ -82,7 +43,7 @@ export function withStatus(order: PurchaseOrder): ShownOrder {
 export type OrderAction = 'service' | 'store' | 'confirm' | 'pay'
 
 /** The buttons an order offers, by the first rule that holds. */
-export function orderActions(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): OrderAction[] {
+export function orderActions(order: Flags): OrderAction[] {
   if (on(order.finish_status)) return ['service', 'store']
   if (on(order.ship_status)) return ['service', 'confirm']
   if (on(order.pay_status)) return ['service']
@@ -91,7 +52,7 @@ export function orderActions(order: Pick<PurchaseOrder, 'pay_status' | 'ship_sta
 }
 
 /** The detail's own words for the status. */
-export function statusWords(order: Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>): string {
+export function statusWords(order: Flags): string {
   if (on(order.finish_status)) return '订单已完成'
   if (String(order.pay_status) === '0') return '等待支付'
   return on(order.ship_status) ? '已经发货' : '等待发货'
@@ -130,7 +91,7 @@ export function orderPayCents(order: Pick<PurchaseOrder, 'total_money' | 'coupon
   return payableCents(toCents(order.total_money), toCents(order.coupon_money) + toCents(order.bag_money))
 }
 
-export interface DetailItem extends OrderItem {
+export interface DetailItem extends PurchaseOrderItem {
   displaySpec: string
   installFee: string
   deliveryFee: string

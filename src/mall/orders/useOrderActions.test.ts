@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthError, CommandError } from '../../gateway/errors'
 import { Order, Payment } from '../../gateway/facade'
 import { alert, confirm, openLogin, showToast } from '../../shell/helpers'
+import { paymentData } from '../../gateway/__fixtures__/replies'
 import { useOrderActions } from './useOrderActions'
 
 vi.mock('../../gateway/facade', () => ({ Order: { pay: vi.fn(), finish: vi.fn() }, Payment: { WxPay: vi.fn() } }))
@@ -13,7 +14,7 @@ vi.mock('../../shell/helpers', () => ({
 }))
 
 const order = () => ({ order_id: '100001', pay_status: '0', ship_status: '0', finish_status: '0', total_money: '336.00' })
-const DATA = { prepayid: 'wx1' }
+const DATA = paymentData({ prepayid: 'wx1' })
 
 beforeEach(() => {
   vi.clearAllMocks()

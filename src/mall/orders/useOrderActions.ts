@@ -9,7 +9,7 @@ import type { Facade } from '../../gateway/facade'
 import { appValues } from '../../shell/appValues'
 import type { ShellHelpers } from '../../shell/helpers'
 import { getHost, hostBridge } from '../../shell/host'
-import type { PurchaseOrder } from './purchaseOrder'
+import type { PurchaseOrder } from '../../gateway/replies'
 
 export interface OrderActionsServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin' | 'showToast'> {
   Order: Pick<Facade['Order'], 'pay' | 'finish'>
@@ -34,7 +34,7 @@ export function useOrderActions(screen: 'list' | 'detail', services: OrderAction
   const finishing = ref(false)
   const messages = MESSAGES[screen]
 
-  async function pay(order: PurchaseOrder): Promise<void> {
+  async function pay(order: Pick<PurchaseOrder, 'order_id'>): Promise<void> {
     if (isPaying.value) return
     isPaying.value = true
     actingId.value = String(order.order_id)
@@ -55,7 +55,7 @@ export function useOrderActions(screen: 'list' | 'detail', services: OrderAction
     }
   }
 
-  async function confirmReceipt(order: PurchaseOrder): Promise<void> {
+  async function confirmReceipt(order: Pick<PurchaseOrder, 'order_id' | 'finish_status'>): Promise<void> {
     if (finishing.value || !(await confirm('确定要完成订单吗？', '提示'))) return
     finishing.value = true
     try {

@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { addressRecord, orderCoupon, orderRedPacket } from '../../gateway/__fixtures__/replies'
 import { CommandError } from '../../gateway/errors'
 import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
 import { appEvents } from '../../shell/framework'
@@ -35,7 +36,7 @@ vi.mock('../../shell/framework', () => {
   }
 })
 
-const ADDRESS = {
+const ADDRESS = addressRecord({
   address_id: '3',
   ship_name: '王建国',
   ship_mobile: '13800000001',
@@ -44,7 +45,7 @@ const ADDRESS = {
   ship_district: '长垣市',
   ship_address: '纬三路88号',
   is_default: '1',
-}
+})
 const hoist = {
   product_id: '12',
   goods_id: '1',
@@ -76,7 +77,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   vi.mocked(Address.list).mockResolvedValue({ status: 1, list: [ADDRESS] })
-  vi.mocked(Coupon.orderUseList).mockResolvedValue({ status: 1, data: [{ coupon_id: '5', money: '10.00', upmoney: '200.00' }] })
+  vi.mocked(Coupon.orderUseList).mockResolvedValue({
+    status: 1,
+    data: [orderCoupon({ coupon_id: '5', money: '10.00', upmoney: '200.00' })],
+  })
   vi.mocked(Bag.orderUseList).mockResolvedValue({ status: 1, data: [] })
   vi.mocked(Order.create).mockResolvedValue({ status: 1, order_id: '100009' })
 })
@@ -118,7 +122,10 @@ describe('order confirmation', () => {
   })
 
   it('creates one order for a double tap, with the address, the lines and the ticked discounts', async () => {
-    vi.mocked(Bag.orderUseList).mockResolvedValue({ status: 1, data: [{ bag_id: '8', bag_money: '5', limit_num: '0' }] })
+    vi.mocked(Bag.orderUseList).mockResolvedValue({
+      status: 1,
+      data: [orderRedPacket({ bag_id: '8', bag_money: '5', limit_num: '0' })],
+    })
     const screen = useOrderConfirm(direct(), options())
     await screen.arrive()
     screen.bags.value[0].checked = false
@@ -162,7 +169,7 @@ describe('order confirmation', () => {
     await Promise.resolve()
     screen.setQuantity(0, 5)
     await vi.waitFor(() => expect(screen.loading.usable).toBe(false))
-    answerFirst({ status: 1, data: [{ coupon_id: '5', money: '10.00', upmoney: '200.00' }] })
+    answerFirst({ status: 1, data: [orderCoupon({ coupon_id: '5', money: '10.00', upmoney: '200.00' })] })
     await first
     expect(screen.coupons.value).toEqual([])
     expect(screen.loading.usable).toBe(false)

@@ -6,6 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
+import type { AddressRecord } from '../../gateway/replies'
 import { appEvents } from '../../shell/framework'
 import type { ShellHelpers } from '../../shell/helpers'
 import { useCartStore } from '../../shell/store'
@@ -17,7 +18,6 @@ import {
   readMode,
   usableBag,
   usableCoupon,
-  type AddressRecord,
   type ConfirmContext,
   type ConfirmLine,
   type UsableBag,
@@ -102,7 +102,7 @@ export function useOrderConfirm(context: ConfirmContext | undefined, services: C
     loading.address = true
     try {
       const reply = await Address.list({ page_no: 1, page_size: 1 })
-      if (Array.isArray(reply.list) && reply.list.length) address.value = reply.list[0] as AddressRecord
+      if (Array.isArray(reply.list) && reply.list.length) address.value = reply.list[0]
     } catch (error) {
       if (isAuthError(error)) openLogin(() => void loadAddress())
       showToast(errorMessage(error))

@@ -1,27 +1,17 @@
 import { defineStore } from 'pinia'
 import { Account } from '../../gateway/facade'
+import type { AccountRecord, AccountReply } from '../../gateway/replies'
 import { isRecord } from './persistence'
 
-/** The signed-in account as the server sends it; every field it sends is kept. */
-export interface AccountRecord {
-  account_id?: string
-  mobile?: string
-  is_manager?: string
-  user_name?: string
-  nick_name?: string
-  true_name?: string
-  header_img?: string
-  sex?: string
-  birthday?: string
-  money?: number | string
-  freez_money?: number | string
-  credit?: number | string
-  [field: string]: unknown
-}
+/**
+ * The signed-in account: the sign-in and profile replies merged (every field they send is kept);
+ * empty when nobody is signed in.
+ */
+export type StoredAccount = Partial<AccountRecord>
 
 export interface AuthState {
   /** The signed-in account; empty when nobody is signed in. */
-  account: AccountRecord
+  account: StoredAccount
   /** Registration draft; `code` is added by the code step. */
   register: { mobile: string; user_name: string; code?: string }
   /** Password-recovery draft; `code` is added by the code step. */
@@ -45,7 +35,7 @@ export interface SmsLoginForm {
   [field: string]: unknown
 }
 
-export type ProfileFields = Pick<AccountRecord, 'header_img' | 'true_name' | 'sex' | 'birthday'>
+export type ProfileFields = Pick<StoredAccount, 'header_img' | 'true_name' | 'sex' | 'birthday'>
 
 function initialAuthState(): AuthState {
   return {
@@ -97,10 +87,10 @@ export const useAuthStore = defineStore('auth', {
     renewSmsTime() {
       this.lastSmsTimeStamp = Date.now()
     },
-    setAccount(fields: AccountRecord) {
+    setAccount(fields: StoredAccount) {
       this.account = { ...this.account, ...fields }
     },
-    setProfile(fields: AccountRecord) {
+    setProfile(fields: StoredAccount) {
       this.account = { ...this.account, ...fields }
     },
     clearAccount() {
@@ -157,6 +147,6 @@ export const useAuthStore = defineStore('auth', {
   persist: true,
 })
 
-function accountOf(reply: Record<string, unknown>): AccountRecord {
-  return isRecord(reply.account) ? (reply.account as AccountRecord) : {}
+function accountOf(reply: AccountReply): StoredAccount {
+  return isRecord(reply.account) ? reply.account : {}
 }

@@ -3,6 +3,7 @@ import { createApp, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Account } from '../../gateway/facade'
 import { CommandError } from '../../gateway/errors'
+import type { AccountRecord } from '../../gateway/replies'
 import { createAppStore, useAuthStore, useCartStore } from '.'
 import { BACKUP_KEY, STORE_KEY, STORE_VERSION } from './persistence'
 
@@ -17,6 +18,7 @@ vi.mock('../../gateway/facade', () => ({
   },
 }))
 
+// The replies here carry part of an account: what they carry is merged as it comes.
 const api = vi.mocked(Account)
 
 function freshStore(backing?: () => Storage) {
@@ -52,8 +54,8 @@ describe('auth actions', () => {
   it('sign-in replaces the previous account with the sign-in and profile replies, profile winning', async () => {
     const { auth } = freshStore()
     auth.setAccount({ mobile: '139', true_name: '前一位', credit: 80 })
-    api.login.mockResolvedValue({ status: 1, account: { mobile: '138', nick_name: 'login', is_manager: '1' } })
-    api.profileGet.mockResolvedValue({ status: 1, account: { nick_name: 'profile', sex: '1' } })
+    api.login.mockResolvedValue({ status: 1, account: { mobile: '138', nick_name: 'login', is_manager: '1' } as AccountRecord })
+    api.profileGet.mockResolvedValue({ status: 1, account: { nick_name: 'profile', sex: '1' } as AccountRecord })
     await auth.login({ mobile: '138', password: 'pw' })
     expect(api.login).toHaveBeenCalledWith({ mobile: '138', password: 'pw' })
     expect(auth.account).toEqual({ mobile: '138', nick_name: 'profile', is_manager: '1', sex: '1' })
@@ -61,7 +63,7 @@ describe('auth actions', () => {
 
   it('a failing profile step keeps the sign-in reply merged and fails with its error', async () => {
     const { auth } = freshStore()
-    api.loginSms.mockResolvedValue({ status: 1, account: { mobile: '138', is_manager: '1' } })
+    api.loginSms.mockResolvedValue({ status: 1, account: { mobile: '138', is_manager: '1' } as AccountRecord })
     api.profileGet.mockRejectedValue(new CommandError('资料读取失败', {}))
     await expect(auth.loginSms({ mobile: '138', code: '123456' })).rejects.toThrow('资料读取失败')
     expect(auth.account).toEqual({ mobile: '138', is_manager: '1' })
@@ -77,7 +79,7 @@ describe('auth actions', () => {
 
   it('checklogin merges the confirmed account and clears it on any failure, never failing', async () => {
     const { auth } = freshStore()
-    api.checklogin.mockResolvedValueOnce({ status: 1, account: { mobile: '138', is_manager: '1' } })
+    api.checklogin.mockResolvedValueOnce({ status: 1, account: { mobile: '138', is_manager: '1' } as AccountRecord })
     await auth.checklogin()
     expect(auth.isManager).toBe(true)
     api.checklogin.mockRejectedValueOnce(new TypeError('Failed to fetch'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, toCents } from './money'
+import { formatCents, formatYuan, payableCents, toCents } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -24,13 +24,27 @@ describe('money in cents', () => {
 
   it.each([
     [12345, '123.45'],
+    [100, '1.00'],
     [5, '0.05'],
+    [0, '0.00'],
     [-150, '-1.50'],
+    [-250, '-2.50'],
   ])('%i cents read %s', (cents, text) => {
     expect(formatCents(cents)).toBe(text)
   })
 
   it('writes wire amounts with two decimals', () => {
     expect(formatYuan('12.5')).toBe('12.50')
+  })
+})
+
+describe('the amount to pay', () => {
+  it.each([
+    ['no discount keeps the cents', 23099, 0, 23099],
+    ['a discount drops the cents of what is left', 23099, 1000, 22000],
+    ['a discount of exactly the total', 5000, 5000, 0],
+    ['a discount above the total never goes below nothing', 5000, 8000, 0],
+  ])('%s', (_name, total, discount, pay) => {
+    expect(payableCents(total, discount)).toBe(pay)
   })
 })
