@@ -5,19 +5,38 @@
  */
 import type { Db } from '../db/database'
 import { CHANNEL_PAGE_SIZE, likePattern, orderBy } from './listing'
+import type { Place } from './place'
 
-/** What every post writes besides its room's own fields. */
-export interface PostBase {
+/** What every post writes besides its room's own fields: its poster, texts, category, specs, photos and place. */
+export interface PostBase extends Place {
   account_id: number
+  title: string
+  description: string
   cat_id: number
   cat_name: string
   cat_parent_id: number
   specs: string
+  /** The photos' addresses as a JSON list. */
   pics: string
-  description: string
-  title: string
-  district_code: string
 }
+
+/** The columns of what every post writes. */
+const BASE_COLUMNS = [
+  'account_id',
+  'title',
+  'description',
+  'cat_id',
+  'cat_name',
+  'cat_parent_id',
+  'specs',
+  'pics',
+  'province',
+  'province_code',
+  'city',
+  'city_code',
+  'district',
+  'district_code',
+] as const satisfies readonly (keyof PostBase)[]
 
 /** A stored post: its fields, its times, and its poster as the lists show him. */
 export type PostRow<F> = F & { ctime: number; utime: number; poster_name: string; poster_mobile: string; header_img: string }
@@ -43,8 +62,8 @@ export interface PostTableSpec<F> {
   table: string
   /** The id column. */
   id: string
-  /** The columns a post writes. */
-  columns: readonly (keyof F & string)[]
+  /** The columns of the room's own fields, besides those every post writes. */
+  columns: readonly Exclude<keyof F & string, keyof PostBase>[]
   /** The category tree its category filter and its posts' categories come from. */
   categories: string
   /** Set on every change of a post besides its fields (a changed demand waits for review again). */
@@ -52,7 +71,8 @@ export interface PostTableSpec<F> {
 }
 
 export function postTable<F extends PostBase, R extends PostRow<F>>(spec: PostTableSpec<F>) {
-  const { table, id, columns, categories } = spec
+  const { table, id, categories } = spec
+  const columns: readonly string[] = [...BASE_COLUMNS, ...spec.columns]
   // The poster shows under the name his colleagues know him by.
   const select = `
     SELECT p.*, COALESCE(NULLIF(a.nick_name, ''), NULLIF(a.true_name, ''), a.user_name) AS poster_name,

@@ -2,7 +2,7 @@
 import { unixNow, type Db } from '../db/database'
 import { refuse, type Params } from '../gateway/commands'
 import { integer, money, optionalId, text } from '../gateway/params'
-import type { PostBase, PostRow, PostTable } from './postTable'
+import type { PostBase, PostQuery, PostRow, PostTable } from './postTable'
 import { categoryGroups, checkOffered, readSpecs } from './specs'
 
 /** Seconds within which the same post by the same account is a repeated tap, not a new post. */
@@ -110,4 +110,16 @@ export function savePost<F extends PostBase, R extends PostRow<F>>(
     if (!table.update(db, id, fields, now)) refuse(messages.notOwner)
     return id
   })()
+}
+
+/** A list request's page under its filters: the manager's own posts with `my` 1, else everyone's. */
+export function readPostQuery(params: Params, accountId: number, region: string | null): PostQuery {
+  return {
+    ownerId: text(params, 'my', { max: 2 }) === '1' ? accountId : null,
+    sort: sortOf(params),
+    region,
+    catId: optionalId(params, 'cat_id'),
+    keyword: text(params, 'keyword', { max: 50 }),
+    page: integer(params, 'page_no', { min: 1, fallback: 1 }),
+  }
 }

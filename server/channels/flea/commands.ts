@@ -6,10 +6,10 @@
 import type { SecondHandRecord } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
-import { integer, optionalId, text, yuan } from '../../gateway/params'
+import { integer, text, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
 import { readPlace, regionPrefix } from '../place'
-import { editedId, readCategory, readPostSpecs, requiredMoney, requiredText, savePost, sortOf } from '../posting'
+import { editedId, readCategory, readPostSpecs, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
 import { specsText } from '../specs'
 import { secondHandGoods, type GoodsFields, type GoodsRow } from './repository'
 
@@ -86,15 +86,7 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
 
 export const fleaCommands = {
   'api.secondhand.list': command('manager', ({ db, params, account }) => {
-    const mine = text(params, 'my', { max: 2 }) === '1'
-    const rows = secondHandGoods.page(db, {
-      ownerId: mine ? account.account_id : null,
-      sort: sortOf(params),
-      region: regionPrefix(params, 'city_code'),
-      catId: optionalId(params, 'cat_id'),
-      keyword: text(params, 'keyword', { max: 50 }),
-      page: integer(params, 'page_no', { min: 1, fallback: 1 }),
-    })
+    const rows = secondHandGoods.page(db, readPostQuery(params, account.account_id, regionPrefix(params, 'city_code')))
     return listPage(rows.map(goodsRecord))
   }),
 

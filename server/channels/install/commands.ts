@@ -5,10 +5,10 @@
 import type { DemandRecord } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
-import { integer, mobile, optionalId, text, yuan } from '../../gateway/params'
+import { integer, mobile, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
 import { readPlace, regionPrefix } from '../place'
-import { editedId, readCategory, readPostSpecs, readTime, requiredMoney, requiredText, savePost, sortOf } from '../posting'
+import { editedId, readCategory, readPostSpecs, readTime, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
 import { specsText } from '../specs'
 import { demands, type DemandFields, type DemandRow } from './repository'
 
@@ -75,16 +75,9 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
 
 export const installCommands = {
   'api.install.list': command('manager', ({ db, params, account }) => {
-    const mine = text(params, 'my', { max: 2 }) === '1'
-    const rows = demands.page(db, {
-      ownerId: mine ? account.account_id : null,
-      sort: sortOf(params),
-      // The city's code narrows more than the province's, so it wins when both are sent.
-      region: regionPrefix(params, 'city_code') ?? regionPrefix(params, 'province_code'),
-      catId: optionalId(params, 'cat_id'),
-      keyword: text(params, 'keyword', { max: 50 }),
-      page: integer(params, 'page_no', { min: 1, fallback: 1 }),
-    })
+    // The city's code narrows more than the province's, so it wins when both are sent.
+    const region = regionPrefix(params, 'city_code') ?? regionPrefix(params, 'province_code')
+    const rows = demands.page(db, readPostQuery(params, account.account_id, region))
     return listPage(rows.map(demandRecord))
   }),
 
