@@ -83,4 +83,38 @@ describe('the flea market', () => {
       })
       .toBeLessThanOrEqual(keyboard.y)
   })
+
+  it('opens every drop-down right under the filter bar, and the form’s category panel right under its title, at the iPhone’s inset', async () => {
+    const { app } = await session.openDevHost()
+    await app.locator('#view-home .channel-title', { hasText: '二手市场' }).click()
+    const market = app.locator('#view-home .page-current.flea-market')
+    await market.locator('.flea-row').first().waitFor()
+    const bottomOf = async (selector: string) => {
+      const box = (await market.locator(selector).boundingBox())!
+      return Math.round(box.y + box.height)
+    }
+    const barBottom = await bottomOf('.subnavbar')
+    for (const [button, dropdown] of [
+      ['.filter-sort', '.dropdown-sort'],
+      ['.filter-category', '.category-dropdown'],
+      ['.filter-area', '.area-dropdown'],
+    ]) {
+      await market.locator(button).click()
+      // Read once its opening slide has ended.
+      await expect
+        .poll(async () => Math.round((await market.locator(dropdown).boundingBox())!.y), { message: button })
+        .toBe(barBottom)
+      await market.locator(button).click()
+      await market.locator(dropdown).waitFor({ state: 'hidden' })
+    }
+
+    await market.locator('.navbar').getByText('发布').click()
+    await app.locator('#view-home .page-current.flea-mine .add-button').click()
+    const form = app.locator('#view-home .page-current.goods-post')
+    await form.locator('.post-category-row .placeholder', { hasText: '请选择商品分类' }).waitFor()
+    await form.locator('.post-category-row').click()
+    const navbar = (await form.locator('.navbar').boundingBox())!
+    const panel = (await form.locator('.post-category').boundingBox())!
+    expect(Math.round(panel.y)).toBe(Math.round(navbar.y + navbar.height))
+  })
 })
