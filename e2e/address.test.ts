@@ -19,7 +19,7 @@ const current = () => center().locator('.page-current')
 
 async function openAddressList() {
   await tabbar(page).getByText('我的').click()
-  await center().locator('.route-links a[href="/address-list"]').click()
+  await center().locator('.center-entry', { hasText: '收货地址' }).click()
   await current().locator('.address-row').first().waitFor()
 }
 

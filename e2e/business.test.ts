@@ -69,7 +69,7 @@ describe('the business desk', () => {
 
     await tabbar(page).getByText('我的').click()
     const center = page.locator('#view-center')
-    await center.locator('.route-links a[href="/order-business"]').click()
+    await center.locator('.center-entry', { hasText: '抢单订单' }).click()
     const card = center.locator('.order-card', { hasText: title })
     await card.locator('.card-status', { hasText: '待发货' }).waitFor()
     await card.getByText('发货', { exact: true }).click()

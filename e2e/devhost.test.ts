@@ -48,8 +48,8 @@ describe('the developer start page as the host', () => {
 
   it('back key: closes a sheet, then goes back, then closes the app on a tab’s first page', async () => {
     await app.locator('#main-tabbar').getByText('我的').click()
-    await app.locator('#view-center .route-links').getByText('幸运大转盘').click()
-    await app.locator('#view-center .page-current .navbar').getByText('幸运大转盘').waitFor()
+    await page.locator('#routes button[data-url="/billDetails"]').click()
+    await app.locator('#view-center .page-current .navbar').getByText('账单详情').waitFor()
     await frame().evaluate(() => {
       const app = (window as unknown as { myApp: { sheet: { create(p: object): { open(): void } } } }).myApp
       app.sheet.create({ content: '<div class="sheet-modal test-sheet"><div class="sheet-modal-inner">测试</div></div>' }).open()
@@ -60,10 +60,10 @@ describe('the developer start page as the host', () => {
 
     await page.locator('#back-key').click()
     await app.locator('.test-sheet.modal-in').waitFor({ state: 'detached' })
-    expect(await app.locator('#view-center .page-current .navbar').textContent()).toContain('幸运大转盘')
+    expect(await app.locator('#view-center .page-current .navbar').textContent()).toContain('账单详情')
 
     await page.locator('#back-key').click()
-    await app.locator('#view-center .page-current .route-links').waitFor()
+    await app.locator('#view-center .page-current.center-page').waitFor()
     expect(await page.locator('#closed').isVisible()).toBe(false)
 
     await page.locator('#back-key').click()

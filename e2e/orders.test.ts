@@ -160,7 +160,7 @@ describe('buying through the developer start page', () => {
     await picker.waitFor({ state: 'hidden' })
 
     await app.locator('#view-center').locator('.page-current .navbar .back').click()
-    await app.locator('#view-center .route-links a[href="/store-home"]').click()
+    await app.locator('#view-center .center-entry', { hasText: '我的云仓' }).click()
     await app
       .locator('.store-home .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' })
       .locator('.store-tile-price', { hasText: '￥4999.00' })

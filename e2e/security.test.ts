@@ -37,7 +37,7 @@ describe('the app under its security policy', () => {
       await app.locator(`#${view} .page-current`).waitFor()
     }
     await app.locator('#main-tabbar').getByText('我的', { exact: true }).click()
-    await app.locator('#view-center .route-links').getByText('收货地址').click()
+    await app.locator('#view-center .center-entry', { hasText: '收货地址' }).click()
     await app.locator('#view-center .page-current .navbar').getByText('收货地址').waitFor()
     expect(await frame().evaluate(() => document.body.innerText)).not.toContain('[object Promise]')
     expect(errors).toEqual([])

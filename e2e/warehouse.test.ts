@@ -93,7 +93,7 @@ describe('the cloud warehouse', () => {
 
     // Back from the order list to the 我的 page.
     await page.locator('#view-center .page-current .navbar .back').click()
-    await page.locator('#view-center .page-current .route-links a[href="/store-home"]').click()
+    await page.locator('#view-center .page-current .center-entry', { hasText: '我的云仓' }).click()
     const home = page.locator('.store-home')
     await home
       .locator('.goods-card', { hasText: title })

@@ -1,18 +1,24 @@
 /**
  * The subsystems of the stand-in, in the order they join the server; only the app's assembly reads
  * this list. Seeds run in the same order: the warehouse's demo orders need the mall's goods and the
- * managers' addresses, and come before the purchase orders, whose ids are fixed.
+ * managers' addresses, and come before the purchase orders, whose ids are fixed. The later ones
+ * only add records of their own (more managers, goods and coupons), so no earlier seed's ids move;
+ * the wallet's bills, held coupons and lottery come last, after the accounts and the mall they build on.
  */
 import { accountPlugin } from './account/plugin'
 import { warehousePlugin } from './business/warehouse/plugin'
+import { inquiriesPlugin } from './business/inquiries/plugin'
 import { businessPlugin } from './business/plugin'
+import { sellersPlugin } from './business/sellers/plugin'
 import { channelsPlugin } from './channels/plugin'
 import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
 import { mallPlugin } from './mall/plugin'
+import { promotionsPlugin } from './mall/promotions/plugin'
 import { paymentsPlugin } from './payments/plugin'
 import { shellPlugin } from './shell/plugin'
+import { walletPlugin } from './wallet/plugin'
 
 export const SUBSYSTEMS: Subsystem[] = [
   shellPlugin,
@@ -23,5 +29,9 @@ export const SUBSYSTEMS: Subsystem[] = [
   mallPlugin,
   warehousePlugin,
   ordersPlugin,
+  inquiriesPlugin,
+  sellersPlugin,
+  promotionsPlugin,
+  walletPlugin,
   channelsPlugin,
 ]

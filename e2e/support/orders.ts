@@ -40,10 +40,10 @@ export async function shipOrder(baseUrl: string, orderId: string | number) {
   if (!response.ok) throw new Error(`shipping failed: ${response.status}`)
 }
 
-/** The purchase-order list, opened from the 我的 page's links. */
+/** The purchase-order list, opened from the 我的 page's order entries. */
 export async function openOrderList(app: FrameLocator | Page) {
   await app.locator('#main-tabbar').getByText('我的').click()
-  await app.locator('#view-center .route-links').getByText('进货订单').click()
+  await app.locator('#view-center .center-entry', { hasText: '进货订单' }).click()
   const list = app.locator('#view-center .page-current.order-goodsin')
   await list.waitFor()
   return list

@@ -2,6 +2,8 @@ import type { Subsystem } from '../gateway/subsystem'
 import { addressCommands, seedAddresses } from './addresses'
 import { Attempts } from './attempts'
 import { accountCommands } from './commands'
+import { profileCommands } from './profile'
+import { registrationCommands } from './registration'
 import { registerAccountRoutes, verifyCodeImage } from './routes'
 import { prepareAccountSeed } from './seed'
 import { SmsCodes } from './sms'
@@ -24,12 +26,14 @@ export const SIGN_IN_LIMITS = [
   { per: 'ip' as const, max: 20, windowMs: 15 * MINUTE_MS },
 ]
 
-/** Sign-in, SMS and verify codes, the profile and the address book. */
+/** Sign-in, registration and recovery, SMS and verify codes, the profile and password, feedback, the address book. */
 export const accountPlugin: Subsystem = async (server) => {
   server.decorate('verifyCodes', new VerifyCodes())
   server.decorate('sms', new SmsCodes(server.db, server.secret))
   server.decorate('signInFailures', new Attempts(server.db, 'signin', SIGN_IN_LIMITS))
   server.commands(accountCommands)
+  server.commands(profileCommands)
+  server.commands(registrationCommands)
   server.commands(addressCommands)
   server.plain('api.public.verifycode', verifyCodeImage)
   server.seed('accounts', await prepareAccountSeed(server.settings.seedPassword))

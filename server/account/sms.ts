@@ -98,8 +98,33 @@ export class SmsCodes {
     this.outbox.set(mobile, { code, type: purpose, at: now })
   }
 
+  /**
+   * Checks `code` against the live code for the mobile and purpose without spending it (a flow
+   * checks the code on its own step and spends it on the step that uses it). A wrong guess counts
+   * as for `consume`, so checking is no way round the limit on guesses.
+   */
+  check(mobile: string, purpose: string, code: string, now = Date.now()): void {
+    this.match(mobile, purpose, code, now)
+  }
+
   /** Spends the live code for the mobile and purpose when `code` matches it; refuses otherwise. */
   consume(mobile: string, purpose: string, code: string, now = Date.now()): void {
+    const id = this.match(mobile, purpose, code, now)
+    this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, id)
+  }
+
+  /** The mobile of the session's live code for the purpose (the one its image code let out), if any. */
+  mobileOfSession(sid: string, purpose: string, now = Date.now()): string | null {
+    const row = this.db
+      .prepare(
+        'SELECT mobile FROM sms_codes WHERE sid_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
+      )
+      .get(this.hash('sid', sid), purpose, now) as { mobile: string } | undefined
+    return row?.mobile ?? null
+  }
+
+  /** The id of the live code that `code` matches; a wrong guess is counted and refused. */
+  private match(mobile: string, purpose: string, code: string, now: number): number {
     const row = this.db
       .prepare(
         'SELECT id, code_hash, failures FROM sms_codes WHERE mobile = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC LIMIT 1',
@@ -113,6 +138,6 @@ export class SmsCodes {
         .run(failures, failures, MAX_FAILURES, now, row.id)
       refuse(failures >= MAX_FAILURES ? '短信验证码错误次数过多，请重新获取' : '短信验证码错误')
     }
-    this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+    return row.id
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The photos of a post: addresses the upload answered to the poster himself, or photos the record
- * already holds (a seed picture, an earlier upload), at most three, in the order sent.
+ * The photos of a post: only pictures the upload address stored for the poster himself, so a post
+ * can neither point at another site nor claim someone else's upload, or photos the record already
+ * holds (a seed picture, an earlier upload); at most three, in the order sent.
  */
 import type { Db } from '../db/database'
 import { refuse, type Params } from '../gateway/commands'
@@ -8,30 +9,32 @@ import { text } from '../gateway/params'
 
 export const MAX_PHOTOS = 3
 
-/** The upload addresses of the list that the account uploaded. */
-function ownUploads(db: Db, accountId: number, urls: string[]): Set<string> {
-  const names = urls.filter((url) => url.startsWith('/uploads/')).map((url) => url.slice('/uploads/'.length))
-  if (names.length === 0) return new Set()
-  const rows = db
-    .prepare('SELECT name FROM uploads WHERE account_id = ? AND name IN (SELECT value FROM json_each(?))')
-    .all(accountId, JSON.stringify(names)) as { name: string }[]
-  return new Set(rows.map((row) => `/uploads/${row.name}`))
-}
+const UPLOAD_URL = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/
 
-/** Reads a comma-joined list of photo addresses; `held` are the record's photos before this change. */
-export function readPhotos(db: Db, params: Params, name: string, accountId: number, held: string[] = []): string[] {
+/**
+ * The photo addresses of a post, sent joined by ","; each one an upload of the account, or one of
+ * `held`, the record's photos before this change.
+ */
+export function readPhotos(
+  db: Db,
+  params: Params,
+  accountId: number,
+  { name = 'pics', max = MAX_PHOTOS, held = [] as readonly string[] } = {},
+): string[] {
   const raw = text(params, name, { max: 2000 })
-  const urls = [
-    ...new Set(
-      raw
-        .split(',')
-        .map((url) => url.trim())
-        .filter(Boolean),
-    ),
-  ]
-  if (urls.length > MAX_PHOTOS) refuse(`最多上传${MAX_PHOTOS}张图片`)
-  const uploaded = ownUploads(db, accountId, urls)
-  if (urls.some((url) => !held.includes(url) && !uploaded.has(url))) refuse('图片未上传成功，请重新上传')
+  if (!raw) return []
+  const urls = raw
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+  if (urls.length > max) refuse(`最多上传${max}张图片`)
+  if (new Set(urls).size !== urls.length) refuse('图片重复')
+  const owns = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND account_id = ?')
+  for (const url of urls) {
+    if (held.includes(url)) continue
+    const stored = UPLOAD_URL.exec(url)
+    if (!stored || !owns.get(stored[1], accountId)) refuse('图片未上传成功，请重新上传')
+  }
   return urls
 }
 

@@ -1,11 +1,15 @@
 import type { Subsystem } from '../gateway/subsystem'
 import { fleaPlugin } from './flea/plugin'
 import { installPlugin } from './install/plugin'
+import { projectsRoom } from './projects/plugin'
+import { transportRoom } from './transport/plugin'
 
-/** The information channels' rooms, each joining through its own plugin, in this order. */
-// One room a line, so a room added beside another touches only its own line.
+/** The information channels' rooms, in the order they join: each registers its own commands and seeds. */
+// One room a line, so that a new room is a line of its own.
 // prettier-ignore
 const ROOMS: Subsystem[] = [
+  transportRoom,
+  projectsRoom,
   installPlugin,
   fleaPlugin,
 ]

@@ -5,7 +5,7 @@
  */
 import type { Db } from '../db/database'
 import { CHANNEL_PAGE_SIZE, likePattern, orderBy } from './listing'
-import type { Place } from './place'
+import type { Place } from './regions'
 
 /** What every post writes besides its room's own fields: its poster, texts, category, specs, photos and place. */
 export interface PostBase extends Place {

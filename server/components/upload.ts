@@ -92,6 +92,14 @@ export function createUploadHandler(uploadDir: string): PlainHandler {
   }
 }
 
+/** Whether `url` is one the upload address answered to the account (a stored upload of its own). */
+export function isUploadOf(db: Db, url: string, accountId: number): boolean {
+  if (!url.startsWith(UPLOADS_PATH)) return false
+  const name = url.slice(UPLOADS_PATH.length)
+  if (!STORED_NAME.test(name)) return false
+  return Boolean(db.prepare('SELECT 1 FROM uploads WHERE name = ? AND account_id = ?').get(name, accountId))
+}
+
 /** The URL the upload answered for a stored file. */
 export function uploadUrl(name: string): string {
   return `${UPLOADS_PATH}${name}`

@@ -1,11 +1,12 @@
 /**
- * The mall's commands: widgets, the catalogue, favourites, comments and questions, coupons and
- * the lottery notice. Browsing is open to any session; what belongs to a manager needs one.
+ * The mall's commands: widgets, the catalogue, favourites, comments and questions, the manager's
+ * coupons and the lottery notice. Browsing is open to any session; what belongs to a manager
+ * needs one. The coupons to take are the coupon center's (`promotions/`).
  */
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
 import { idList, integer, optionalId, page, text } from '../gateway/params'
-import { couponRecord, goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
+import { goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
 import * as repo from './repository'
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
@@ -14,8 +15,19 @@ function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
 
 const GOODS_TYPES = new Set(['', 'unset', 'all', 'new', 'sale', 'price'])
 
-/** Every widget in its JSON text; sale entries get the seconds left until their end. */
+/** The end of the day of `now` (seconds), local time, in milliseconds. */
+function endOfDayMs(now: number): number {
+  const day = new Date(now * 1000)
+  day.setHours(24, 0, 0, 0)
+  return day.getTime()
+}
+
+/**
+ * Every widget in its JSON text; sale entries get the seconds left until their end, and the
+ * credit mall's offer, which runs day by day, the end of today (in milliseconds) unless it has its own.
+ */
 function widgetData(code: string, stored: string, now: number): string {
+  if (code === 'WIDGET_CREDIT_LIMIT') return JSON.stringify({ end_time: endOfDayMs(now), ...(JSON.parse(stored) as object) })
   if (code !== 'WIDGET_HOME_SALE') return stored
   const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
   const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
@@ -129,31 +141,10 @@ export const mallCommands = {
     )
   }),
 
-  'api.coupon.list': command('public', ({ db, params }) => {
-    const now = unixNow()
-    const { offset, limit } = page(params, { size: 20 })
-    return listPage(repo.listCoupons(db, optionalId(params, 'cat_id'), offset, limit).map((row) => couponRecord(row, now)))
-  }),
-
   'api.coupon.my': command('manager', ({ db, params, account }) => {
     const now = unixNow()
     const type = optionalId(params, 'type')
     const { offset, limit } = page(params, { size: 50, maxSize: 100 })
     return listPage(repo.heldCoupons(db, account.account_id, type, offset, limit).map((row) => heldCouponRecord(row, now)))
-  }),
-
-  'api.coupon.take': command('manager', ({ db, params, account }) => {
-    const couponId = integer(params, 'coupon_id', { min: 1 })
-    const now = unixNow()
-    return db.transaction(() => {
-      const coupon = repo.couponById(db, couponId)
-      if (!coupon) refuse('优惠券不存在')
-      if (repo.hasTaken(db, couponId, account.account_id)) refuse('已经领取过')
-      if (coupon.start_time > now) refuse('领取尚未开始')
-      if (coupon.end_time <= now) refuse('优惠券已过期')
-      if (coupon.hastake >= coupon.num) refuse('优惠券已领完')
-      const id = repo.takeCoupon(db, couponId, account.account_id, now)
-      return { id: String(id), coupon_id: String(couponId) }
-    })()
   }),
 } satisfies CommandGroup

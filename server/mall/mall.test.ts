@@ -187,18 +187,21 @@ describe('favourites', () => {
   it('adds and removes one goods, and lists what the manager keeps', async () => {
     expect(await server.call('api.goods.favorite', { goods_id: 3, type: 1 }, { sid: manager })).toEqual({ status: 1 })
     expect(await isfav(3)).toBe(true)
+    // The latest marked leads, before the demo manager's seeded favourites.
     const mine = await server.call('api.goods.favorite.my', { page: 1 }, { sid: manager })
-    expect(mine.list).toEqual([{ goods_id: '3', goods: expect.objectContaining({ goods_id: '3', price: expect.any(String) }) }])
+    expect(mine.list[0]).toEqual({ goods_id: '3', goods: expect.objectContaining({ goods_id: '3', price: expect.any(String) }) })
+    expect(mine.list.filter((e: any) => e.goods_id === '3')).toHaveLength(1)
 
     await server.call('api.goods.favorite', { goods_id: 3, type: 2 }, { sid: manager })
     expect(await isfav(3)).toBe(false)
   })
 
   it('adds several by `ids`, once each however often they are sent', async () => {
+    const kept = (await server.call('api.goods.favorite.my', {}, { sid: manager })).list.map((e: any) => e.goods_id)
     await server.call('api.goods.favorite', { ids: '5,6,5', type: 1 }, { sid: manager })
     await server.call('api.goods.favorite', { ids: '6', type: 1 }, { sid: manager })
     const mine = await server.call('api.goods.favorite.my', {}, { sid: manager })
-    expect(mine.list.map((e: any) => e.goods_id).sort()).toEqual(['5', '6'])
+    expect(mine.list.map((e: any) => e.goods_id).sort()).toEqual([...kept, '5', '6'].sort())
     await server.call('api.goods.favorite', { ids: '5,6', type: 2 }, { sid: manager })
   })
 
@@ -207,6 +210,20 @@ describe('favourites', () => {
     const colleague = await server.session('13800000003')
     expect((await server.call('api.goods.list', { goods_id: 8 }, { sid: colleague })).goods.isfav).toBe(false)
     expect(await server.call('api.goods.favorite.my', {}, { sid: colleague })).toEqual({ status: 1 })
+  })
+
+  it('removes several at once only from the caller’s own favourites, leaving another manager’s alone', async () => {
+    const colleague = await server.session('13800000004')
+    await server.call('api.goods.favorite', { ids: '10,11', type: 1 }, { sid: manager })
+    await server.call('api.goods.favorite', { ids: '11,12', type: 1 }, { sid: colleague })
+    const kept = async (sid: string) =>
+      ((await server.call('api.goods.favorite.my', {}, { sid })).list ?? []).map((e: any) => e.goods_id)
+
+    // 12 is the colleague's favourite only; asking to remove it changes nothing of his.
+    expect(await server.call('api.goods.favorite', { ids: '10,11,12', type: 2 }, { sid: manager })).toEqual({ status: 1 })
+    expect(await kept(manager)).not.toEqual(expect.arrayContaining(['10']))
+    expect(await kept(manager)).not.toEqual(expect.arrayContaining(['11']))
+    expect((await kept(colleague)).sort()).toEqual(['11', '12'])
   })
 
   it.each([
@@ -233,14 +250,17 @@ describe('coupons', () => {
     const open = list.find((c: any) => !c.wating)
     expect(open).toEqual(expect.objectContaining({ money: expect.stringMatching(/^\d+\.00$/), content: expect.any(String) }))
 
+    const held = (await server.call('api.coupon.my', {}, { sid: manager })).list ?? []
     expect(await server.call('api.coupon.take', { coupon_id: open.coupon_id }, { sid: manager })).toMatchObject({ status: 1 })
     expect(await server.call('api.coupon.take', { coupon_id: open.coupon_id }, { sid: manager })).toEqual({
       status: 0,
       error: '已经领取过',
     })
+    // The one take adds exactly that coupon, in front of what the manager held before.
     const mine = await server.call('api.coupon.my', {}, { sid: manager })
     expect(mine.list).toEqual([
       expect.objectContaining({ coupon_id: open.coupon_id, coupon: expect.objectContaining({ title: open.title }) }),
+      ...held,
     ])
     const again = await server.call('api.coupon.list', {}, { method: 'GET' })
     expect(again.list.find((c: any) => c.coupon_id === open.coupon_id).hastake).toBe(open.hastake + 1)

@@ -214,20 +214,8 @@ export function questionsOf(db: Db, goodsId: number, keyword: string, offset: nu
 
 // Coupons
 
-const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
-
-export function listCoupons(db: Db, catId: number | null, offset: number, limit: number): CouponRow[] {
-  return db
-    .prepare(
-      `SELECT ${COUPON_COLUMNS} FROM coupons c
-       WHERE (? IS NULL OR c.cat_id = ?) ORDER BY c.upmoney_cents, c.coupon_id LIMIT ? OFFSET ?`,
-    )
-    .all(catId, catId, limit, offset) as CouponRow[]
-}
-
-export function couponById(db: Db, couponId: number): CouponRow | undefined {
-  return db.prepare(`SELECT ${COUPON_COLUMNS} FROM coupons c WHERE c.coupon_id = ?`).get(couponId) as CouponRow | undefined
-}
+/** A coupon's columns with how many are taken (`hastake`); the coupon is `c`. */
+export const COUPON_COLUMNS = `c.*, (SELECT COUNT(*) FROM coupon_takes t WHERE t.coupon_id = c.coupon_id) AS hastake`
 
 /** A coupon the manager took, with the coupon's terms, as his coupon list reads it. */
 export type TakenCouponRow = CouponRow & { id: number; taken_at: number; used_at: number | null }
@@ -253,6 +241,16 @@ export function takeCoupon(db: Db, couponId: number, accountId: number, now: num
   )
 }
 
+/** Deletes holdings of the account among the given ids; ids of other accounts' holdings change nothing. */
+export function deleteHeldCoupons(db: Db, accountId: number, ids: number[]): number {
+  if (ids.length === 0) return 0
+  return db
+    .prepare(
+      `UPDATE coupon_takes SET deleted = 1 WHERE account_id = ? AND deleted = 0 AND id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .run(accountId, ...ids).changes
+}
+
 // Widgets and the lottery
 
 export function widgetsByCodes(db: Db, codes: string[]): { code: string; data: string }[] {
@@ -263,8 +261,18 @@ export function widgetsByCodes(db: Db, codes: string[]): { code: string; data: s
   }[]
 }
 
-export function runningLottery(db: Db, now: number): { pic_url: string } | undefined {
+export interface LotteryCampaignRow {
+  campaign_id: number
+  title: string
+  pic_url: string
+}
+
+/** The lottery running now (the latest started when several run): the home page's notice and the wheel's draws. */
+export function runningLottery(db: Db, now: number): LotteryCampaignRow | undefined {
   return db
-    .prepare('SELECT pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1')
-    .get(now, now) as { pic_url: string } | undefined
+    .prepare(
+      `SELECT campaign_id, title, pic_url FROM lottery_campaigns WHERE start_time <= ? AND end_time > ?
+       ORDER BY start_time DESC, campaign_id DESC LIMIT 1`,
+    )
+    .get(now, now) as LotteryCampaignRow | undefined
 }

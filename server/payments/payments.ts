@@ -76,6 +76,11 @@ export function createPayment(db: Db, settings: Settings, payment: NewPayment): 
   return { ...fields, sign }
 }
 
+/** Cancels the pending payments of what a kind's `ref_id` names, so that only a newer one can be settled. */
+export function closePendingPayments(db: Db, kind: string, refId: number): void {
+  db.prepare("UPDATE payments SET status = 'cancelled' WHERE kind = ? AND ref_id = ? AND status = 'pending'").run(kind, refId)
+}
+
 export function paymentByPrepayId(db: Db, prepayId: string): PaymentRow | undefined {
   return db.prepare('SELECT * FROM payments WHERE prepay_id = ?').get(prepayId) as PaymentRow | undefined
 }

@@ -17,6 +17,10 @@ describe('SMS wait', () => {
     expect(countdownText(remaining)).toBe(text)
   })
 
+  it('shows the suffix of the screen', () => {
+    expect(countdownText(smsRemainingMs(sent, sent + 90_500), ' 秒后可重发')).toBe('30 秒后可重发')
+  })
+
   it('never waited before: the wait is over', () => {
     expect(smsRemainingMs(0, Date.now())).toBeLessThan(0)
   })

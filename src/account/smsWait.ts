@@ -17,18 +17,19 @@ export function countdownSeconds(remainingMs: number): number {
   return Math.max(0, Math.ceil(remainingMs / 1000))
 }
 
-export function countdownText(remainingMs: number): string {
-  return `${countdownSeconds(remainingMs)} 秒后重发`
+/** The countdown as a screen shows it: the sign-in's " 秒后重发", the registration's " 秒后可重发". */
+export function countdownText(remainingMs: number, suffix = ' 秒后重发'): string {
+  return `${countdownSeconds(remainingMs)}${suffix}`
 }
 
-export function useSmsWait() {
+export function useSmsWait(suffix?: string) {
   const auth = useAuthStore()
   const now = ref(Date.now())
   let timer: ReturnType<typeof setInterval> | undefined
 
   const remaining = computed(() => smsRemainingMs(auth.lastSmsTimeStamp, now.value))
   const counting = computed(() => countdownSeconds(remaining.value) > 1)
-  const text = computed(() => countdownText(remaining.value))
+  const text = computed(() => countdownText(remaining.value, suffix))
 
   function tick() {
     now.value = Date.now()

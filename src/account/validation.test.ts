@@ -23,3 +23,19 @@ describe('form validation', () => {
     expect(firstFailure({ password: 'abc123', again: 'abc123' }, rules)).toBeNull()
   })
 })
+
+describe('length, pattern and order rules', () => {
+  const rules: Rules = [
+    ['name', [{ required: '请输入姓名' }, { min: 2, message: '姓名太短' }]],
+    ['phone', [{ pattern: /^1\d{10}$/, message: '号码有误' }]],
+  ]
+  it.each([
+    ['a name of 1 character', { name: '王' }, '姓名太短'],
+    ['a name of 2 characters and no phone', { name: '王五' }, null],
+    ['a short name before a wrong phone', { name: '王', phone: '123' }, '姓名太短'],
+    ['a wrong phone', { name: '王五', phone: '23800000001' }, '号码有误'],
+    ['a right phone', { name: '王五', phone: '13800000001' }, null],
+  ])('%s → %s', (_name, form, message) => {
+    expect(firstFailure(form, rules)).toBe(message)
+  })
+})

@@ -3,9 +3,21 @@
  * A field counts as missing when it is absent or empty; a missing field reports its `required`
  * message, not a length message.
  */
-export type Rule = { required: string } | { length: number; message: string } | { equals: string; message: string }
+export type Rule =
+  | { required: string }
+  | { length: number; message: string }
+  | { min: number; message: string }
+  | { pattern: RegExp; message: string }
+  | { equals: string; message: string }
 
 export type Rules = [field: string, rules: Rule[]][]
+
+function fails(rule: Exclude<Rule, { required: string }>, text: string, form: Record<string, unknown>): boolean {
+  if ('length' in rule) return text.length !== rule.length
+  if ('min' in rule) return text.length < rule.min
+  if ('pattern' in rule) return !rule.pattern.test(text)
+  return text !== String(form[rule.equals] ?? '')
+}
 
 export function firstFailure(form: Record<string, unknown>, rules: Rules): string | null {
   for (const [field, fieldRules] of rules) {
@@ -14,11 +26,7 @@ export function firstFailure(form: Record<string, unknown>, rules: Rules): strin
     for (const rule of fieldRules) {
       if ('required' in rule) {
         if (text === '') return rule.required
-      } else if (text === '') {
-        continue
-      } else if ('length' in rule) {
-        if (text.length !== rule.length) return rule.message
-      } else if (text !== String(form[rule.equals] ?? '')) {
+      } else if (text !== '' && fails(rule, text, form)) {
         return rule.message
       }
     }

@@ -23,6 +23,13 @@ const cases: Case[] = [
     { mobile: '138', type: 'login', verify_code: 'ab12', voice: true },
   ],
   ['Public.codeVerify', ['1234', 'register'], 'GET', 'api.public.code.verify', { code: '1234', type: 'register' }],
+  [
+    'Public.codeVerify',
+    ['123456', 'findpassword', '13800000003'],
+    'GET',
+    'api.public.code.verify',
+    { code: '123456', type: 'findpassword', mobile: '13800000003' },
+  ],
   ['Public.feedback', ['好用', '138'], 'GET', 'api.public.feedback', { content: '好用', mobile: '138' }],
   ['Public.custom.service', [], 'GET', 'api.public.custom.service', {}],
   ['Account.register', [P], 'GET', 'api.account.register', P],

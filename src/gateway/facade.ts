@@ -56,7 +56,9 @@ export function createFacade(transports: Transports) {
     Public: {
       smscode: (mobile: string, type: string, verify_code?: string, voice = false) =>
         get('api.public.sms.code', { mobile, type, verify_code, voice }),
-      codeVerify: (code: string, type: string) => get('api.public.code.verify', { code, type }),
+      /** With the mobile the code was sent to, the server checks exactly that code. */
+      codeVerify: (code: string, type: string, mobile?: string) =>
+        get('api.public.code.verify', mobile === undefined ? { code, type } : { code, type, mobile }),
       feedback: (content: string, mobile: string) => get('api.public.feedback', { content, mobile }),
       custom: {
         service: () => get('api.public.custom.service', {}),

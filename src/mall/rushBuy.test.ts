@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rushTimes, type RushSlot } from './rushBuy'
+import { rushTimes, slotClock, type RushSlot } from './rushBuy'
 
 const slot = (start: number, end: number): RushSlot => ({ start, end, goods: [] })
 
@@ -32,5 +32,34 @@ describe('rush-buy states for an hour of the day', () => {
     const goods = [{ goods_id: '1', main_pic: 'p', title: 't', price: '9.90' }]
     expect(rushTimes([{ start: 0, end: 24, goods }], 3).list[0].goods).toBe(goods)
     expect(rushTimes([], 3)).toEqual({ list: [], activeIndex: 0 })
+  })
+})
+
+describe('a rush-buy slot’s clock', () => {
+  const at = (h: number, m = 0, s = 0, ms = 0) => new Date(2026, 4, 20, h, m, s, ms)
+
+  it.each([
+    ['before its start: to the start', at(9, 59, 59), { label: '距开始', ms: 1000 }],
+    ['at its start hour: running, two hours to go', at(10), { label: '距结束', ms: 2 * 3600 * 1000 }],
+    ['in its last second (11:59:59)', at(11, 59, 59), { label: '距结束', ms: 1000 }],
+    ['in its last millisecond', at(11, 59, 59, 999), { label: '距结束', ms: 1 }],
+    ['at its end hour (12:00): over', at(12), { label: '已结束', ms: 0 }],
+    ['after its end', at(23, 30), { label: '已结束', ms: 0 }],
+  ])('a 10–12 slot %s', (_name, now, clock) => {
+    expect(slotClock(slot(10, 12), now)).toEqual(clock)
+  })
+
+  it('runs a slot ending at 24 until midnight', () => {
+    expect(slotClock(slot(20, 24), at(23, 59, 0))).toEqual({ label: '距结束', ms: 60 * 1000 })
+    expect(slotClock(slot(0, 8), at(0))).toEqual({ label: '距结束', ms: 8 * 3600 * 1000 })
+  })
+
+  it('agrees with the slot states at every edge of the day', () => {
+    const slots = [slot(0, 8), slot(8, 10), slot(10, 12), slot(20, 24)]
+    for (const now of [at(0), at(7, 59, 59), at(8), at(11, 59, 59), at(12), at(20), at(23, 59, 59)]) {
+      const { list } = rushTimes(slots, now.getHours())
+      const labels = slots.map((s) => slotClock(s, now).label)
+      expect(labels).toEqual(list.map((s) => ({ 0: '已结束', 1: '距结束', 2: '距开始' })[s.state]))
+    }
   })
 })

@@ -3,7 +3,8 @@
 export interface RushSlot {
   start: number
   end: number
-  goods?: { goods_id: string | number; main_pic: string; title: string; price: string }[]
+  /** `market_price` is what the goods cost outside the rush. */
+  goods?: { goods_id: string | number; main_pic: string; title: string; price: string; market_price?: string }[]
   [field: string]: unknown
 }
 
@@ -38,4 +39,22 @@ export function rushTimes(slots: RushSlot[], hour: number): RushBuy {
     return { ...slot, time: `${slot.start}:00`, state, text: TEXTS[state], actived: state === 1 }
   })
   return { list, activeIndex }
+}
+
+/** What a slot's clock reads at `now`: the time left to its end while it runs, to its start before. */
+export type SlotClock = { label: '距结束' | '距开始'; ms: number } | { label: '已结束'; ms: 0 }
+
+/** The clock of a slot at `now`, local time; a slot ends at its end hour (24 is midnight). */
+export function slotClock(slot: Pick<RushSlot, 'start' | 'end'>, now: Date): SlotClock {
+  const at = (hour: number) => {
+    const moment = new Date(now)
+    moment.setHours(hour, 0, 0, 0)
+    return moment.getTime()
+  }
+  const start = at(Number(slot.start))
+  const end = at(Number(slot.end))
+  const t = now.getTime()
+  if (t >= end) return { label: '已结束', ms: 0 }
+  if (t >= start) return { label: '距结束', ms: end - t }
+  return { label: '距开始', ms: start - t }
 }

@@ -43,15 +43,15 @@ describe('status-bar room on a page', () => {
     expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('64px')
   })
 
-  it('moves a pull-to-refresh preloader up without pulling the list under it up with it', () => {
+  it('moves a pull-to-refresh preloader up without moving the content after it', () => {
     const el = page(
-      '<div class="navbar"></div><div class="page-content" style="padding-top: 96px"><div class="ptr-preloader" style="height: 44px; margin-bottom: -44px"></div></div>',
+      '<div class="navbar"></div><div class="page-content"><div class="ptr-preloader" style="margin: 0 0 -44px"></div><div class="rows"></div></div>',
     )
-    adjustPage(el, 20)
+    adjustPage(el, 44)
     const ptr = el.querySelector<HTMLElement>('.ptr-preloader')!
-    // Its height and margins take no room in the list, before as after.
-    expect(44 + parseFloat(ptr.style.marginTop) + parseFloat(ptr.style.marginBottom)).toBe(0)
-    expect((el.querySelector('.page-content') as HTMLElement).style.paddingTop).toBe('116px')
+    // Its height in the flow is its own and its margins': the preloader goes up, the rows stay.
+    expect(ptr.style.marginTop).toBe('-44px')
+    expect(ptr.style.marginBottom.replace(/\s+/g, '')).toBe('calc(44px-var(--f7-ptr-size,44px))')
   })
 
   it('grows the top margin of marked elements and of a dynamic container’s selections', () => {

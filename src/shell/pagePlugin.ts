@@ -13,7 +13,7 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0
 }
 
-type Offset = 'marginTop' | 'marginBottom' | 'paddingTop' | 'top'
+type Offset = 'marginTop' | 'paddingTop' | 'top'
 
 /** Moves a page's bars and contents down by the top inset `inset`; each page is adjusted once. */
 export function adjustPage(page: HTMLElement, inset: number): void {
@@ -53,11 +53,14 @@ export function adjustPage(page: HTMLElement, inset: number): void {
   for (const el of page.querySelectorAll<HTMLElement>('.dynamic-margin-top, .navbar-inner .searchbar-inner'))
     grow(el, 'marginTop', inset)
 
+  const preloaders: HTMLElement[] = []
   for (const ptr of page.querySelectorAll<HTMLElement>('.ptr-preloader')) {
     if (ptr.dataset.fixed) continue
-    // The preloader moves up into the grown padding; its bottom margin keeps what follows it in place.
     grow(ptr, 'marginTop', -inset)
-    grow(ptr, 'marginBottom', inset)
+    // The framework keeps the preloader in the content's flow, taking its own height back with its
+    // bottom margin; this one gives the inset back too, so the rows under it stay below the bars.
+    // Written from the framework's size, since its styles may load after the page starts.
+    preloaders.push(ptr)
     ptr.dataset.fixed = '1'
     const spinner = ptr.querySelector<HTMLElement>('.preloader')
     if (spinner && !spinner.dataset.fixed) grow(spinner, 'top', inset)
@@ -77,6 +80,7 @@ export function adjustPage(page: HTMLElement, inset: number): void {
     return [el, Object.entries(by).map(([property, amount]) => [property, px(style[property as Offset]) + amount])] as const
   })
   for (const [el, offsets] of values) for (const [property, value] of offsets) el.style[property as Offset] = `${value}px`
+  for (const ptr of preloaders) ptr.style.marginBottom = `calc(${inset}px - var(--f7-ptr-size, 44px))`
 }
 
 interface PageData {

@@ -24,8 +24,10 @@ describe('route table', () => {
     const routes = frameworkRoutes()
     expect(routes).toHaveLength(ROUTES.length)
     for (const route of routes) expect(typeof route.asyncComponent).toBe('function')
-    const placeholder = routes.find((route) => route.path === '/rotate')!
-    expect(placeholder.options?.props).toEqual({ screen: '幸运大转盘' })
+    // Any screen not built yet will do: the placeholder opens under its name.
+    const waiting = ROUTES.find((route) => !route.load)!
+    const placeholder = routes.find((route) => route.path === waiting.path)!
+    expect(placeholder.options?.props).toEqual({ screen: waiting.screen })
   })
 
   it('a loader called as a component (as a view draws its start page) draws nothing; called bare it loads the screen', async () => {
@@ -34,7 +36,8 @@ describe('route table', () => {
     expect(loader({ f7route: {} }, null)).toBeNull()
     const loaded = (await loader()) as { default: unknown }
     expect(loaded.default).toBeTruthy()
-  })
+    // Compiling the real sign-in screen on first import can take seconds on a busy machine.
+  }, 30_000)
 })
 
 describe('preloading a screen', () => {

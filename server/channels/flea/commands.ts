@@ -8,7 +8,7 @@ import type { Db } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
 import { integer, text, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
-import { readPlace, regionPrefix } from '../place'
+import { readPlace, regionFilter } from '../regions'
 import { editedId, readCategory, readPostSpecs, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
 import { specsText } from '../specs'
 import { secondHandGoods, type GoodsFields, type GoodsRow } from './repository'
@@ -66,7 +66,7 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
   const place = readPlace(params)
   const price_cents = requiredMoney(params, 'price', '卖价不能为空', '卖价应为大于0且最多两位小数的金额')
   const market_price_cents = requiredMoney(params, 'market_price', '原价不能为空', '原价应为大于0且最多两位小数的金额')
-  const pics = readPhotos(db, params, 'pics', accountId, before ? storedPhotos(before.pics) : [])
+  const pics = readPhotos(db, params, accountId, { held: before ? storedPhotos(before.pics) : [] })
   if (pics.length === 0) refuse('图片不能为空')
   const specs = readPostSpecs(params, { cat_id: category.cat_id, offered }, before)
   return {
@@ -86,7 +86,7 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
 
 export const fleaCommands = {
   'api.secondhand.list': command('manager', ({ db, params, account }) => {
-    const rows = secondHandGoods.page(db, readPostQuery(params, account.account_id, regionPrefix(params, 'city_code')))
+    const rows = secondHandGoods.page(db, readPostQuery(params, account.account_id, regionFilter(params, 'city_code')))
     return listPage(rows.map(goodsRecord))
   }),
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
-import { specsWire, uploadPhoto, ZHENGZHOU } from '../__fixtures__/posting'
+import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
+import { uploadPicture } from '../__fixtures__/uploads'
 
 let server: TestServer
 let demo: string
@@ -10,7 +11,7 @@ let photo: string
 beforeAll(async () => {
   server = await createTestServer()
   ;[demo, chen] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000004')])
-  photo = await uploadPhoto(server, demo)
+  photo = await uploadPicture(server, demo)
 })
 afterAll(() => server.close())
 

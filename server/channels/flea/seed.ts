@@ -4,7 +4,7 @@
  */
 import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
-import { placeOf } from '../place'
+import { placeOf } from '../regions'
 import { chooseOffered } from '../specs'
 import { secondHandGoods } from './repository'
 

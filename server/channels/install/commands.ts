@@ -7,7 +7,7 @@ import type { Db } from '../../db/database'
 import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
 import { integer, mobile, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
-import { readPlace, regionPrefix } from '../place'
+import { readPlace, regionFilter } from '../regions'
 import { editedId, readCategory, readPostSpecs, readTime, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
 import { specsText } from '../specs'
 import { demands, type DemandFields, type DemandRow } from './repository'
@@ -57,7 +57,7 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
   const price_cents = requiredMoney(params, 'price', '总工资不能为空', '总工资应为大于0且最多两位小数的金额')
   const phone = mobile(params)
   const description = requiredText(params, 'desc', '备注信息不能为空', 500)
-  const pics = readPhotos(db, params, 'pic_url', accountId, before ? storedPhotos(before.pics) : [])
+  const pics = readPhotos(db, params, accountId, { name: 'pic_url', held: before ? storedPhotos(before.pics) : [] })
   return {
     account_id: accountId,
     title,
@@ -76,7 +76,7 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
 export const installCommands = {
   'api.install.list': command('manager', ({ db, params, account }) => {
     // The city's code narrows more than the province's, so it wins when both are sent.
-    const region = regionPrefix(params, 'city_code') ?? regionPrefix(params, 'province_code')
+    const region = regionFilter(params, 'city_code') ?? regionFilter(params, 'province_code')
     const rows = demands.page(db, readPostQuery(params, account.account_id, region))
     return listPage(rows.map(demandRecord))
   }),

@@ -2,7 +2,8 @@ import { utimesSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
-import { specsWire, uploadPhoto, ZHENGZHOU } from '../__fixtures__/posting'
+import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
+import { uploadPicture } from '../__fixtures__/uploads'
 import { CHANNEL_PAGE_SIZE } from '../listing'
 
 let server: TestServer
@@ -14,7 +15,7 @@ let photos: string
 beforeAll(async () => {
   server = await createTestServer()
   ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
-  photos = [await uploadPhoto(server, demo), await uploadPhoto(server, demo)].join(',')
+  photos = [await uploadPicture(server, demo), await uploadPicture(server, demo)].join(',')
 })
 afterAll(() => server.close())
 
@@ -191,10 +192,10 @@ describe('posting a demand', () => {
       '图片未上传成功，请重新上传',
     ],
     ['a picture from elsewhere', { pic_url: 'https://example.com/a.png' }, '图片未上传成功，请重新上传'],
-    ['someone else’s upload', async () => ({ pic_url: await uploadPhoto(server, zhao) }), '图片未上传成功，请重新上传'],
+    ['someone else’s upload', async () => ({ pic_url: await uploadPicture(server, zhao) }), '图片未上传成功，请重新上传'],
     [
       'a fourth photo',
-      async () => ({ pic_url: (await Promise.all([1, 2, 3, 4].map(() => uploadPhoto(server, demo)))).join(',') }),
+      async () => ({ pic_url: (await Promise.all([1, 2, 3, 4].map(() => uploadPicture(server, demo)))).join(',') }),
       '最多上传3张图片',
     ],
   ])('refuses %s and writes nothing', async (_name, change, error) => {
@@ -236,7 +237,7 @@ describe('posting a demand', () => {
   })
 
   it('keeps the photos a demand holds when old uploads are swept', async () => {
-    const form = demandForm({ title: '照片要留着', pic_url: await uploadPhoto(server, demo) })
+    const form = demandForm({ title: '照片要留着', pic_url: await uploadPicture(server, demo) })
     await server.call('api.install.modify', form, { sid: demo })
     const names = (form.pic_url as string).split(',').map((url) => url.slice('/uploads/'.length))
     const old = (Date.now() - 3 * DAY * 1000) / 1000

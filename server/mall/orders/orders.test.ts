@@ -248,6 +248,42 @@ describe('credit exchange', () => {
     expect(await create(createParams([[item, 2]], { credit: 1 }))).toEqual({ status: 0, error: '积分不足不可兑换' })
     expect(await create(createParams([[product(3), 1]], { credit: 1 }))).toEqual({ status: 0, error: '该商品不支持积分兑换' })
   })
+
+  describe('with the credits of one account', () => {
+    const creditGoods = () =>
+      (server.db.prepare('SELECT goods_id FROM goods WHERE credit > 0 ORDER BY goods_id').all() as { goods_id: number }[]).map(
+        (row) => product(row.goods_id),
+      )
+    const creditOf = () =>
+      (server.db.prepare('SELECT credit FROM accounts WHERE account_id = 1').get() as { credit: number }).credit
+    const setCredit = (credit: number) => server.db.prepare('UPDATE accounts SET credit = ? WHERE account_id = 1').run(credit)
+    const exchange = (lines: [Product, number][]) => create(createParams(lines, { credit: 1 }))
+
+    it('refuses an exchange one credit short and writes nothing: no order, no credit spent, no stock taken', async () => {
+      const [first, second] = creditGoods()
+      const lines: [Product, number][] = [
+        [first, 1],
+        [second, 2],
+      ]
+      setCredit(first.credit + second.credit * 2 - 1)
+      const [orders, stocks] = [orderCount(), [stockOf(first.product_id), stockOf(second.product_id)]]
+      expect(await exchange(lines)).toEqual({ status: 0, error: '积分不足不可兑换' })
+      expect([orderCount(), creditOf(), stockOf(first.product_id), stockOf(second.product_id)]).toEqual([
+        orders,
+        first.credit + second.credit * 2 - 1,
+        ...stocks,
+      ])
+    })
+
+    it('spends exactly the balance once, however often the same exchange is sent at once', async () => {
+      const [first] = creditGoods()
+      setCredit(first.credit * 3)
+      const replies = await Promise.all([exchange([[first, 3]]), exchange([[first, 3]])])
+      expect(replies[0]).toEqual({ status: 1, order_id: expect.any(String) })
+      expect(replies[1]).toEqual(replies[0])
+      expect(creditOf()).toBe(0)
+    })
+  })
 })
 
 describe('paying', () => {

@@ -32,6 +32,30 @@ export function redPacketsByIds(db: Db, accountId: number, ids: number[]): RedPa
     .all(accountId, ...ids) as RedPacketRow[]
 }
 
+/** Where a packet stands for its holder: not used and not over, used on an order, or over unused. */
+export type RedPacketState = 'usable' | 'used' | 'expired'
+
+const STATE_FILTERS: Record<RedPacketState, { where: string; order: string }> = {
+  usable: { where: 'used_at IS NULL AND end_time > @now', order: 'end_time ASC, bag_id' },
+  used: { where: 'used_at IS NOT NULL', order: 'used_at DESC, bag_id DESC' },
+  expired: { where: 'used_at IS NULL AND end_time <= @now', order: 'end_time DESC, bag_id DESC' },
+}
+
+/** A page of an account's packets in one state: the usable ones ending soonest first, the others latest first. */
+export function redPacketsInState(
+  db: Db,
+  accountId: number,
+  state: RedPacketState,
+  now: number,
+  offset: number,
+  limit: number,
+): RedPacketRow[] {
+  const { where, order } = STATE_FILTERS[state]
+  return db
+    .prepare(`SELECT * FROM red_packets WHERE account_id = @accountId AND ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+    .all({ accountId, now, limit, offset }) as RedPacketRow[]
+}
+
 /** Marks a packet used by an order; false when it was used meanwhile. */
 export function useRedPacket(db: Db, bagId: number, orderId: number, now: number): boolean {
   return (

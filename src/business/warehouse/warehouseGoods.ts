@@ -1,6 +1,6 @@
 /**
  * The cloud warehouse's rows as plain data: a stored good as the tab list, the warehouse home and
- * the detail show it, and the keyword throttle of the searched lists.
+ * the detail show it; the keyword throttle of the searched lists is the shared one.
  */
 import { shortSpec } from '../../components/specText'
 import type { ListPage, StoredGoodsItem, StoredGoodsRecord, StoredOwner, WarehouseFigures } from '../../gateway/replies'
@@ -136,31 +136,5 @@ export function detailRows(good: WarehouseDetailView): DetailRow[] {
   ]
 }
 
-export interface Timers {
-  setTimeout(handler: () => void, ms: number): unknown
-  clearTimeout(id: unknown): void
-}
-
-/**
- * At most one run per `ms`: the first call schedules it, calls inside the wait only let it use
- * what is current when it fires (the screen reads its keyword then).
- */
-export function createThrottle(run: () => void, ms = 1000, timers: Timers = globalThis as unknown as Timers) {
-  let pending: unknown = null
-  return {
-    schedule() {
-      if (pending !== null) return
-      pending = timers.setTimeout(() => {
-        pending = null
-        run()
-      }, ms)
-    },
-    cancel() {
-      if (pending !== null) timers.clearTimeout(pending)
-      pending = null
-    },
-    get pending() {
-      return pending !== null
-    },
-  }
-}
+// The keyword throttle is shared by every searched list.
+export { createThrottle, type Timers } from '../../components/throttle'

@@ -36,6 +36,8 @@ export const accountRecord = builder<AccountRecord>({
   money: '0.00',
   freez_money: '0.00',
   credit: 0,
+  plus_level: '0',
+  plus_expires_at: 0,
 })
 
 export const addressRecord = builder<AddressRecord>({

@@ -1,6 +1,10 @@
-/** Replies of sign-in, the profile and the address book. */
+/** Replies of sign-in, registration and recovery, the profile and the address book. */
 
-/** An account as every sign-in and profile reply carries it: ids and flags as texts, money as yuan text. */
+/**
+ * An account as every sign-in and profile reply carries it: ids and flags as texts, money as yuan
+ * text; `plus_level` the plus membership held now ("0" none, "1" gold, "2" diamond) until
+ * `plus_expires_at` (seconds, 0 without one).
+ */
 export interface AccountRecord {
   account_id: string
   mobile: string
@@ -14,9 +18,14 @@ export interface AccountRecord {
   money: string
   freez_money: string
   credit: number
+  plus_level: '0' | '1' | '2'
+  plus_expires_at: number
 }
 
-/** `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`. */
+/**
+ * `api.account.login`, `api.account.login.sms`, `api.account.checklogin`, `api.account.profile.get`,
+ * and `api.account.profile` with the account as saved.
+ */
 export interface AccountReply {
   account: AccountRecord
 }

@@ -16,6 +16,7 @@ import type {
 } from './business'
 import type { UploadReply } from './components'
 import type { SecondHandListReply, SecondHandReply, SecondHandSavedReply } from './flea'
+import type { QuickInquiryListReply, QuickInquiryReply } from './inquiries'
 import type { DemandListReply, DemandReply, DemandSavedReply } from './install'
 import type {
   CommentListReply,
@@ -32,20 +33,37 @@ import type {
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
 import type { PaymentReply } from './payments'
+import type { NoticeListReply, NoticeReply } from './projects'
+import type { SellerRankReply } from './sellers'
 import type { Done } from './shared'
 import type { HotlineReply } from './shell'
+import type { CargoPostListReply, TransportPostedReply, VehiclePostListReply } from './transport'
+import type {
+  BillListReply,
+  ChargeReply,
+  DrawReply,
+  LotteryDrawReply,
+  LotteryWinnersReply,
+  PlusReply,
+  RedPacketListReply,
+} from './wallet'
 import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './warehouse'
 
 export type * from './account'
 export type * from './business'
 export type * from './components'
 export type * from './flea'
+export type * from './inquiries'
 export type * from './install'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
+export type * from './projects'
+export type * from './sellers'
 export type * from './shared'
 export type * from './shell'
+export type * from './transport'
+export type * from './wallet'
 export type * from './warehouse'
 
 export interface Replies {
@@ -57,6 +75,12 @@ export interface Replies {
   'api.account.login.sms': AccountReply
   'api.account.checklogin': AccountReply
   'api.account.profile.get': AccountReply
+  'api.account.profile': AccountReply
+  'api.account.modify.password': Done
+  'api.public.feedback': Done
+  'api.public.code.verify': Done
+  'api.account.register': Done
+  'api.account.find.password': Done
   'api.address.list': AddressListReply
   'api.address.modify': AddressSavedReply
   'api.address.delete': Done
@@ -72,6 +96,10 @@ export interface Replies {
   'api.repair.quote.add': QuoteAddedReply
   'api.goods.cat.list': CategoryListReply
   'api.goods.second.cat.list': SecondHandCategoryReply
+  // Quick inquiries and sellers
+  'api.offer.quick.list': QuickInquiryListReply
+  'api.offer.quick.get': QuickInquiryReply
+  'api.rank.seller.list': SellerRankReply
   // Cloud warehouse
   'api.suppliersgoods.list': StoredGoodsListReply
   'api.suppliersgoods.get': StoredGoodsReply
@@ -96,6 +124,26 @@ export interface Replies {
   'api.order.list': PurchaseOrderListReply
   'api.order.pay': PaymentReply
   'api.order.finish': Done
+  // Wallet and rewards
+  'api.account.charge': ChargeReply
+  'api.account.draw': DrawReply
+  'api.account.record': BillListReply
+  'api.coupon.delete': Done
+  'api.bag.my': RedPacketListReply
+  'api.rotate.lucky': LotteryDrawReply
+  'api.rotate.list': LotteryWinnersReply
+  'api.account.plus': PlusReply
+  'api.account.plus.pay': PaymentReply
+  // Transport matching
+  'api.transport.findgoods.list': VehiclePostListReply
+  'api.transport.findgoods.add': TransportPostedReply
+  'api.transport.findcar.list': CargoPostListReply
+  'api.transport.findcar.add': TransportPostedReply
+  // Projects and tenders
+  'api.project.list': NoticeListReply
+  'api.project.get': NoticeReply
+  'api.bidinvite.list': NoticeListReply
+  'api.bidinvite.get': NoticeReply
   // Installation and maintenance
   'api.install.list': DemandListReply
   'api.install.get': DemandReply

@@ -1,9 +1,10 @@
 /**
  * The developer start page: the main page in a phone-sized frame, with this page playing the native
  * host around it (host object, ready callback, back key, keyboard, payment, contacts, pictures) and a
- * side panel with the SMS outbox, the page views and the host's events.
+ * side panel with the SMS outbox, every route of the app, the page views and the host's events.
  */
 import { createHost, type EmulatedHost, type HostPanel, type HostSettings } from './hostEmulator'
+import { routeLinks } from './routeLinks'
 import './dev.css'
 
 const query = new URLSearchParams(location.search)
@@ -74,6 +75,9 @@ root.innerHTML = `
       <button type="button" id="reset" class="dev-reset">重置（清除页面存储并重启）</button>
       <h2>短信发件箱</h2>
       <table class="dev-outbox"><thead><tr><th>手机号</th><th>验证码</th><th>类型</th><th>时间</th></tr></thead><tbody id="outbox"></tbody></table>
+      <h2>页面</h2>
+      <input type="search" class="dev-route-filter" id="route-filter" placeholder="筛选页面或地址" />
+      <ul class="dev-routes" id="routes"></ul>
       <h2>页面统计</h2>
       <ol class="dev-log" id="pageviews"></ol>
       <h2>宿主事件</h2>
@@ -267,6 +271,41 @@ $('reset').addEventListener('click', () => {
   $('pageviews').replaceChildren()
   frame.contentWindow?.location.reload()
 })
+
+type AppWindow = Window & {
+  myApp?: { routes: { path: string; screen?: string }[]; views: { current?: { router: { navigate(url: string): void } } } }
+}
+
+/** Opens the address in the view the framed app shows now, as a link inside the app would. */
+function openInApp(url: string) {
+  const view = (frame.contentWindow as AppWindow | null)?.myApp?.views.current
+  if (view) view.router.navigate(url)
+  else append('events', `[页面] 应用尚未启动：${url}`)
+}
+
+let routeItems: HTMLElement[] = []
+
+function filterRoutes() {
+  const wanted = $<HTMLInputElement>('route-filter').value.trim().toLowerCase()
+  for (const item of routeItems) item.hidden = Boolean(wanted) && !item.textContent!.toLowerCase().includes(wanted)
+}
+
+/** The framed app's route table, listed once its framework is up (again after each restart of the app). */
+function listRoutes() {
+  const routes = (frame.contentWindow as AppWindow | null)?.myApp?.routes
+  const list = $('routes')
+  if (!routes || list.dataset.listed === String(routes.length)) return
+  routeItems = routeLinks(routes).map(({ screen, url }) => {
+    const button = el('button', { type: 'button', 'data-url': url }, el('span', {}, screen), el('code', {}, url))
+    button.addEventListener('click', () => openInApp(url))
+    return el('li', {}, button)
+  })
+  list.replaceChildren(...routeItems)
+  list.dataset.listed = String(routes.length)
+  filterRoutes()
+}
+$('route-filter').addEventListener('input', filterRoutes)
+setInterval(listRoutes, 500)
 
 async function refreshOutbox() {
   try {

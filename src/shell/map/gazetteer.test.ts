@@ -112,6 +112,15 @@ describe('the offline gazetteer', () => {
     expect(places(keyword)[0]).toMatchObject({ address: '', ...place })
   })
 
+  it.each([
+    ['a municipality', '重庆', '500000'],
+    ['a city', '郑州', '410100'],
+    ['a district', '金水', '410105'],
+    ['a county under its province directly', '济源', '419001'],
+  ])('gives the tip and the place of %s its region code', (_case, keyword, code) => {
+    expect([tips(keyword)[0].adcode, places(keyword)[0].adcode]).toEqual([code, code])
+  })
+
   it('gives at most the asked number of entries', () => {
     expect(findEntries(entries, '市', 2)).toHaveLength(2)
   })

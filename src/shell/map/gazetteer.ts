@@ -105,7 +105,7 @@ export function findEntries(entries: GazetteerEntry[], keyword: string, limit: n
 const location = ([lng, lat]: LngLat) => ({ lng, lat })
 
 export function toTip(entry: GazetteerEntry): AddressTip {
-  return { name: entry.name, district: entry.parents, location: location(entry.point) }
+  return { name: entry.name, district: entry.parents, location: location(entry.point), adcode: entry.code }
 }
 
 export function toPlace(entry: GazetteerEntry): Place {
@@ -117,6 +117,7 @@ export function toPlace(entry: GazetteerEntry): Place {
     adname: entry.level === 'district' ? entry.name : '',
     address: '',
     location: location(entry.point),
+    adcode: entry.code,
   }
 }
 

@@ -5,6 +5,8 @@ export interface AddressTip {
   name: string
   district: string
   location: { lng: number; lat: number }
+  /** The place's six-digit region code, when the provider gives one. */
+  adcode?: string
 }
 
 export interface Place {
@@ -15,6 +17,8 @@ export interface Place {
   adname: string
   address: string
   location: { lng: number; lat: number }
+  /** The place's six-digit region code, when the provider gives one. */
+  adcode?: string
 }
 
 /** The region dataset's maps from six-digit codes to names, one a level. */

@@ -90,7 +90,7 @@ describe('auth actions', () => {
   it('updateProfile sends the current fields overwritten by the changes and merges only the changes', async () => {
     const { auth } = freshStore()
     auth.setAccount({ mobile: '138', header_img: 'a.png', true_name: '张三', sex: '1', birthday: '1990-01-01', credit: 5 })
-    api.profile.mockResolvedValue({ status: 1, account: { credit: 999 } })
+    api.profile.mockResolvedValue({ status: 1, account: { credit: 999 } as AccountRecord })
     await auth.updateProfile({ true_name: '李四' })
     expect(api.profile).toHaveBeenCalledWith({ header_img: 'a.png', true_name: '李四', sex: '1', birthday: '1990-01-01' })
     expect(auth.account.true_name).toBe('李四')

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { toastText } from './support/app'
+import { enterAsManager } from './support/mall'
+import { answerDialog } from './support/orders'
+import { currentRoute, favouriteCount, openChannel, openFromCenter } from './support/promotions'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
+
+const session = usePhoneSession()
+let page: Page
+let standIn: RunningStandIn
+beforeEach(async () => {
+  ;({ page, standIn } = session)
+  await enterAsManager(page, standIn.url)
+})
+
+describe('the coupon center', () => {
+  it('takes a coupon in place, which order confirmation then offers for goods that reach its minimum', async () => {
+    const center = await openChannel(page, '领券', 'coupon-center')
+    const coupon = center.locator('.coupon', { hasText: '全场通用券' })
+    await coupon.getByText('立即领取').click()
+    expect(await toastText(page)).toBe('领取成功')
+    await coupon.getByText('去使用').waitFor()
+    // One used up is shown so, and its button does nothing.
+    await center.locator('.coupon', { hasText: '限量秒杀券' }).getByText('进场看看').waitFor()
+
+    await page.locator('#main-tabbar').getByText('商城').click()
+    await page.locator('#view-mall .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' }).click()
+    const mall = page.locator('#view-mall .page-current')
+    await mall.locator('.detail-title', { hasText: 'MD1型双速钢丝绳电动葫芦' }).waitFor()
+    await mall.locator('.detail-bar-buy').click()
+    const sheet = page.locator('.sheet-modal.modal-in')
+    await sheet.locator('.spec-group', { hasText: '起重量' }).locator('.spec-value', { hasText: '2吨' }).click()
+    await sheet.locator('.spec-group', { hasText: '起升高度' }).locator('.spec-value', { hasText: '9米' }).click()
+    await sheet.getByText('确定').click()
+    const confirm = page.locator('#view-mall .page-current.order-confirm')
+    const usable = confirm.locator('.confirm-discount', { hasText: '优惠券 - 满 500 减 30' })
+    await usable.waitFor()
+    expect(await usable.locator('input').isChecked()).toBe(true)
+  })
+})
+
+describe('the favourites', () => {
+  it('removes two ticked goods in one batch, in the list and on the server', async () => {
+    const list = await openFromCenter(page, '/my-favorite', 'my-favorite')
+    const rows = list.locator('.favorite-line')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    const titles = await list.locator('.favorite-title').allTextContents()
+
+    await list.locator('.favorite-edit').click()
+    await rows.nth(0).locator('.favorite-check').click()
+    await rows.nth(2).locator('.favorite-check').click()
+    await list.locator('.favorite-remove').click()
+    await answerDialog(page, '要将选中商品取消收藏吗？')
+    expect(await toastText(page)).toBe('已取消2件收藏商品')
+
+    await list.locator('.favorite-edit', { hasText: '管理' }).waitFor()
+    // The list loads again: the remaining ones come back, without the two.
+    await list.locator(`.favorite-line:nth-child(${before - 2})`).waitFor()
+    await list.locator('.loading-row').waitFor({ state: 'detached' })
+    const after = (await list.locator('.favorite-title').allTextContents()).map((title) => title.trim())
+    expect(after).toEqual([titles[1], ...titles.slice(3)].map((title) => title.trim()))
+    expect(favouriteCount(standIn.dataDir, 1)).toBe(before - 2)
+  })
+})
+
+describe('the quick inquiries', () => {
+  it('refuse a plus-only inquiry to a non-member and open the plus center at the level it names', async () => {
+    const list = await openChannel(page, '求购信息', 'inquiry-list')
+    await list.locator('.inquiry-card', { hasText: '某物流园区桥式起重机招标' }).click()
+    const detail = page.locator('#view-home .page-current.inquiry-detail')
+    await detail.getByText('该求购信息仅限plus钻石会员查看', { exact: true }).waitFor()
+    expect(await detail.getByText('重新加载').count()).toBe(0)
+
+    await detail.getByText('升级 Plus 会员').click()
+    await page.waitForFunction(() => document.querySelector('#view-home .page-current:not(.inquiry-detail)'))
+    expect(await currentRoute(page, 'view-home')).toEqual({ url: '/plusVipCenter/2', params: { plus_type: '2' } })
+  })
+
+  it('show an open inquiry with the buyer to call', async () => {
+    const list = await openChannel(page, '求购信息', 'inquiry-list')
+    await list.locator('.inquiry-card', { hasText: '采购KBK柔性轨道两套' }).click()
+    const detail = page.locator('#view-home .page-current.inquiry-detail')
+    await detail.getByText('联系方式：陈经理').waitFor()
+    await detail.locator('.inquiry-tel', { hasText: '0512-6651 2088' }).waitFor()
+  })
+})
+
+describe('the sellers', () => {
+  it('open a ranked seller’s cloud warehouse from the sales ranking', async () => {
+    const rank = await openFromCenter(page, '/seller-rank', 'seller-rank')
+    await rank.locator('.rank-pane:visible .rank-row', { hasText: '赵海燕' }).click()
+    const home = page.locator('#view-center .page-current.seller-home')
+    await home.locator('.home-name', { hasText: '赵海燕' }).waitFor()
+    await home.getByText('TA 的云仓').click()
+
+    const store = page.locator('#view-center .page-current.store-seller')
+    await store.locator('.seller-name', { hasText: '赵海燕 业务经理' }).waitFor()
+    await store.locator('.seller-no', { hasText: 'NO.3' }).waitFor()
+    await store.locator('.goods-card').first().waitFor()
+    expect(await currentRoute(page, 'view-center')).toEqual({ url: '/store-seller/3', params: { account_id: '3' } })
+  })
+})

@@ -1,0 +1,63 @@
+import type { FrameLocator, Locator, Page } from 'playwright-core'
+
+type Surface = Page | FrameLocator
+
+/**
+ * The great-circle distance in whole km between two [lng, lat] points, worked out here on its own
+ * (spherical law of cosines, mean earth radius) rather than with the app's code it checks.
+ */
+export function straightKm([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]): number {
+  const rad = Math.PI / 180
+  const cos =
+    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lng2 - lng1) * rad)
+  return Math.round(6371.0088 * Math.acos(Math.min(1, Math.max(-1, cos))))
+}
+
+/** Waits until the element stands still (the page holding it has finished sliding in); yields where it stands. */
+export async function settledBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await element.boundingBox()
+  for (let tries = 0; tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const now = await element.boundingBox()
+    if (now && last && now.x === last.x && now.y === last.y) return now
+    last = now
+  }
+  throw new Error('the element never stood still')
+}
+
+/** From the home page: the channel button, then the list's first rows. */
+export async function openChannel(app: Surface, channel: string, row: string): Promise<void> {
+  await app.locator('#view-home .page-current').getByText(channel, { exact: true }).first().click()
+  await app.locator(row).first().waitFor()
+}
+
+/** The transport list's tab by its title, with its rows loaded. */
+export async function showTransportTab(app: Surface, title: '找货' | '找车'): Promise<Locator> {
+  await app.locator('.transport-tab', { hasText: title }).click()
+  const pane = app.locator('.transport-pane:visible')
+  await pane.locator('.transport-row').first().waitFor()
+  return pane
+}
+
+/**
+ * Chooses a place in the place chooser opened from a form row: types the keyword and takes the
+ * tip of that name, or searches and takes the first result; then saves it.
+ */
+export async function choosePlace(app: Surface, row: Locator, keyword: string, how: { tip: string } | 'search'): Promise<void> {
+  await row.click()
+  const chooser = app.locator('#transportPostMap.modal-in')
+  const input = chooser.locator('.gdmap-search-input')
+  await input.waitFor()
+  await input.fill(keyword)
+  if (how === 'search') {
+    await chooser.locator('.gdmap-search-button').click()
+    const results = app.locator('#transportPostMapsearchResult.modal-in')
+    await results.locator('.gdmap-result').first().click()
+    await results.waitFor({ state: 'hidden' })
+  } else {
+    await chooser.locator('.gdmap-tip', { hasText: how.tip }).first().click()
+  }
+  await chooser.locator('.zp-map-marker').waitFor()
+  await chooser.locator('.gdmap-save').click()
+  await chooser.waitFor({ state: 'hidden' })
+}

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_MANAGER, openDebug, signInAtGate, toastText } from './support/app'
+import type { RunningStandIn } from './support/server'
+import { usePhoneSession } from './support/session'
+import { choosePlace, openChannel, settledBox, showTransportTab, straightKm } from './support/transport'
+import { readRow } from './support/warehouse'
+
+const session = usePhoneSession()
+let page: Page
+let standIn: RunningStandIn
+/** Requests for anything but the stand-in's own address: the channels need no other. */
+let outside: string[]
+beforeEach(async () => {
+  ;({ page, standIn } = session)
+  outside = []
+  await session.context.route('**/*', (route) => {
+    if (route.request().url().startsWith(standIn.url)) return route.continue()
+    outside.push(route.request().url())
+    return route.abort()
+  })
+})
+
+async function signIn() {
+  await openDebug(page, standIn.url)
+  await signInAtGate(page, DEMO_MANAGER)
+  await page.locator('#main-tabbar').waitFor()
+}
+
+describe('transport matching', () => {
+  it('posts a 货源 from 郑州 to 上海 through the place chooser, once for a double tap, and shows its route and distance', async () => {
+    await signIn()
+    await openChannel(page, '物流运输', '.transport-row')
+    await showTransportTab(page, '找车')
+    await page.locator('.transport-post-link').click()
+    const form = page.locator('.post-form:visible')
+    await form.waitFor()
+    expect(await page.locator('.transport-post-tab.active').textContent()).toContain('我要找车')
+
+    const [from, to] = await form.locator('.post-place').all()
+    await choosePlace(page, from, '郑州', { tip: '郑州市' })
+    await choosePlace(page, to, '上海', 'search')
+    expect(await from.locator('.post-value').textContent()).toContain('郑州市')
+    expect(await to.locator('.post-value').textContent()).toContain('上海市')
+
+    const goods = `测试主梁${Date.now() % 100000}`
+    await form.locator('input[name=goods_name]').fill(goods)
+    await form.locator('input[name=goods_length]').fill('12.5')
+    await form.locator('input[name=capacity]').fill('6.8')
+    await form.locator('input[name=type]').fill('高栏车')
+    await form.locator('input[name=mobile]').fill('139123')
+    await page.locator('.post-submit-button').click()
+    expect(await toastText(page)).toBe('手机号格式错误')
+    await page.locator('.toast.modal-in').waitFor({ state: 'detached' })
+    await form.locator('input[name=mobile]').fill('13912345678')
+    const posts: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('api.transport.findcar.add')) posts.push(request.url())
+    })
+    // Two taps before the first request has been answered.
+    await page.locator('.post-submit-button').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    expect(await toastText(page)).toBe('操作成功')
+
+    // Back on the list, the 找车 tab reloaded from its first page with the new post on top.
+    const pane = page.locator('.transport-pane:visible')
+    const row = pane.locator('.transport-row').first()
+    await row.locator('.transport-goods', { hasText: goods }).waitFor()
+    expect(posts).toHaveLength(1)
+    expect(
+      readRow<{ n: number }>(standIn.dataDir, 'SELECT COUNT(*) AS n FROM transport_posts WHERE goods_name = ?', goods).n,
+    ).toBe(1)
+    const stored = readRow<Record<string, number | string>>(
+      standIn.dataDir,
+      'SELECT begin_lng, begin_lat, end_lng, end_lat, begin_code, end_code FROM transport_posts WHERE goods_name = ?',
+      goods,
+    )
+    expect([stored.begin_code, stored.end_code]).toEqual(['410100', '310000'])
+
+    await row.locator('.transport-route').click()
+    const map = page.locator('#transportMap.modal-in')
+    await map.locator('.gdmap-title', { hasText: '货源详情' }).waitFor()
+    await map.locator('path.zp-map-route').waitFor()
+    const km = straightKm([Number(stored.begin_lng), Number(stored.begin_lat)], [Number(stored.end_lng), Number(stored.end_lat)])
+    expect(km).toBeGreaterThan(800)
+    expect(await map.locator('.gdmap-length').textContent()).toBe(`全程 ${km} km`)
+    expect(await map.locator('.zp-map-route-label').textContent()).toBe(`直线 ${km} km`)
+    await map.getByText(goods).waitFor()
+    await map.locator('.gdmap-overlay').waitFor({ state: 'detached' })
+    expect(outside).toEqual([])
+  })
+
+  it('keeps the focused input above the developer start page’s keyboard', async () => {
+    const host = await session.openDevHost()
+    await openChannel(host.app, '物流运输', '.transport-row')
+    await host.app.locator('.transport-post-link').click()
+    const remarks = host.app.locator('.post-form:visible textarea[name=remarks]')
+    await remarks.waitFor()
+    const keyboard = host.page.locator('#keyboard')
+    const before = await settledBox(remarks)
+    const keyboardTop = async () => (await keyboard.boundingBox())!.y
+    await remarks.click()
+    await keyboard.waitFor({ state: 'visible' })
+    // The remarks stood where the keyboard rises; the page moves them up above it.
+    expect(before.y + before.height).toBeGreaterThan(await keyboardTop())
+    await expect
+      .poll(async () => {
+        const box = (await remarks.boundingBox())!
+        return box.y + box.height < (await keyboardTop())
+      })
+      .toBe(true)
+    await host.page.locator('#keyboard-done').click()
+    await keyboard.waitFor({ state: 'hidden' })
+  })
+})
+
+describe('projects and tenders', () => {
+  it('opens a tender pasted with a script and event handlers, and shows its content with nothing run', async () => {
+    const dialogs: string[] = []
+    const consoleErrors: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text())
+    })
+    await signIn()
+    await openChannel(page, '招标信息', '.notice-row')
+    await page.locator('.notice-row', { hasText: '沈阳铁西区装备制造企业行车电气改造招标' }).click()
+    const content = page.locator('.notice-detail-page .notice-content')
+    await content.getByText('投标咨询请联系招标代理机构。').waitFor()
+    await content.locator('table').getByText('沈阳重型机械集团').waitFor()
+    expect(await page.locator('.notice-detail-page .notice-detail-meta').textContent()).toContain('地区: 辽宁省 沈阳市')
+    // The seeded picture stays, without its handler; the script and the script link are gone.
+    await content.locator('img[alt="招标文件"]').waitFor()
+    expect(await content.locator('script').count()).toBe(0)
+    expect(await content.locator('[onclick], [onerror]').count()).toBe(0)
+    expect(await content.locator('a').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect(await page.title()).not.toBe('hacked')
+    expect(dialogs).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+
+  it('offers the plus upgrade for a project kept for members, and lists the projects with their tags', async () => {
+    await signIn()
+    await openChannel(page, '项目信息', '.notice-row')
+    const row = page.locator('.notice-row', { hasText: '上海临港重型装备制造基地行车更新改造' })
+    expect(await row.locator('.notice-tag').allTextContents()).toEqual(['改造', '门式起重机', 'PLUS专享'])
+    await row.click()
+    const refusal = page.locator('.notice-detail-page .notice-plus')
+    await refusal.getByText('该项目信息仅对plus黄金会员开放').waitFor()
+    expect(await refusal.locator('.notice-plus-link').getAttribute('href')).toBe('/plusVipCenter/1')
+  })
+})

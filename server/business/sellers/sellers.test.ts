@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { tenThousands } from './commands'
+
+let server: TestServer
+let manager: string
+
+beforeAll(async () => {
+  server = await createTestServer()
+  manager = await server.session(DEMO_MANAGER)
+})
+afterAll(() => server.close())
+
+describe('the sales ranking', () => {
+  it('ranks the managers by their sales, the best first, in 10,000 yuan', async () => {
+    const reply = await server.call('api.rank.seller.list', {}, { sid: manager })
+    expect(reply.status).toBe(1)
+    expect(reply.list.length).toBeGreaterThanOrEqual(6)
+    const sales = reply.list.map((row: any) => Number(row.sale_num))
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(reply.list).toContainEqual({ account_id: '1', user_ico: '', user_name: '王建国', sale_num: '156.30' })
+    expect(reply.list[0]).toEqual(expect.objectContaining({ user_ico: expect.stringMatching(/^\/pictures\/business\//) }))
+  })
+
+  it('leaves out an account that is not a manager, whatever its sales', async () => {
+    const customer = server.db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(DEMO_CUSTOMER) as {
+      account_id: number
+    }
+    server.db.prepare('INSERT INTO seller_sales (account_id, sale_cents) VALUES (?, ?)').run(customer.account_id, 9e10)
+    const reply = await server.call('api.rank.seller.list', {}, { sid: manager })
+    expect(reply.list.map((row: any) => row.account_id)).not.toContain(String(customer.account_id))
+  })
+
+  it.each([
+    [0, '0.00'],
+    [4999, '0.00'],
+    [5000, '0.01'],
+    [156300000, '156.30'],
+    [123456789, '123.46'],
+  ])('writes %i cents as %s ten-thousand yuan', (cents, text) => {
+    expect(tenThousands(cents)).toBe(text)
+  })
+
+  it('opens a ranked seller’s warehouse through the cloud warehouse, even one with nothing stored', async () => {
+    const reply = await server.call('api.rank.seller.list', {}, { sid: manager })
+    const newcomer = reply.list.find((row: any) => !['1', '3', '4'].includes(row.account_id))
+    const store = await server.call('api.suppliersgoods.list', { page: 1, other_id: newcomer.account_id }, { sid: manager })
+    expect(store).toEqual({
+      status: 1,
+      user_info: expect.objectContaining({ account_id: newcomer.account_id, true_name: newcomer.user_name }),
+      num: { click_num: 0, trans_num: 0, total_money: '0.00' },
+    })
+  })
+
+  it('asks for a sign-in without a session', async () => {
+    expect((await server.call('api.rank.seller.list', {})).needlogin).toBe(true)
+  })
+})
