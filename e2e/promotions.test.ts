@@ -79,6 +79,19 @@ describe('the quick inquiries', () => {
     expect(await currentRoute(page, 'view-home')).toEqual({ url: '/plusVipCenter/2', params: { plus_type: '2' } })
   })
 
+  it('narrow to the inquiries with a typed word, and show them all again once the search is cancelled', async () => {
+    const list = await openChannel(page, '求购信息', 'inquiry-list')
+    const cards = list.locator('.inquiry-card')
+    await cards.nth(1).waitFor()
+    await list.locator('.inquiry-search-open').click()
+    await list.locator('.inquiry-searchbar input').fill('防爆')
+    await page.waitForFunction(() => document.querySelectorAll('#view-home .page-current .inquiry-card').length === 1)
+    expect(await cards.first().textContent()).toContain('求购防爆电动葫芦')
+
+    await list.locator('.inquiry-searchbar').getByText('取消').click()
+    await cards.nth(1).waitFor()
+  })
+
   it('show an open inquiry with the buyer to call', async () => {
     const list = await openChannel(page, '求购信息', 'inquiry-list')
     await list.locator('.inquiry-card', { hasText: '采购KBK柔性轨道两套' }).click()

@@ -6,6 +6,8 @@ import type {
   AccountRecord,
   AddressRecord,
   CouponRecord,
+  DemandRecord,
+  GoodsItem,
   GoodsQuestion,
   GoodsRecord,
   MyBusinessItem,
@@ -14,6 +16,7 @@ import type {
   PaymentData,
   PurchaseOrder,
   PurchaseOrderItem,
+  SecondHandRecord,
   SnapupItem,
 } from '../replies'
 
@@ -182,7 +185,7 @@ export const goodsQuestion = builder<GoodsQuestion>({
   reply_time: '',
 })
 
-export const goodsRecord = builder<GoodsRecord>({
+export const goodsItem = builder<GoodsItem>({
   goods_id: '1',
   cat_id: '1',
   title: '',
@@ -193,6 +196,10 @@ export const goodsRecord = builder<GoodsRecord>({
   credit: '0',
   sale: '0',
   unit: '件',
+})
+
+export const goodsRecord = builder<GoodsRecord>({
+  ...goodsItem(),
   pics: '',
   attrs: '',
   specs: '',
@@ -202,4 +209,43 @@ export const goodsRecord = builder<GoodsRecord>({
   ship_promise: '',
   products: [],
   isfav: false,
+})
+
+const NO_PLACE = { province: '', province_code: '', city: '', city_code: '', district: '', district_code: '' }
+
+export const demandRecord = builder<DemandRecord>({
+  id: '1',
+  title: '',
+  price: '0.00',
+  cat_id: '',
+  cat_name: '',
+  cat_parent_id: '0',
+  specs: '',
+  pic_url: '',
+  desc: '',
+  mobile: '',
+  begin_time: 0,
+  end_time: 0,
+  ...NO_PLACE,
+  ctime: 0,
+  is_check: '0',
+  publish_userinfo: { user_name: '', header_img: '' },
+})
+
+export const secondHandRecord = builder<SecondHandRecord>({
+  goods_id: '1',
+  title: '',
+  desc: '',
+  cat_id: '',
+  cat_name: '',
+  cat_parent_id: '0',
+  specs: '',
+  num: 1,
+  unit: '',
+  price: '0.00',
+  market_price: '0.00',
+  pics: '',
+  pic_url: '',
+  ...NO_PLACE,
+  ctime: 0,
 })

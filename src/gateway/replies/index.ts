@@ -15,7 +15,9 @@ import type {
   SnapupListReply,
 } from './business'
 import type { UploadReply } from './components'
+import type { SecondHandListReply, SecondHandReply, SecondHandSavedReply } from './flea'
 import type { QuickInquiryListReply, QuickInquiryReply } from './inquiries'
+import type { DemandListReply, DemandReply, DemandSavedReply } from './install'
 import type {
   CommentListReply,
   CouponListReply,
@@ -23,10 +25,12 @@ import type {
   FavoriteListReply,
   GoodsListReply,
   HeldCouponListReply,
+  HotKeywordListReply,
   LinkedGoodsReply,
   LotteryNoticeReply,
   ProductCheckReply,
   QuestionListReply,
+  QuestionSubmittedReply,
   WidgetReply,
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
@@ -50,7 +54,9 @@ import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './ware
 export type * from './account'
 export type * from './business'
 export type * from './components'
+export type * from './flea'
 export type * from './inquiries'
+export type * from './install'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
@@ -107,6 +113,8 @@ export interface Replies {
   'api.goods.link.list': LinkedGoodsReply
   'api.goods.comment.list': CommentListReply
   'api.goods.question.list': QuestionListReply
+  'api.goods.question.submit': QuestionSubmittedReply
+  'api.search.hot.list': HotKeywordListReply
   'api.goods.product.check': ProductCheckReply
   'api.goods.favorite': Done
   'api.goods.favorite.my': FavoriteListReply
@@ -140,6 +148,14 @@ export interface Replies {
   'api.project.get': NoticeReply
   'api.bidinvite.list': NoticeListReply
   'api.bidinvite.get': NoticeReply
+  // Installation and maintenance
+  'api.install.list': DemandListReply
+  'api.install.get': DemandReply
+  'api.install.modify': DemandSavedReply
+  // Flea market
+  'api.secondhand.list': SecondHandListReply
+  'api.secondhand.get': SecondHandReply
+  'api.secondhand.modify': SecondHandSavedReply
 }
 
 export type CommandName = keyof Replies
