@@ -5,6 +5,9 @@ import { framework7Colors } from './scripts/framework7Build.ts'
 export default defineConfig({
   plugins: [vue(), framework7Colors()],
   test: {
+    // A generous ceiling, not a speed goal: under a loaded machine the first import of a screen
+    // can take longer than the default five seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

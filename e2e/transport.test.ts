@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, openDebug, signInAtGate, toastText } from './support/app'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
-import { choosePlace, openChannel, settledBox, showTransportTab, straightKm } from './support/transport'
+import { choosePlace, openChannel, settledBox, showTransportTab, straightKm, swipe } from './support/transport'
 import { readRow } from './support/warehouse'
 
 const session = usePhoneSession()
@@ -90,6 +90,21 @@ describe('transport matching', () => {
     await map.getByText(goods).waitFor()
     await map.locator('.gdmap-overlay').waitFor({ state: 'detached' })
     expect(outside).toEqual([])
+  })
+
+  it('swipes from the vehicle posts to the cargo posts and back', async () => {
+    await signIn()
+    await openChannel(page, '物流运输', '.transport-row')
+    const active = page.locator('.transport-tab.active')
+    const pane = page.locator('.transport-pane:visible')
+    await swipe(page, pane, -200)
+    await expect.poll(() => active.textContent()).toContain('找车')
+    await pane.locator('.transport-goods').first().waitFor()
+    // A short slip of the finger leaves the tab as it is.
+    await swipe(page, pane, -20)
+    expect(await active.textContent()).toContain('找车')
+    await swipe(page, pane, 200)
+    await expect.poll(() => active.textContent()).toContain('找货')
   })
 
   it('keeps the focused input above the developer start page’s keyboard', async () => {

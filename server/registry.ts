@@ -15,6 +15,8 @@ import { componentsPlugin } from './components/plugin'
 import type { Subsystem } from './gateway/subsystem'
 import { ordersPlugin } from './mall/orders/plugin'
 import { mallPlugin } from './mall/plugin'
+import { questionsPlugin } from './mall/questions/plugin'
+import { searchPlugin } from './mall/search/plugin'
 import { promotionsPlugin } from './mall/promotions/plugin'
 import { paymentsPlugin } from './payments/plugin'
 import { shellPlugin } from './shell/plugin'
@@ -27,6 +29,8 @@ export const SUBSYSTEMS: Subsystem[] = [
   paymentsPlugin,
   businessPlugin,
   mallPlugin,
+  searchPlugin,
+  questionsPlugin,
   warehousePlugin,
   ordersPlugin,
   inquiriesPlugin,

@@ -61,3 +61,17 @@ export async function choosePlace(app: Surface, row: Locator, keyword: string, h
   await chooser.locator('.gdmap-save').click()
   await chooser.waitFor({ state: 'hidden' })
 }
+
+/** A finger's stroke across the element's middle, `dx` CSS pixels sideways, as the phone's touch screen sends it. */
+export async function swipe(page: Page, element: Locator, dx: number): Promise<void> {
+  const box = (await element.boundingBox())!
+  const y = Math.round(box.y + Math.min(box.height, 300) / 2)
+  const x = Math.round(box.x + box.width / 2 - dx / 2)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 5, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

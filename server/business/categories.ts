@@ -1,6 +1,7 @@
 /**
  * The two category trees of the category picker: the mall's goods categories and the second-hand
- * market's. Ids travel as texts; a category's spec groups travel as its URI-encoded spec list.
+ * market's. Ids travel as texts; a category's spec groups travel as its URI-encoded spec list, and
+ * a mall category carries its picture (the catalogue shows it).
  */
 import type { CategoryRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
@@ -11,6 +12,7 @@ interface CategoryRow {
   cat_name: string
   parent_id: number
   specs: string
+  pic_url?: string
 }
 
 function categoryRecord(row: CategoryRow): CategoryRecord {
@@ -20,11 +22,14 @@ function categoryRecord(row: CategoryRow): CategoryRecord {
     parent_id: String(row.parent_id),
   }
   if (row.specs) record.specs = encodeURI(row.specs)
+  if (row.pic_url !== undefined) record.pic_url = row.pic_url
   return record
 }
 
 function mallCategories(db: Db): CategoryRow[] {
-  return db.prepare('SELECT cat_id, cat_name, parent_id, specs FROM mall_categories ORDER BY sort, cat_id').all() as CategoryRow[]
+  return db
+    .prepare('SELECT cat_id, cat_name, parent_id, specs, pic_url FROM mall_categories ORDER BY sort, cat_id')
+    .all() as CategoryRow[]
 }
 
 function secondHandCategories(db: Db): CategoryRow[] {

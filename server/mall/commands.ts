@@ -1,7 +1,7 @@
 /**
- * The mall's commands: widgets, the catalogue, favourites, comments and questions, the manager's
- * coupons and the lottery notice. Browsing is open to any session; what belongs to a manager
- * needs one. The coupons to take are the coupon center's (`promotions/`).
+ * The mall's commands: widgets, the catalogue, favourites, comments, the manager's coupons and
+ * the lottery notice; goods questions are the room `questions/`. Browsing is open to any session;
+ * what belongs to a manager needs one. The coupons to take are the coupon center's (`promotions/`).
  */
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
@@ -91,21 +91,6 @@ export const mallCommands = {
     const { list, total } = repo.commentsOf(db, integer(params, 'goods_id', { min: 1 }), offset, limit)
     return listPage(
       list.map((row) => ({ ...row, comment_id: String(row.comment_id) })),
-      { total },
-    )
-  }),
-
-  'api.goods.question.list': command('public', ({ db, params }) => {
-    const { offset, limit } = page(params)
-    const { list, total } = repo.questionsOf(
-      db,
-      integer(params, 'goods_id', { min: 1 }),
-      text(params, 'keyword', { max: 50 }),
-      offset,
-      limit,
-    )
-    return listPage(
-      list.map((row) => ({ ...row, question_id: String(row.question_id), reply_time: row.reply_time ?? '' })),
       { total },
     )
   }),

@@ -2,10 +2,12 @@ import type { Subsystem } from '../gateway/subsystem'
 import { seedAbout } from './about'
 import { mallCommands } from './commands'
 import { registerMallDevRoutes } from './devRoutes'
+import { registerSearchFold } from './searchText'
 import { seedMall } from './seed'
 
-/** The mall: widgets (the about page's among them), the catalogue, favourites, comments and questions, coupons, the lottery notice. */
+/** The mall: widgets (the about page's among them), the catalogue and its keyword search, favourites, comments, coupons, the lottery notice. */
 export const mallPlugin: Subsystem = (server) => {
+  registerSearchFold(server.db)
   server.commands(mallCommands)
   server.seed('mall', (db) => seedMall(db))
   server.seed('about', seedAbout)

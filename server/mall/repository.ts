@@ -1,5 +1,6 @@
-/** The mall's SQL: catalogue, favourites, comments, questions, coupons, widgets and the lottery notice. */
+/** The mall's SQL: catalogue, favourites, comments, coupons, widgets and the lottery notice. */
 import type { Db } from '../db/database'
+import { containsPattern } from './searchText'
 
 export interface GoodsRow {
   goods_id: number
@@ -47,12 +48,27 @@ export interface CouponRow {
   hastake: number
 }
 
-/** Orders of the goods list: by the list's sort code, then newest or best-selling as its type asks. */
+/** The goods list's orders by the filter bar's sort code: 1/2 price up/down, 3/4 sales down/up. */
 const SORTS: Record<number, string> = {
   1: 'g.price_cents ASC',
   2: 'g.price_cents DESC',
   3: 'g.sale DESC',
   4: 'g.sale ASC',
+}
+
+/**
+ * The order of the goods list. The filter bar sends its option with the last sort code it set, so
+ * the option decides: "综合" is the catalogue's own order, "新品" newest first, "价格" and "销量"
+ * their own direction (the sort code when it is one of theirs). Without an option the sort code
+ * alone orders. The goods id settles ties, so pages never overlap.
+ */
+function goodsOrder(type: string, sort: number): string {
+  const order: string[] = []
+  if (type === 'new') order.push('g.created_at DESC')
+  else if (type === 'price') order.push(sort === 2 ? SORTS[2] : SORTS[1])
+  else if (type === 'sale') order.push(sort === 4 ? SORTS[4] : SORTS[3])
+  else if (type !== 'all' && SORTS[sort]) order.push(SORTS[sort])
+  return [...order, 'g.goods_id ASC'].join(', ')
 }
 
 export interface GoodsFilter {
@@ -69,8 +85,13 @@ export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
   const where = ['g.on_sale = 1']
   const args: unknown[] = []
   if (filter.keyword) {
-    where.push("g.title LIKE ? ESCAPE '\\'")
-    args.push(`%${filter.keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+    // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike.
+    where.push(
+      `(search_fold(g.title) LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM goods_products p
+         WHERE p.goods_id = g.goods_id AND p.withdrawn = 0 AND search_fold(p.spec_text) LIKE ? ESCAPE '\\'))`,
+    )
+    const like = containsPattern(filter.keyword)
+    args.push(like, like)
   }
   if (filter.catId !== null) {
     // A category lists its own goods and those of its sub-categories.
@@ -78,13 +99,10 @@ export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
     args.push(filter.catId, filter.catId)
   }
   if (filter.creditOnly) where.push('g.credit > 0')
-  const order = [
-    SORTS[filter.sort],
-    filter.type === 'new' ? 'g.created_at DESC' : filter.type === 'sale' ? 'g.sale DESC' : '',
-    'g.goods_id ASC',
-  ].filter(Boolean)
   return db
-    .prepare(`SELECT g.* FROM goods g WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT g.* FROM goods g WHERE ${where.join(' AND ')} ORDER BY ${goodsOrder(filter.type, filter.sort)} LIMIT ? OFFSET ?`,
+    )
     .all(...args, filter.limit, filter.offset) as GoodsRow[]
 }
 
@@ -172,7 +190,7 @@ export function favoritesOf(db: Db, accountId: number, keyword: string, offset: 
     .all(accountId, like, like, limit, offset) as GoodsRow[]
 }
 
-// Comments and questions
+// Comments
 
 export function commentsOf(db: Db, goodsId: number, offset: number, limit: number) {
   const list = db
@@ -186,27 +204,6 @@ export function commentsOf(db: Db, goodsId: number, offset: number, limit: numbe
     ctime: number
   }[]
   const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_comments WHERE goods_id = ?').get(goodsId) as {
-    total: number
-  }
-  return { list, total }
-}
-
-export function questionsOf(db: Db, goodsId: number, keyword: string, offset: number, limit: number) {
-  const like = keyword ? `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null
-  const list = db
-    .prepare(
-      `SELECT question_id, title, reply, ctime, reply_time FROM goods_questions
-       WHERE goods_id = ? AND (? IS NULL OR title LIKE ? ESCAPE '\\')
-       ORDER BY ctime DESC, question_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(goodsId, like, like, limit, offset) as {
-    question_id: number
-    title: string
-    reply: string
-    ctime: number
-    reply_time: number | null
-  }[]
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM goods_questions WHERE goods_id = ?').get(goodsId) as {
     total: number
   }
   return { list, total }

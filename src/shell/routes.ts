@@ -17,6 +17,8 @@ export interface AppRoute {
   needKeyboardFixer?: boolean
   /** Sends the screen's first loads early when it is loaded ahead of its first use. */
   prefetch?: () => Promise<void>
+  /** Properties the screen is given, for one screen serving several routes. */
+  props?: Record<string, unknown>
 }
 
 const placeholder: Loader = () => import('./PlaceholderPage.vue')
@@ -33,7 +35,7 @@ export const ROUTES: AppRoute[] = [
   },
   { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
   { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/GoodsDetail.vue') },
-  { path: '/goods-comments', screen: '商品评价' },
+  { path: '/goods-comments', screen: '商品评价', load: () => import('../mall/comments/GoodsComments.vue') },
   { path: '/cart', screen: '购物车', load: () => import('../mall/CartPage.vue') },
   { path: '/store-list', screen: '云仓库', load: () => import('../business/warehouse/WarehouseList.vue') },
   { path: '/store-detail/:id', screen: '云仓商品详情', load: () => import('../business/warehouse/WarehouseDetail.vue') },
@@ -106,7 +108,7 @@ export const ROUTES: AppRoute[] = [
   { path: '/installMaintenanceBeWorker', screen: '成为师傅' },
   { path: '/installMaintenanceAuthentication', screen: '师傅认证' },
   { path: '/order-business', screen: '业务订单', load: () => import('../business/OrderBusiness.vue') },
-  { path: '/search', screen: '搜索' },
+  { path: '/search', screen: '搜索', load: () => import('../mall/search/SearchPage.vue') },
   { path: '/coupon-center', screen: '领券中心', load: () => import('../mall/promotions/CouponCenter.vue') },
   { path: '/rankings', screen: '排行榜', load: () => import('../mall/promotions/Rankings.vue') },
   { path: '/rush-buy', screen: '限时抢购', load: () => import('../mall/promotions/RushBuy.vue') },
@@ -114,17 +116,46 @@ export const ROUTES: AppRoute[] = [
   { path: '/seller-list', screen: '卖家列表', load: () => import('../business/sellers/SellerList.vue') },
   { path: '/seller-rank', screen: '销售排行', load: () => import('../business/sellers/SellerRank.vue') },
   { path: '/store-seller/:account_id', screen: '卖家云仓', load: () => import('../business/sellers/StoreSeller.vue') },
-  { path: '/column-electric', screen: '电气专栏' },
-  { path: '/column-hoist', screen: '葫芦专栏' },
-  { path: '/column-light', screen: '轻小起重专栏' },
-  { path: '/column-motor', screen: '电机专栏' },
-  { path: '/column-parts', screen: '配件专栏' },
-  { path: '/comment-detail', screen: '评价详情' },
-  { path: '/subtopic-light/:cat_id', screen: '专题' },
-  { path: '/catalog', screen: '分类' },
+  {
+    path: '/column-electric',
+    screen: '电气专栏',
+    load: () => import('../mall/columns/WidgetColumn.vue'),
+    props: { column: 'electric' },
+  },
+  {
+    path: '/column-hoist',
+    screen: '葫芦专栏',
+    load: () => import('../mall/columns/WidgetColumn.vue'),
+    props: { column: 'hoist' },
+  },
+  { path: '/column-light', screen: '轻小起重专栏', load: () => import('../mall/columns/LightColumn.vue') },
+  {
+    path: '/column-motor',
+    screen: '电机专栏',
+    load: () => import('../mall/columns/WidgetColumn.vue'),
+    props: { column: 'motor' },
+  },
+  {
+    path: '/column-parts',
+    screen: '配件专栏',
+    load: () => import('../mall/columns/WidgetColumn.vue'),
+    props: { column: 'parts' },
+  },
+  { path: '/comment-detail', screen: '评价详情', load: () => import('../mall/comments/CommentDetail.vue') },
+  { path: '/subtopic-light/:cat_id', screen: '专题', load: () => import('../mall/columns/SubtopicPage.vue') },
+  { path: '/catalog', screen: '分类', load: () => import('../mall/search/CatalogPage.vue') },
   { path: '/message', screen: '消息', load: () => import('../business/sellers/MessageBox.vue') },
-  { path: '/question-answer/:goods_id/:goods_title', screen: '商品问答', needKeyboardFixer: true },
-  { path: '/question-detail/:goods_id/:question_id', screen: '问答详情' },
+  {
+    path: '/question-answer/:goods_id/:goods_title',
+    screen: '商品问答',
+    load: () => import('../mall/questions/QuestionList.vue'),
+    needKeyboardFixer: true,
+  },
+  {
+    path: '/question-detail/:goods_id/:question_id',
+    screen: '问答详情',
+    load: () => import('../mall/questions/QuestionDetail.vue'),
+  },
   { path: '/profile', screen: '个人资料', load: () => import('../account/center/ProfilePage.vue') },
   { path: '/profile-name', screen: '修改姓名', load: () => import('../account/center/ProfileName.vue') },
   { path: '/profile-gender', screen: '修改性别', load: () => import('../account/center/ProfileGender.vue') },
@@ -153,13 +184,14 @@ export function screenLoader(load: Loader): () => ReturnType<Loader> {
  * its screen name (the developer start page lists the framed app's routes by it).
  */
 export function frameworkRoutes(routes: AppRoute[] = ROUTES): Router.RouteParameters[] {
-  return routes.map(({ path, screen, load, name, needKeyboardFixer }) => {
+  return routes.map(({ path, screen, load, name, needKeyboardFixer, props }) => {
     const route: Router.RouteParameters & { needKeyboardFixer?: boolean; screen: string } = {
       path,
       screen,
       asyncComponent: screenLoader(load ?? placeholder),
     }
     if (!load) route.options = { props: { screen } }
+    else if (props) route.options = { props }
     if (name) route.name = name
     if (needKeyboardFixer) route.needKeyboardFixer = true
     return route

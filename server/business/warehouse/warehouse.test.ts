@@ -185,7 +185,7 @@ describe('the category trees', () => {
     expect(hoist).toMatchObject({ cat_name: '电动葫芦', parent_id: '0' })
     expect(JSON.parse(decodeURI(hoist.specs))[0]).toMatchObject({ title: '起重量', values: expect.any(Array) })
     const wheels = reply.list.find((row: Row) => row.cat_id === '11')
-    expect(wheels).toEqual({ cat_id: '11', cat_name: '车轮组', parent_id: '1' })
+    expect(wheels).toEqual({ cat_id: '11', cat_name: '车轮组', parent_id: '1', pic_url: '/pictures/mall/cat-1.svg' })
   })
 
   it('answers the second-hand tree as its one top category and the categories below it', async () => {

@@ -6,6 +6,7 @@ import type {
   AccountRecord,
   AddressRecord,
   CouponRecord,
+  GoodsItem,
   GoodsQuestion,
   GoodsRecord,
   MyBusinessItem,
@@ -182,7 +183,7 @@ export const goodsQuestion = builder<GoodsQuestion>({
   reply_time: '',
 })
 
-export const goodsRecord = builder<GoodsRecord>({
+export const goodsItem = builder<GoodsItem>({
   goods_id: '1',
   cat_id: '1',
   title: '',
@@ -193,6 +194,10 @@ export const goodsRecord = builder<GoodsRecord>({
   credit: '0',
   sale: '0',
   unit: '件',
+})
+
+export const goodsRecord = builder<GoodsRecord>({
+  ...goodsItem(),
   pics: '',
   attrs: '',
   specs: '',

@@ -129,12 +129,13 @@ export interface QuoteAddedReply {
   quote_num: number
 }
 
-/** A category of either tree; `specs` (its spec groups, URI-encoded) only where it has some. */
+/** A category of either tree; `specs` (its spec groups, URI-encoded) only where it has some; `pic_url` in the mall's tree. */
 export interface CategoryRecord {
   cat_id: string
   cat_name: string
   parent_id: string
   specs?: string
+  pic_url?: string
 }
 
 /** `api.goods.cat.list`: the mall's whole category tree, as one flat list. */

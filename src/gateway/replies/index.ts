@@ -23,10 +23,12 @@ import type {
   FavoriteListReply,
   GoodsListReply,
   HeldCouponListReply,
+  HotKeywordListReply,
   LinkedGoodsReply,
   LotteryNoticeReply,
   ProductCheckReply,
   QuestionListReply,
+  QuestionSubmittedReply,
   WidgetReply,
 } from './mall'
 import type { OrderCouponsReply, OrderCreatedReply, OrderRedPacketsReply, PurchaseOrderListReply } from './orders'
@@ -107,6 +109,8 @@ export interface Replies {
   'api.goods.link.list': LinkedGoodsReply
   'api.goods.comment.list': CommentListReply
   'api.goods.question.list': QuestionListReply
+  'api.goods.question.submit': QuestionSubmittedReply
+  'api.search.hot.list': HotKeywordListReply
   'api.goods.product.check': ProductCheckReply
   'api.goods.favorite': Done
   'api.goods.favorite.my': FavoriteListReply

@@ -1,4 +1,4 @@
-/** Replies of the mall: widgets, the catalogue, favourites, comments and questions, coupons, the lottery notice. */
+/** Replies of the mall: widgets, the catalogue and its search, favourites, comments and questions, coupons, the lottery notice. */
 import type { ListPage } from './shared'
 
 /** `api.widget.get`: the asked widgets by code, each its JSON text (sale entries with their `remainTime` in seconds). */
@@ -81,8 +81,16 @@ export interface GoodsQuestion {
   reply_time: number | ''
 }
 
-/** `api.goods.question.list`: a page of a goods' questions and how many match. */
+/** `api.goods.question.list`: a page of a goods' questions, newest first, and how many match. */
 export type QuestionListReply = ListPage<GoodsQuestion> & { total: number }
+
+/** `api.goods.question.submit`: the question asked (the one asked a moment ago when it is sent again). */
+export interface QuestionSubmittedReply {
+  question_id: string
+}
+
+/** `api.search.hot.list`: the hot keywords, each entry one keyword. */
+export type HotKeywordListReply = ListPage<{ keywords: string }>
 
 /** `api.goods.product.check`: for each asked product, whether it is still on offer. */
 export interface ProductCheckReply {

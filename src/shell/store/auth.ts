@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { Account } from '../../gateway/facade'
 import type { AccountRecord, AccountReply } from '../../gateway/replies'
 import { isRecord } from './persistence'
+import { recordSearch } from './searchHistory'
 
 /**
  * The signed-in account: the sign-in and profile replies merged (every field they send is kept);
@@ -18,7 +19,7 @@ export interface AuthState {
   retrieve: { mobile: string; code?: string }
   /** When the last SMS code was requested, ms since the epoch. */
   lastSmsTimeStamp: number
-  /** Search keywords in the order they were first searched. */
+  /** Searched keywords, the latest first, each once (`recordSearch`). */
   historySearchKeys: string[]
 }
 
@@ -96,8 +97,9 @@ export const useAuthStore = defineStore('auth', {
     clearAccount() {
       this.account = {}
     },
+    /** Records a searched keyword: first in the history, once, within its length. */
     updateHistorySearchKeys(keyword: string) {
-      this.historySearchKeys = [...this.historySearchKeys, keyword]
+      this.historySearchKeys = recordSearch(this.historySearchKeys, keyword)
     },
     clearHistorySearchKeys() {
       this.historySearchKeys = []

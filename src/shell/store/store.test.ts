@@ -158,6 +158,8 @@ describe('persistence', () => {
     first.auth.setAccount({ mobile: '138', is_manager: '1' })
     first.auth.setRegisterMobile('139')
     first.cart.addToCart({ product_id: 5, quantity: 2, checked: true })
+    first.auth.updateHistorySearchKeys('吊钩')
+    first.auth.updateHistorySearchKeys('葫芦')
     await nextTick()
     const saved = JSON.parse(localStorage.getItem(STORE_KEY)!)
     expect(saved.version).toBe(STORE_VERSION)
@@ -167,6 +169,7 @@ describe('persistence', () => {
     expect(second.auth.account).toEqual({ mobile: '138', is_manager: '1' })
     expect(second.auth.register.mobile).toBe('139')
     expect(second.cart.list['5']).toMatchObject({ quantity: 2, checked: true })
+    expect(second.auth.historySearchKeys).toEqual(['葫芦', '吊钩'])
   })
 
   it.each([
