@@ -117,7 +117,7 @@ describe('the sellers', () => {
   })
 })
 
-describe('drop-downs under a title bar that makes room for the status bar', () => {
+describe('under a title bar that makes room for the status bar', () => {
   it('open right under their bars: the coupon center’s categories and the inquiries’ types', async () => {
     const { app } = await session.openDevHost()
     const home = app.locator('#view-home')
@@ -145,5 +145,29 @@ describe('drop-downs under a title bar that makes room for the status bar', () =
     const types = list.locator('.dropdown-type')
     await types.getByText('招标采购').waitFor()
     await expect.poll(() => gap(list.locator('.filter-subnavbar'), types)).toBeLessThanOrEqual(1)
+  })
+
+  it('the search field opens in the row of the title, above the tab strip', async () => {
+    const { app } = await session.openDevHost()
+    const home = app.locator('#view-home')
+    await home.locator('.channel-cell', { hasText: '排行榜' }).click()
+    const rankings = home.locator('.page-current.rankings')
+    await rankings.locator('.rankings-row').first().waitFor()
+    await rankings.locator('.rankings-search-open').click()
+    const field = rankings.locator('.rankings-searchbar input')
+    // Once it has grown open, the field lies in the title's row and is what a tap at its middle
+    // reaches, not the strip below.
+    await expect
+      .poll(() =>
+        field.evaluate((input) => {
+          const wrap = input.closest('.searchbar-input-wrap')!
+          if (wrap.getAnimations().length > 0) return 'opening'
+          const box = input.getBoundingClientRect()
+          const row = input.closest('.navbar')!.querySelector('.navbar-inner')!.getBoundingClientRect()
+          const reached = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === input
+          return reached && box.top >= row.top && box.bottom <= row.bottom ? 'in the title row' : 'elsewhere'
+        }),
+      )
+      .toBe('in the title row')
   })
 })
