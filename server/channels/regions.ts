@@ -3,7 +3,9 @@
  * area picker and place search use, so a code a screen sends always names something here.
  */
 import { areaList } from '@vant/area-data'
-import { refuse } from '../gateway/commands'
+import type { PlaceNames } from '../../src/gateway/replies'
+import { refuse, type Params } from '../gateway/commands'
+import { text } from '../gateway/params'
 
 export interface RegionNames {
   province: string
@@ -39,4 +41,42 @@ export function regionPrefix(code: string): string {
   if (code.endsWith('0000')) return code.slice(0, 2)
   if (code.endsWith('00')) return code.slice(0, 4)
   return code
+}
+
+/** Where a post is: the names and codes of its province, city and district. */
+export type Place = PlaceNames
+
+/** The place of a district code, with the dataset's names; null for a code that is not a district it knows. */
+export function placeOf(districtCode: string): Place | null {
+  const names = regionNames(districtCode)
+  if (!names?.district) return null
+  return {
+    province: names.province,
+    province_code: `${districtCode.slice(0, 2)}0000`,
+    city: names.city,
+    city_code: `${districtCode.slice(0, 4)}00`,
+    district: names.district,
+    district_code: districtCode,
+  }
+}
+
+/**
+ * The posted place: a district the dataset knows, with the province and city codes (when sent)
+ * being the district's own. The names are the dataset's, whatever names came with the codes.
+ */
+export function readPlace(params: Params): Place {
+  const districtCode = text(params, 'district_code', { max: 12, required: '请选择地区' })
+  const place = placeOf(districtCode)
+  if (!place) refuse('所选地区不存在')
+  for (const name of ['province_code', 'city_code'] as const) {
+    const sent = text(params, name, { max: 12 })
+    if (sent && sent !== place[name]) refuse('所选地区不存在')
+  }
+  return place
+}
+
+/** The code prefix a list's region filter `name` stands for (see `regionPrefix`); null when none is set. */
+export function regionFilter(params: Params, name: string): string | null {
+  const code = regionCode(text(params, name, { max: 12 }))
+  return code ? regionPrefix(code) : null
 }

@@ -1,13 +1,11 @@
 /**
- * Where the bars over a page end: the title bar with the strip under it, measured, since the
- * status-bar room the app adds to a title bar is not in the framework's sizes. A drop-down in the
- * page's fixed layer opens there (`--bars-bottom`, set on the page when it opens).
+ * Where the strip under a page's title bar ends, from the top of the page, read when a drop-down
+ * opens: the page's bars grow by the status bar's inset only once the page is drawn, so no fixed
+ * sum of the theme's heights tells where they end. Null outside a page with such a strip.
  */
-export function placeUnderBars(inside: Element | null | undefined): void {
-  const page = inside?.closest<HTMLElement>('.page')
-  const bars = page?.querySelector(':scope > .navbar')
-  if (!page || !bars) return
-  const strip = bars.querySelector('.subnavbar')
-  const bottom = (strip ?? bars).getBoundingClientRect().bottom - page.getBoundingClientRect().top
-  page.style.setProperty('--bars-bottom', `${Math.round(bottom)}px`)
+export function barsBottom(inside: Element | null | undefined): string | null {
+  const page = inside?.closest('.page')
+  const strip = page?.querySelector('.subnavbar')
+  if (!page || !strip) return null
+  return `${strip.getBoundingClientRect().bottom - page.getBoundingClientRect().top}px`
 }

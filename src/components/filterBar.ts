@@ -8,7 +8,7 @@
  */
 import { computed, reactive } from 'vue'
 import type { AreaChoice } from './areaPicker'
-import type { PickedCategory } from './categoryPicker'
+import type { CategoryTree, PickedCategory } from './categoryPicker'
 
 /** One button of the bar: its drop-down's name, its label, and whether its filter is set. */
 export interface FilterButtonSpec<N extends string = string> {
@@ -33,6 +33,8 @@ export interface FilterBarOptions<N extends string> {
   choose?: (name: N, value: number) => void
   /** With it, the drop-down "category" is the category picker. */
   pickCategory?: (entry: PickedCategory) => void
+  /** The tree that picker lists: the mall's (by default) or the second-hand market's. */
+  categoryTree?: CategoryTree
   /** With it, the drop-down "area" is the region picker. */
   pickArea?: (choice: AreaChoice) => void
   createdAtStart?: N[]
@@ -44,6 +46,7 @@ export interface FilterBarState<N extends string = string> {
   readonly radios: RadioFilterSpec<N>[]
   /** Whether the bar has the category and the region picker. */
   readonly category: boolean
+  readonly categoryTree: CategoryTree
   readonly area: boolean
   /** The open drop-down, or '' when all are closed. */
   opened: N | ''
@@ -65,6 +68,7 @@ export function useFilterBar<N extends string>(options: FilterBarOptions<N>): Fi
     buttons,
     radios,
     category: Boolean(options.pickCategory),
+    categoryTree: options.categoryTree ?? 'mall',
     area: Boolean(options.pickArea),
     opened: '' as N | '',
     created: [...(options.createdAtStart ?? [])] as N[],

@@ -6,6 +6,7 @@ import type { Picker } from 'framework7/types'
 import { f7 } from '../shell/framework'
 import { escapeHtml } from '../shell/text'
 import { getList, type AreaEntry, type AreaList } from './areaPicker'
+import { loadPicker, wheelToolbar } from './wheel'
 import { loadAreaList } from './regionData'
 
 export interface RegionPick {
@@ -29,14 +30,6 @@ export function countiesOf(area: AreaList, city: AreaEntry | undefined): AreaEnt
 /** "北京市朝阳区" where province and city share a name (the municipalities), else all three names. */
 export function regionText(province: string, city: string, county: string): string {
   return province === city ? `${province}${county}` : `${province}${city}${county}`
-}
-
-let loading: Promise<void> | null = null
-function loadPicker(): Promise<void> {
-  loading ??= Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(([module]) =>
-    f7.loadModules([module.default] as never),
-  )
-  return loading
 }
 
 // Three equal columns that fit a phone's width, whatever the length of the names.
@@ -66,8 +59,7 @@ export async function pickRegion(initial: string[] = [], title = '省市区'): P
       closeByOutsideClick: true,
       rotateEffect: true,
       value: [province?.code, city?.code, county?.code].filter(Boolean),
-      renderToolbar: () =>
-        `<div class="toolbar"><div class="toolbar-inner"><div class="left"><a class="link sheet-close region-cancel">取消</a></div><div class="title region-title">${escapeHtml(title)}</div><div class="right"><a class="link region-confirm">确定</a></div></div></div>`,
+      renderToolbar: () => wheelToolbar(escapeHtml(title), 'region'),
       cols: [
         {
           ...COLUMN,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   DEFAULT_OPTIONS,
+  itemState,
   savedItems,
   Uploader,
   UploadStatus,
@@ -74,6 +75,14 @@ describe('photo uploader', () => {
     expect(items).toHaveLength(1)
     expect(items[0].status).toBe(UploadStatus.Picked)
     expect(deps.upload).not.toHaveBeenCalled()
+  })
+
+  it('tells a form that a photo which does not compress is failed, not on its way', async () => {
+    const { uploader, items } = setup({ compress: async () => null })
+    await uploader.choose([photo('broken.jpg')])
+    expect(uploader.busy).toBe(false)
+    expect(itemState(items[0])).toBe('failed')
+    expect(items[0].showStatus).toBe(true)
   })
 
   it('takes saved photos as uploaded tiles without an overlay', () => {

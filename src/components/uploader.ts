@@ -66,6 +66,15 @@ function limitMessage(max: number): string {
   return `最多上传${max}张图片`
 }
 
+/**
+ * Where an item stands for a form about to send it: uploaded (a server address), still on its way
+ * (being compressed, queued or uploading), or failed (the upload, or a picture that cannot be read).
+ */
+export function itemState(item: UploaderItem): 'uploaded' | 'pending' | 'failed' {
+  if (item.status === UploadStatus.Failed || item.error !== undefined) return 'failed'
+  return item.status === UploadStatus.Uploaded && item.url ? 'uploaded' : 'pending'
+}
+
 /** A reply counts as an upload only with a server address; an `error` without one is a failure. */
 function uploadedUrl(reply: UploadReply | null | undefined): string | null {
   return reply && typeof reply.url === 'string' && reply.url ? reply.url : null
@@ -114,7 +123,12 @@ export class Uploader {
     }
     // The item is found again by its id: it may have been deleted meanwhile.
     const item = this.find(id) ?? created
-    if (!blob) return
+    if (!blob) {
+      // Not uploaded: the tile says so, and a form does not wait for it.
+      item.showStatus = true
+      item.error = '图片无法读取'
+      return
+    }
     item.file = { id, blob, url: this.deps.preview(blob) }
     item.status = UploadStatus.Queued
     item.showStatus = true
@@ -143,12 +157,7 @@ export class Uploader {
 
   /** True while a photo is still on its way; a form that submits now would miss its address. */
   get busy(): boolean {
-    return this.items.some(
-      (item) =>
-        item.status === UploadStatus.Queued ||
-        item.status === UploadStatus.Uploading ||
-        (item.status === UploadStatus.Picked && 'id' in item.file),
-    )
+    return this.items.some((item) => 'id' in item.file && itemState(item) === 'pending')
   }
 }
 

@@ -3,6 +3,7 @@
  * operations by path (`Order.create`, `Goods.Comment.list`) and get the command result or a failure.
  * Each operation's result is typed by its command: the reply declared for it in `replies/`.
  */
+import type { CommandName, Replies } from './replies'
 import { clearSid } from './sid'
 import { getApi, getCommandUrl, getVerifyCodeUrl, postApi, type CommandResult, type Params, type ResultBase } from './request'
 import { wxPay } from './payment'
@@ -42,6 +43,11 @@ export function createFacade(transports: Transports) {
     <C extends string>(command: C): ParamsOp<C> =>
     (params = {}) =>
       post(command, params)
+  /** A POST whose reply is read as the command's declared one (the server answers with that type). */
+  const typedPost =
+    <C extends CommandName>(command: C) =>
+    (params: Params = {}): Promise<Partial<Replies[C]>> =>
+      post(command, params) as Promise<Partial<Replies[C]>>
 
   return {
     Widget: {
@@ -158,9 +164,9 @@ export function createFacade(transports: Transports) {
       getGoodsInfoList: passPost('api.transport.findgoods.list'),
     },
     fleaMarket: {
-      addOrUpdate: passPost('api.secondhand.modify'),
-      list: passPost('api.secondhand.list'),
-      detail: passPost('api.secondhand.get'),
+      addOrUpdate: typedPost('api.secondhand.modify'),
+      list: typedPost('api.secondhand.list'),
+      detail: typedPost('api.secondhand.get'),
       catList: passPost('api.goods.second.cat.list'),
     },
     SuppliersGoods: {
@@ -169,9 +175,9 @@ export function createFacade(transports: Transports) {
       modify: passPost('api.suppliersgoods.modify'),
     },
     Install: {
-      addOrUpdate: passPost('api.install.modify'),
-      list: passPost('api.install.list'),
-      detail: passPost('api.install.get'),
+      addOrUpdate: typedPost('api.install.modify'),
+      list: typedPost('api.install.list'),
+      detail: typedPost('api.install.get'),
     },
     Seller: {
       list: passPost('api.rank.seller.list'),

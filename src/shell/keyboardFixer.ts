@@ -66,6 +66,18 @@ function onTouchMove(event: TouchEvent) {
   fixer.lastMoveClientY = y
 }
 
+/**
+ * What rises with the keyboard: the page's elements marked "float-onkeyboard", and the marked
+ * sheets, which the framework moves out of the page while they are open.
+ */
+function floaters(page: HTMLElement): HTMLElement[] {
+  const marked = [
+    ...page.querySelectorAll<HTMLElement>('.float-onkeyboard'),
+    ...document.querySelectorAll<HTMLElement>('.sheet-modal.float-onkeyboard'),
+  ]
+  return [...new Set(marked)]
+}
+
 function scrollIntoView(el: HTMLElement) {
   const page = fixer.currentPage?.el
   if (!page) return
@@ -80,7 +92,7 @@ function scrollIntoView(el: HTMLElement) {
     content.appendChild(spacer)
   }
   spacer.style.height = `${k}px`
-  for (const floating of page.querySelectorAll<HTMLElement>('.float-onkeyboard:not(.floating)')) {
+  for (const floating of floaters(page).filter((node) => !node.classList.contains('floating'))) {
     const saved = parseFloat(getComputedStyle(floating).bottom) || 0
     floating.dataset.savedBottom = String(saved)
     floating.style.bottom = `${saved + k}px`
@@ -91,6 +103,8 @@ function scrollIntoView(el: HTMLElement) {
     document.addEventListener('touchstart', onTouchStart)
     document.addEventListener('touchmove', onTouchMove, { passive: false })
   }
+  // An input of a sheet rises with its sheet; the page behind stays where it is.
+  if (el.closest('.sheet-modal')) return
   const rect = el.getBoundingClientRect()
   const target = scrollForKeyboard({
     top: rect.top - page.getBoundingClientRect().top,
@@ -116,7 +130,7 @@ export function onKeyBoardChanged(shown: boolean, height: number): void {
     // A show report within these 10 ms cancels the reset.
     if (keyboardHeight !== 0 || !page) return
     for (const spacer of page.querySelectorAll<HTMLElement>('.ios-expand-bottom')) spacer.style.height = '0px'
-    for (const floating of page.querySelectorAll<HTMLElement>('.float-onkeyboard')) {
+    for (const floating of floaters(page)) {
       if (floating.dataset.savedBottom !== undefined) floating.style.bottom = `${floating.dataset.savedBottom}px`
       floating.classList.remove('floating')
     }

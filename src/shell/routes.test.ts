@@ -24,10 +24,9 @@ describe('route table', () => {
     const routes = frameworkRoutes()
     expect(routes).toHaveLength(ROUTES.length)
     for (const route of routes) expect(typeof route.asyncComponent).toBe('function')
-    // Any screen not built yet will do: the placeholder opens under its name.
-    const waiting = ROUTES.find((route) => !route.load)!
-    const placeholder = routes.find((route) => route.path === waiting.path)!
-    expect(placeholder.options?.props).toEqual({ screen: waiting.screen })
+    // Every screen of the table is built; one added without its loader opens the placeholder under its name.
+    const [placeholder] = frameworkRoutes([{ path: '/later', screen: '以后的页面' }])
+    expect(placeholder.options?.props).toEqual({ screen: '以后的页面' })
   })
 
   it('a loader called as a component (as a view draws its start page) draws nothing; called bare it loads the screen', async () => {

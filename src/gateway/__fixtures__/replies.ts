@@ -6,6 +6,7 @@ import type {
   AccountRecord,
   AddressRecord,
   CouponRecord,
+  DemandRecord,
   GoodsItem,
   GoodsQuestion,
   GoodsRecord,
@@ -15,6 +16,7 @@ import type {
   PaymentData,
   PurchaseOrder,
   PurchaseOrderItem,
+  SecondHandRecord,
   SnapupItem,
 } from '../replies'
 
@@ -206,4 +208,43 @@ export const goodsRecord = builder<GoodsRecord>({
   delivery_fee: '0.00',
   products: [],
   isfav: false,
+})
+
+const NO_PLACE = { province: '', province_code: '', city: '', city_code: '', district: '', district_code: '' }
+
+export const demandRecord = builder<DemandRecord>({
+  id: '1',
+  title: '',
+  price: '0.00',
+  cat_id: '',
+  cat_name: '',
+  cat_parent_id: '0',
+  specs: '',
+  pic_url: '',
+  desc: '',
+  mobile: '',
+  begin_time: 0,
+  end_time: 0,
+  ...NO_PLACE,
+  ctime: 0,
+  is_check: '0',
+  publish_userinfo: { user_name: '', header_img: '' },
+})
+
+export const secondHandRecord = builder<SecondHandRecord>({
+  goods_id: '1',
+  title: '',
+  desc: '',
+  cat_id: '',
+  cat_name: '',
+  cat_parent_id: '0',
+  specs: '',
+  num: 1,
+  unit: '',
+  price: '0.00',
+  market_price: '0.00',
+  pics: '',
+  pic_url: '',
+  ...NO_PLACE,
+  ctime: 0,
 })

@@ -15,7 +15,9 @@ import type {
   SnapupListReply,
 } from './business'
 import type { UploadReply } from './components'
+import type { SecondHandListReply, SecondHandReply, SecondHandSavedReply } from './flea'
 import type { QuickInquiryListReply, QuickInquiryReply } from './inquiries'
+import type { DemandListReply, DemandReply, DemandSavedReply } from './install'
 import type {
   CommentListReply,
   CouponListReply,
@@ -52,7 +54,9 @@ import type { StoredGoodsListReply, StoredGoodsReply, StoredReply } from './ware
 export type * from './account'
 export type * from './business'
 export type * from './components'
+export type * from './flea'
 export type * from './inquiries'
+export type * from './install'
 export type * from './mall'
 export type * from './orders'
 export type * from './payments'
@@ -144,6 +148,14 @@ export interface Replies {
   'api.project.get': NoticeReply
   'api.bidinvite.list': NoticeListReply
   'api.bidinvite.get': NoticeReply
+  // Installation and maintenance
+  'api.install.list': DemandListReply
+  'api.install.get': DemandReply
+  'api.install.modify': DemandSavedReply
+  // Flea market
+  'api.secondhand.list': SecondHandListReply
+  'api.secondhand.get': SecondHandReply
+  'api.secondhand.modify': SecondHandSavedReply
 }
 
 export type CommandName = keyof Replies

@@ -7,3 +7,13 @@ export interface ListPage<T> {
 
 /** The reply of a command that only says it was done. */
 export type Done = Record<string, never>
+
+/** Where a post is: the names and six-digit region codes of its province, city and district. */
+export interface PlaceNames {
+  province: string
+  province_code: string
+  city: string
+  city_code: string
+  district: string
+  district_code: string
+}

@@ -1,0 +1,406 @@
+/**
+ * The demo demands: installation and repair work posted by the demo managers all over the country,
+ * the older ones published, the newest waiting for review. Categories and their spec choices come
+ * from the mall's tree as the mall's seed left it.
+ */
+import type { Db } from '../../db/database'
+import { unixNow } from '../../db/database'
+import { placeOf } from '../regions'
+import { chooseOffered } from '../specs'
+import { demands } from './repository'
+
+const PICTURES = '/pictures/channels'
+const DAY = 86400
+
+interface DemoDemand {
+  title: string
+  catId: number
+  /** The value chosen in each of the category's spec groups, by position. */
+  choices?: number[]
+  district: string
+  budget: number
+  days: number
+  desc: string
+  pics: string[]
+  poster: string
+}
+
+const DEMANDS: DemoDemand[] = [
+  {
+    title: '5吨电动葫芦安装调试',
+    catId: 41,
+    choices: [4, 1, 0],
+    district: '410102',
+    budget: 1800,
+    days: 2,
+    desc: '车间新购一台钢丝绳电动葫芦，需要上门安装、接线并做载荷试验。',
+    pics: ['install-hoist'],
+    poster: '13800000003',
+  },
+  {
+    title: '单梁起重机年检前整改',
+    catId: 71,
+    district: '410702',
+    budget: 3500,
+    days: 3,
+    desc: '年检前需检查大车行走和限位，整改不合格项，要求有特种设备作业证。',
+    pics: ['inspection', 'install-bridge-crane'],
+    poster: '13800000004',
+  },
+  {
+    title: '锥形电机更换轴承',
+    catId: 21,
+    choices: [2],
+    district: '440106',
+    budget: 650,
+    days: 1,
+    desc: '电机运行有异响，需拆检更换轴承，配件我方提供。',
+    pics: ['repair-motor'],
+    poster: '13800000001',
+  },
+  {
+    title: '门式起重机轨道安装',
+    catId: 7,
+    district: '370211',
+    budget: 12000,
+    days: 10,
+    desc: '码头新建门机轨道约120米，需安装压板、调直并出具测量记录。',
+    pics: ['install-gantry'],
+    poster: '13800000003',
+  },
+  {
+    title: '电控柜线路老化检修',
+    catId: 3,
+    district: '310115',
+    budget: 2200,
+    days: 2,
+    desc: '行车电控柜接触器频繁跳闸，线路老化，需要整体检查并更换坏件。',
+    pics: ['repair-electric'],
+    poster: '13800000004',
+  },
+  {
+    title: '钢丝绳更换及润滑',
+    catId: 13,
+    choices: [2],
+    district: '320505',
+    budget: 900,
+    days: 1,
+    desc: '葫芦钢丝绳断丝超标，需更换同规格钢丝绳并做润滑保养。',
+    pics: ['repair-wire-rope'],
+    poster: '13800000001',
+  },
+  {
+    title: '制动器刹车片更换',
+    catId: 14,
+    district: '420111',
+    budget: 480,
+    days: 1,
+    desc: '起升制动器刹车片磨损，溜钩明显，需要更换并调整间隙。',
+    pics: ['repair-brake'],
+    poster: '13800000003',
+  },
+  {
+    title: '环链电动葫芦安装2台',
+    catId: 42,
+    choices: [1, 0],
+    district: '510107',
+    budget: 1600,
+    days: 2,
+    desc: '装配线新增两台环链葫芦，轨道已装好，需要安装、接线和调试。',
+    pics: ['install-hoist'],
+    poster: '13800000004',
+  },
+  {
+    title: '桥式起重机大修',
+    catId: 7,
+    district: '210211',
+    budget: 28000,
+    days: 20,
+    desc: '20吨桥机运行十年，需大修减速机、车轮组和电气系统，可分阶段施工。',
+    pics: ['install-bridge-crane', 'inspection'],
+    poster: '13800000001',
+  },
+  {
+    title: '变频器参数调试',
+    catId: 33,
+    district: '330110',
+    budget: 800,
+    days: 1,
+    desc: '行车改造后变频器启停冲击大，需要上门调试参数。',
+    pics: ['repair-electric'],
+    poster: '13800000003',
+  },
+  {
+    title: '手拉葫芦检验',
+    catId: 51,
+    choices: [1, 0],
+    district: '610113',
+    budget: 300,
+    days: 1,
+    desc: '仓库十余台手拉葫芦需要做年度检验并出具报告。',
+    pics: ['inspection'],
+    poster: '13800000004',
+  },
+  {
+    title: '遥控器更换与对码',
+    catId: 31,
+    district: '500112',
+    budget: 350,
+    days: 1,
+    desc: '原遥控器损坏，已购新遥控器，需要上门安装接收器并对码。',
+    pics: [],
+    poster: '13800000001',
+  },
+  {
+    title: '电动葫芦限位器维修',
+    catId: 32,
+    district: '430104',
+    budget: 420,
+    days: 1,
+    desc: '上升限位失灵，存在冲顶风险，请尽快安排。',
+    pics: ['repair-electric'],
+    poster: '13800000003',
+  },
+  {
+    title: '3吨电动葫芦移机安装',
+    catId: 4,
+    choices: [3, 2],
+    district: '350206',
+    budget: 1200,
+    days: 2,
+    desc: '厂房搬迁，需要拆下葫芦并在新厂房重新安装调试。',
+    pics: ['install-hoist'],
+    poster: '13800000004',
+  },
+  {
+    title: '起重电机绕线维修',
+    catId: 22,
+    district: '130104',
+    budget: 1500,
+    days: 4,
+    desc: '绕线电机烧毁，需要拉回重绕，并负责回装。',
+    pics: ['repair-motor'],
+    poster: '13800000001',
+  },
+  {
+    title: '滑触线安装',
+    catId: 34,
+    district: '340104',
+    budget: 2600,
+    days: 3,
+    desc: '新车间约80米安全滑触线安装，材料已到场。',
+    pics: ['repair-electric'],
+    poster: '13800000003',
+  },
+  {
+    title: '车轮组更换',
+    catId: 11,
+    district: '410311',
+    budget: 2000,
+    days: 2,
+    desc: '大车车轮啃轨严重，需更换两组车轮并调整。',
+    pics: ['install-bridge-crane'],
+    poster: '13800000004',
+  },
+  {
+    title: '吊钩探伤检测',
+    catId: 12,
+    district: '320115',
+    budget: 600,
+    days: 1,
+    desc: '吊钩使用多年，需要做探伤检测，不合格则更换。',
+    pics: ['inspection'],
+    poster: '13800000001',
+  },
+  {
+    title: '液压搬运车维修',
+    catId: 61,
+    district: '440306',
+    budget: 260,
+    days: 1,
+    desc: '三台搬运车不能起升，疑似油封漏油，需要上门维修。',
+    pics: [],
+    poster: '13800000003',
+  },
+  {
+    title: '起重机安全防护改造',
+    catId: 8,
+    district: '371302',
+    budget: 4200,
+    days: 5,
+    desc: '按安全检查意见加装防护栏、缓冲器和警示灯。',
+    pics: ['install-gantry'],
+    poster: '13800000004',
+  },
+  {
+    title: '10吨电动葫芦安装',
+    catId: 41,
+    choices: [5, 2, 0],
+    district: '410502',
+    budget: 2400,
+    days: 3,
+    desc: '钢结构厂房新装10吨葫芦，需要吊装就位、接线和试车。',
+    pics: ['install-hoist', 'inspection'],
+    poster: '13800000001',
+  },
+  {
+    title: '缓冲器更换',
+    catId: 15,
+    district: '410102',
+    budget: 380,
+    days: 1,
+    desc: '端梁缓冲器老化开裂，需要更换四只。',
+    pics: ['repair-brake'],
+    poster: '13800000004',
+  },
+  {
+    title: '电机功率升级改造',
+    catId: 2,
+    choices: [3],
+    district: '110105',
+    budget: 3200,
+    days: 3,
+    desc: '起升电机功率不足，需更换为大一级电机并改造底座。',
+    pics: ['repair-motor'],
+    poster: '13800000003',
+  },
+  {
+    title: '行车定期保养',
+    catId: 9,
+    district: '120116',
+    budget: 1100,
+    days: 2,
+    desc: '三台行车季度保养：润滑、紧固、电气检查，需出具保养记录。',
+    pics: ['inspection', 'repair-wire-rope', 'install-bridge-crane'],
+    poster: '13800000001',
+  },
+  {
+    title: '吊秤校准',
+    catId: 101,
+    district: '330110',
+    budget: 450,
+    days: 1,
+    desc: '5吨吊秤读数偏差，需要校准并出具校准证明。',
+    pics: [],
+    poster: '13800000004',
+  },
+  {
+    title: '千斤顶维修',
+    catId: 52,
+    district: '610113',
+    budget: 200,
+    days: 1,
+    desc: '液压千斤顶顶不起，需检查更换密封件。',
+    pics: [],
+    poster: '13800000003',
+  },
+  {
+    title: '2吨环链葫芦维修',
+    catId: 42,
+    choices: [2, 1],
+    district: '420111',
+    budget: 520,
+    days: 1,
+    desc: '链条卡链，导链器损坏，需要维修更换。',
+    pics: ['install-hoist'],
+    poster: '13800000001',
+  },
+  {
+    title: '门机电气系统检修',
+    catId: 3,
+    district: '370211',
+    budget: 5600,
+    days: 4,
+    desc: '港口门机电气故障频发，需全面排查并更换老化元件。',
+    pics: ['repair-electric', 'install-gantry'],
+    poster: '13800000004',
+  },
+  {
+    title: '钢丝绳电动葫芦保养',
+    catId: 41,
+    choices: [1, 0, 1],
+    district: '510107',
+    budget: 700,
+    days: 1,
+    desc: '葫芦年度保养，检查钢丝绳、制动器和限位。',
+    pics: ['repair-wire-rope'],
+    poster: '13800000003',
+  },
+  {
+    title: '起重机整机安装验收',
+    catId: 71,
+    district: '500112',
+    budget: 9800,
+    days: 7,
+    desc: '新购单梁起重机到货，需安装并配合特检院验收。',
+    pics: ['install-bridge-crane', 'inspection'],
+    poster: '13800000001',
+  },
+  {
+    title: '搬运小坦克维修',
+    catId: 62,
+    district: '440106',
+    budget: 180,
+    days: 1,
+    desc: '两台小坦克滚轮磨损，需要更换滚轮。',
+    pics: [],
+    poster: '13800000004',
+  },
+  {
+    title: '起重配件更换安装',
+    catId: 1,
+    district: '430104',
+    budget: 850,
+    days: 1,
+    desc: '更换吊钩组和滑轮，配件已备好。',
+    pics: ['inspection'],
+    poster: '13800000003',
+  },
+  {
+    title: '电动葫芦电气改造',
+    catId: 4,
+    choices: [2, 1],
+    district: '340104',
+    budget: 1300,
+    days: 2,
+    desc: '老式葫芦加装变频控制和无线遥控。',
+    pics: ['repair-electric'],
+    poster: '13800000001',
+  },
+]
+
+export function seedDemands(db: Db, now = unixNow()): void {
+  const accountOf = (mobile: string) =>
+    (db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(mobile) as { account_id: number }).account_id
+  const today = Math.floor(now / DAY) * DAY
+  // Oldest first, so ids grow with the time of posting; the four newest still wait for review.
+  const oldestFirst = [...DEMANDS].reverse()
+  oldestFirst.forEach((demand, i) => {
+    const category = demands.category(db, demand.catId)
+    const place = placeOf(demand.district)
+    if (!category || !place) throw new Error(`demo demand ${demand.title} names an unknown category or district`)
+    const age = oldestFirst.length - i
+    const ctime = now - age * 9 * 3600
+    const begin_time = today + ((i % 5) + 2) * DAY
+    demands.insert(
+      db,
+      {
+        account_id: accountOf(demand.poster),
+        title: demand.title,
+        price_cents: demand.budget * 100,
+        cat_id: category.cat_id,
+        cat_name: category.cat_name,
+        cat_parent_id: category.parent_id,
+        specs: chooseOffered(category.specs, demand.choices),
+        pics: JSON.stringify(demand.pics.map((name) => `${PICTURES}/${name}.svg`)),
+        description: demand.desc,
+        mobile: demand.poster,
+        begin_time,
+        end_time: begin_time + demand.days * DAY,
+        ...place,
+      },
+      ctime,
+      { is_check: age <= 4 ? 0 : 1 },
+    )
+  })
+}

@@ -1,0 +1,37 @@
+/**
+ * The two demand lists: the manager's own ("我的需求", loaded on its page's first before-in) and
+ * all demands ("需求列表", under the sort, category and region filters, starting at the newest).
+ */
+import { createPagedList } from '../../components/pagedList'
+import type { Facade } from '../../gateway/facade'
+import type { DemandRecord } from '../../gateway/replies'
+import { useChannelList } from '../channelList'
+import { demandRow, type DemandRow } from './demand'
+
+export interface DemandListServices {
+  Install: Pick<Facade['Install'], 'list'>
+}
+
+const rowKey = (row: DemandRow) => row.id
+
+export function useMyDemands(services: DemandListServices) {
+  const list = createPagedList<DemandRecord, DemandRow>({
+    load: (params) => services.Install.list(params),
+    filters: () => ({ my: 1 }),
+    transform: demandRow,
+  })
+  return { list, rowKey }
+}
+
+export function useAllDemands(services: DemandListServices) {
+  const { filters, list, bar } = useChannelList<DemandRecord, DemandRow>({
+    group: 'demand',
+    sort: 1,
+    categoryTree: 'mall',
+    load: (params) => services.Install.list(params),
+    transform: demandRow,
+  })
+  /** What the list page takes: the list, its filter bar and the key of a row. */
+  const page = { list, bar, rowKey }
+  return { filters, list, bar, page }
+}

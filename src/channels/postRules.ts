@@ -1,0 +1,102 @@
+/**
+ * Rules every posting form shares, as plain data: checks in a fixed order with the first failure
+ * shown, the form's dates, the photos' state at submit time, the place chosen on the region wheel.
+ */
+import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+import type { RegionPick } from '../components/regionWheel'
+import type { PlaceNames } from '../gateway/replies'
+import { itemState, type UploaderItem } from '../components/uploader'
+
+dayjs.extend(utc)
+
+/** One check of a form: when `failed`, its toast. */
+export type Check = readonly [failed: boolean, message: string]
+
+/** The message of the first check that fails, or null when all pass. */
+export function firstFailure(checks: Check[]): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null
+}
+
+/** Nothing entered: an absent value, or a text of spaces only. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === ''
+}
+
+/** A date field's "YYYY-MM-DD" as a post sends it: midnight UTC, in whole seconds; null when it is no date. */
+export function dateSeconds(text: string): number | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null
+  const date = dayjs.utc(text)
+  return date.isValid() && date.format('YYYY-MM-DD') === text ? date.unix() : null
+}
+
+/** The date field's text of a posted time, read back as it was sent (midnight UTC). */
+export function dateField(seconds: unknown): string {
+  const n = Number(seconds)
+  return Number.isFinite(n) && n > 0 ? dayjs.unix(n).utc().format('YYYY-MM-DD') : ''
+}
+
+/** A server time as the lists and details show it: "YYYY-MM-DD" in local time. */
+export function dayText(seconds: unknown): string {
+  const n = Number(seconds)
+  return Number.isFinite(n) && n > 0 ? dayjs.unix(n).format('YYYY-MM-DD') : ''
+}
+
+/** Today as a date field holds it. */
+export function todayField(now = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DD')
+}
+
+export type PhotoState = 'ready' | 'busy' | 'failed'
+
+/** Whether the photos can go: all uploaded, some still on their way, or some failed. */
+export function photoState(items: UploaderItem[]): PhotoState {
+  const states = items.map(itemState)
+  if (states.includes('failed')) return 'failed'
+  return states.includes('pending') ? 'busy' : 'ready'
+}
+
+/** The photos' server addresses, in order. */
+export function photoUrls(items: UploaderItem[]): string[] {
+  return items.map((item) => item.url ?? '').filter(Boolean)
+}
+
+/** A saved post's photos from its addresses joined by "," (none for an empty text). */
+export function savedPhotos(joinedUrls: unknown): { url: string }[] {
+  return String(joinedUrls ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+    .map((url) => ({ url }))
+}
+
+/** Where a post is: names and codes of its province, city and district. */
+export type PostPlace = PlaceNames
+
+export function emptyPlace(): PostPlace {
+  return { province: '', province_code: '', city: '', city_code: '', district: '', district_code: '' }
+}
+
+/** The place of a wheel's pick. */
+export function placeOfPick({ province, city, county }: RegionPick): PostPlace {
+  return {
+    province: province.name,
+    province_code: province.code,
+    city: city.name,
+    city_code: city.code,
+    district: county.name,
+    district_code: county.code,
+  }
+}
+
+/** A record's place, its missing parts empty. */
+export function placeOf(record: Partial<PostPlace>): PostPlace {
+  const place = emptyPlace()
+  for (const key of Object.keys(place) as (keyof PostPlace)[]) place[key] = isBlank(record[key]) ? '' : String(record[key])
+  return place
+}
+
+/** The place as its field shows it: the three names joined by "-". */
+export function placeField(place: PostPlace): string {
+  return place.district_code ? [place.province, place.city, place.district].join('-') : ''
+}
