@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { toastText } from './support/app'
 import { enterAsManager } from './support/mall'
@@ -114,5 +114,60 @@ describe('the sellers', () => {
     await store.locator('.seller-no', { hasText: 'NO.3' }).waitFor()
     await store.locator('.goods-card').first().waitFor()
     expect(await currentRoute(page, 'view-center')).toEqual({ url: '/store-seller/3', params: { account_id: '3' } })
+  })
+})
+
+describe('under a title bar that makes room for the status bar', () => {
+  it('open right under their bars: the coupon center’s categories and the inquiries’ types', async () => {
+    const { app } = await session.openDevHost()
+    const home = app.locator('#view-home')
+    // How far a drop-down's top lies from its bar's bottom, to the pixel (the bar's box has fractions),
+    // asked until the drop-down has slid into place.
+    const gap = async (bars: Locator, dropdown: Locator) => {
+      const [under, over] = await Promise.all([bars.boundingBox(), dropdown.boundingBox()])
+      return Math.abs(Math.round(over!.y - (under!.y + under!.height)))
+    }
+
+    await home.locator('.channel-cell', { hasText: '领券' }).click()
+    const center = home.locator('.page-current.coupon-center')
+    await center.locator('.coupon').first().waitFor()
+    await center.locator('.category-expand').click()
+    const panel = center.locator('.category-panel')
+    await panel.getByText('—— 全部分类 ——').waitFor()
+    await expect.poll(() => gap(center.locator('.category-tabs'), panel)).toBeLessThanOrEqual(1)
+    await center.locator('.dropdown-backdrop').click()
+    await center.locator('.navbar .back').click()
+
+    await home.locator('.channel-cell', { hasText: '求购信息' }).click()
+    const list = home.locator('.page-current.inquiry-list')
+    await list.locator('.inquiry-card').first().waitFor()
+    await list.locator('.filter-button', { hasText: '商机类型' }).click()
+    const types = list.locator('.dropdown-type')
+    await types.getByText('招标采购').waitFor()
+    await expect.poll(() => gap(list.locator('.filter-subnavbar'), types)).toBeLessThanOrEqual(1)
+  })
+
+  it('the search field opens in the row of the title, above the tab strip', async () => {
+    const { app } = await session.openDevHost()
+    const home = app.locator('#view-home')
+    await home.locator('.channel-cell', { hasText: '排行榜' }).click()
+    const rankings = home.locator('.page-current.rankings')
+    await rankings.locator('.rankings-row').first().waitFor()
+    await rankings.locator('.rankings-search-open').click()
+    const field = rankings.locator('.rankings-searchbar input')
+    // Once it has grown open, the field lies in the title's row and is what a tap at its middle
+    // reaches, not the strip below.
+    await expect
+      .poll(() =>
+        field.evaluate((input) => {
+          const wrap = input.closest('.searchbar-input-wrap')!
+          if (wrap.getAnimations().length > 0) return 'opening'
+          const box = input.getBoundingClientRect()
+          const row = input.closest('.navbar')!.querySelector('.navbar-inner')!.getBoundingClientRect()
+          const reached = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === input
+          return reached && box.top >= row.top && box.bottom <= row.bottom ? 'in the title row' : 'elsewhere'
+        }),
+      )
+      .toBe('in the title row')
   })
 })
