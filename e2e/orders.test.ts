@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { enterAsManager } from './support/mall'
+import { tabbar } from './support/app'
+import { currentPage, enterAsManager, openSheet, specValue } from './support/mall'
 import { answerDialog, openOrderList, shipOrder, showTab, storedOrders } from './support/orders'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
@@ -189,5 +190,97 @@ describe('buying through the developer start page', () => {
     await answerDialog(app, '您已取消支付')
     expect(await shownCards(list)).toContainEqual(['100002', '待付款'])
     expect(storedOrders(standIn.dataDir).find((o) => o.order_id === 100002)).toMatchObject({ pay_status: 0, paid_payments: 0 })
+  })
+})
+
+/** Picks one value of each specification in the open spec sheet and confirms. */
+async function pickModel(page: Page, values: [spec: string, value: string][]) {
+  for (const [spec, value] of values) await specValue(page, spec, value).click()
+  await openSheet(page).getByText('确定').click()
+}
+
+async function openMallGoods(page: Page, title: string) {
+  await tabbar(page).getByText('商城').click()
+  await page.locator('#view-mall .goods-card', { hasText: title }).click()
+  const detail = currentPage(page, 'view-mall')
+  await detail.locator('.detail-title', { hasText: title }).waitFor()
+  return detail
+}
+
+const HOIST = 'MD1型双速钢丝绳电动葫芦'
+const HOIST_MODEL: [string, string][] = [
+  ['起重量', '2吨'],
+  ['起升高度', '9米'],
+]
+const HELMET = '安全帽 ABS 工地加厚（积分兑换）'
+
+/** Each road to order confirmation, from a signed-in start; what it ends on is the confirmation. */
+const ROADS: [road: string, open: (page: Page) => Promise<void>, paidIn: 'money' | 'credits'][] = [
+  [
+    '"立即购买" on the goods detail',
+    async (page) => {
+      const detail = await openMallGoods(page, HOIST)
+      await detail.locator('.detail-bar-buy').click()
+      await pickModel(page, HOIST_MODEL)
+    },
+    'money',
+  ],
+  [
+    'the cart',
+    async (page) => {
+      const detail = await openMallGoods(page, HOIST)
+      await detail.locator('.detail-bar-addcart').click()
+      await pickModel(page, HOIST_MODEL)
+      await detail.locator('.detail-bar-icon', { hasText: '购物车' }).click()
+      const cart = currentPage(page, 'view-mall')
+      await cart.locator('.cart-line', { hasText: HOIST }).locator('.cart-line-check').click()
+      await cart.locator('.cart-settle-button').click()
+    },
+    'money',
+  ],
+  [
+    'a credit exchange',
+    async (page) => {
+      await tabbar(page).getByText('我的').click()
+      await page.locator('#view-center .center-entry', { hasText: '积分商城' }).click()
+      const mall = currentPage(page, 'view-center').and(page.locator('.credit-mall'))
+      await mall.locator('.credit-row', { hasText: HELMET }).click()
+      const detail = currentPage(page, 'view-center')
+      await detail.locator('.detail-title', { hasText: HELMET }).waitFor()
+      await detail.locator('.detail-bar-buy', { hasText: '积分兑换' }).click()
+      await pickModel(page, [['颜色', '白色']])
+    },
+    'credits',
+  ],
+]
+
+describe('one amount on every road to an order', () => {
+  it.each(ROADS)('through %s, order confirmation shows what the stand-in then charges', async (_road, open, paidIn) => {
+    const { page } = session
+    await enterAsManager(page, standIn.url)
+    const before = storedOrders(standIn.dataDir).length
+    await open(page)
+
+    // The credit mall opens in the 我的 tab's view, the mall's goods in the 商城 tab's.
+    const shown = (screen: string) => page.locator(`.view.tab-active > .page-current.${screen}`)
+    const confirmPage = shown('order-confirm')
+    const total = confirmPage.locator('.confirm-total b')
+    // The footer reads "计算中.." until the discounts that apply are known.
+    await total.filter({ hasText: /^(￥)?\d+\.\d{2}$/ }).waitFor()
+    const shownCents = Math.round(Number((await total.textContent())!.replace('￥', '')) * 100)
+
+    await confirmPage.locator('.confirm-submit').click()
+    await shown('order-detail').waitFor()
+    const created = storedOrders(standIn.dataDir).slice(before)
+    expect(created).toHaveLength(1)
+    const [order] = created
+    if (paidIn === 'money') {
+      expect(order.pay_cents).toBe(shownCents)
+      expect(order.pay_cents).toBeGreaterThan(0)
+    } else {
+      // Credits are shown in hundredths, as money is.
+      expect(order.credit_total * 100).toBe(shownCents)
+      expect(order.pay_cents).toBe(0)
+    }
   })
 })

@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs'
 import { request } from 'node:https'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from './main'
 
@@ -157,4 +157,51 @@ describe('HTTPS', () => {
       'HTTPS needs both HTTPS_CERT and HTTPS_KEY',
     )
   })
+})
+
+/** The first lines a stand-in started as `npm start` starts it prints, up to the one that says where it is. */
+function startOutput(dataDir: string, env: NodeJS.ProcessEnv): Promise<string[]> {
+  const main = resolve(import.meta.dirname, 'main.ts')
+  const child = spawn(
+    process.execPath,
+    ['--openssl-legacy-provider', '--import', 'tsx', main, '--port', '0', '--data', dataDir],
+    {
+      env: { PATH: process.env.PATH, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
+  let text = ''
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => finish(new Error(`no start line in:\n${text}`)), 20_000)
+    function finish(error?: Error) {
+      clearTimeout(timer)
+      child.kill()
+      if (error) fail(error)
+      else done(text.trim().split('\n'))
+    }
+    child.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString()
+      if (/ZanvoriParlune (is ready|stand-in at)/.test(text) && text.endsWith('\n')) finish()
+    })
+    child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()))
+    child.on('exit', () => finish(new Error(`the stand-in stopped:\n${text}`)))
+  })
+}
+
+describe('what the start prints', () => {
+  it('in development: readable lines, and one that names the app, the developer start page and the demo mobiles', async () => {
+    const lines = await startOutput(copyOfData(), {})
+    expect(lines.some((line) => line.startsWith('{'))).toBe(false)
+    const ready = lines.find((line) => line.includes('ZanvoriParlune is ready'))
+    expect(ready).toMatch(
+      /The app: http:\/\/127\.0\.0\.1:\d+\/#debug; the developer start page: http:\/\/127\.0\.0\.1:\d+\/dev\.html\./,
+    )
+    for (const mobile of ['13800000001', '13800000002', '13800000003', '13800000004']) expect(ready).toContain(mobile)
+  }, 30_000)
+
+  it('in production: JSON lines for the log store', async () => {
+    const lines = await startOutput(copyOfData(), { NODE_ENV: 'production' })
+    const entries = lines.map((line) => JSON.parse(line) as { msg: string })
+    expect(entries.at(-1)?.msg).toMatch(/^ZanvoriParlune stand-in at http:\/\/127\.0\.0\.1:\d+\/$/)
+  }, 30_000)
 })

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
+import { demoAccountsText } from './account/seed'
 import { buildApp } from './app'
 import { openDataFolder } from './dataFolder'
 import { assertDesAvailable } from './gateway/envelope'
@@ -38,6 +39,28 @@ function httpsOptions(settings: Settings) {
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
+/** In development the log reads as lines for people (Fastify's usual printer); in production it stays JSON. */
+export function loggerOptions(env: NodeJS.ProcessEnv) {
+  if (env.NODE_ENV === 'production') return { level: 'info' }
+  return {
+    level: 'info',
+    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname', singleLine: true } },
+  }
+}
+
+/**
+ * What the start says: where the stand-in listens, and in development, on one line, where to open
+ * the app and the developer start page and which demo accounts to sign in with.
+ */
+export function startLine(address: string, { env, devRoutes }: { env: NodeJS.ProcessEnv; devRoutes: boolean }): string {
+  const where = devRoutes ? `; the developer start page: ${address}/dev.html` : ''
+  if (env.NODE_ENV === 'production') return `ZanvoriParlune stand-in at ${address}/${where}`
+  return (
+    `ZanvoriParlune is ready. The app: ${address}/#debug${where}. ` +
+    `Demo accounts: ${demoAccountsText()}; their password is SEED_PASSWORD when the database was made (demo123456 unless set).`
+  )
+}
+
 /**
  * Opens the data folder and listens; yields the running app, its address and whether the
  * development routes are on. Damaged data stops the start (`DamagedData`) before anything listens,
@@ -63,7 +86,7 @@ export async function startServer({
     https,
     clientDir,
     uploadDir,
-    logger: quiet ? false : { level: 'info' },
+    logger: quiet ? false : loggerOptions(env),
   })
   app.addHook('onClose', async () => db.close())
   const address = await app.listen({ port, host })
@@ -81,8 +104,8 @@ async function main() {
   const port = Number(values.port ?? process.env.PORT ?? 8080)
   const dataDir = resolve(values.data ?? process.env.DATA_DIR ?? './data')
   const host = values.host ?? process.env.HOST ?? '127.0.0.1'
-  const { app, address } = await startServer({ port, host, dataDir })
-  app.log.info(`ZanvoriParlune stand-in at ${address}/ (developer start page: ${address}/dev.html)`)
+  const { app, address, devRoutes } = await startServer({ port, host, dataDir })
+  app.log.info(startLine(address, { env: process.env, devRoutes: devRoutes.on }))
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))
   }

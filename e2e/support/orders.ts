@@ -14,6 +14,7 @@ export interface StoredOrder {
   finish_status: number
   total_cents: number
   pay_cents: number
+  credit_total: number
   ship_name: string
   paid_payments: number
 }
@@ -24,7 +25,7 @@ export function storedOrders(dataDir: string): StoredOrder[] {
   try {
     return db
       .prepare(
-        `SELECT o.order_id, o.pay_status, o.ship_status, o.finish_status, o.total_cents, o.pay_cents, o.ship_name,
+        `SELECT o.order_id, o.pay_status, o.ship_status, o.finish_status, o.total_cents, o.pay_cents, o.credit_total, o.ship_name,
                 (SELECT COUNT(*) FROM payments p WHERE p.kind = 'order' AND p.ref_id = o.order_id AND p.status = 'paid') AS paid_payments
          FROM purchase_orders o ORDER BY o.order_id`,
       )

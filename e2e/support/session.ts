@@ -22,10 +22,14 @@ export interface PhoneSession extends BrowserFrame {
   openDevHost(): Promise<{ page: Page; app: FrameLocator }>
 }
 
-/** The developer start page with the app signed in as the demo manager; `app` is the framed main page. */
+/**
+ * The developer start page with the app signed in as the demo manager; `app` is the framed main
+ * page. `settings` are the start page's own (such as "?system=android&top=24&bottom=0").
+ */
 export async function openDevHost(
   browser: Browser,
   baseUrl: string,
+  settings = '',
 ): Promise<{ context: BrowserContext; page: Page; app: FrameLocator }> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 }, locale: 'zh-CN' })
   await context.addInitScript(() => {
@@ -34,7 +38,7 @@ export async function openDevHost(
     localStorage.setItem('rotate-tip', 'true')
   })
   const page = await context.newPage()
-  await page.goto(`${baseUrl}/dev.html`)
+  await page.goto(`${baseUrl}/dev.html${settings}`)
   const app = page.frameLocator('#app-frame')
   await app.locator('#cover').waitFor({ state: 'hidden' })
   await app.locator('#view-auth input[name=mobile]').fill(DEMO_MANAGER)

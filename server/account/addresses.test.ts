@@ -60,6 +60,9 @@ describe('address book', () => {
     ['a name of spaces', { ship_name: '   ' }, '请填写收货人姓名'],
     ['no phone', { ship_mobile: '' }, '请填写收货人电话'],
     ['a phone that is not one', { ship_mobile: 'call me' }, '收货人电话格式不正确'],
+    ['a mobile of 7 digits', { ship_mobile: '1380000' }, '收货人电话格式不正确'],
+    ['a landline', { ship_mobile: '0371-6655 8899' }, '收货人电话格式不正确'],
+    ['a mobile of 12 digits', { ship_mobile: '+86 138-0000-00011' }, '收货人电话格式不正确'],
     ['no street', { ship_address: '' }, '请填写详细地址'],
     ['no region', { ship_province: '', ship_province_code: '' }, '请选择所在地区'],
     ['a district of another city', { ship_district: '玄武区', ship_district_code: '320102' }, '所在地区不正确，请重新选择'],
@@ -70,6 +73,18 @@ describe('address book', () => {
       (await server.call('api.address.modify', { address_id: '', ...chaoyang, ...change, is_default: '1' }, { sid })).error,
     ).toBe(error)
     expect((await list()).length).toBe(before)
+  })
+
+  it('keeps a mobile as its 11 digits, without "+86", spaces or dashes', async () => {
+    const added = await server.call(
+      'api.address.modify',
+      { address_id: '', ...chaoyang, ship_mobile: '+86 137-0000 1111', is_default: '0' },
+      { sid },
+    )
+    expect(added.status).toBe(1)
+    expect((await list()).find((row: { address_id: string }) => row.address_id === added.address_id).ship_mobile).toBe(
+      '13700001111',
+    )
   })
 
   it('answers no list for an account without addresses', async () => {

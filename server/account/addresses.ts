@@ -3,7 +3,7 @@ import { areaList } from '@vant/area-data'
 import type { AddressRecord } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import { command, refuse, type Params, type CommandGroup } from '../gateway/commands'
-import { text } from '../gateway/params'
+import { mobile, text } from '../gateway/params'
 
 /** The texts of an address: stored as the client reads them. */
 type AddressFields = Omit<AddressRecord, 'address_id' | 'is_default' | 'created_at'>
@@ -46,7 +46,7 @@ function checkRegion(
 function readFields(params: Params): AddressFields {
   const fields = {
     ship_name: text(params, 'ship_name', { required: '请填写收货人姓名', max: 50 }),
-    ship_mobile: text(params, 'ship_mobile', { required: '请填写收货人电话', max: 20 }),
+    ship_mobile: mobile(params, 'ship_mobile', { required: '请填写收货人电话', invalid: '收货人电话格式不正确' }),
     ship_zip: text(params, 'ship_zip', { max: 10 }),
     ship_address: text(params, 'ship_address', { required: '请填写详细地址', max: 200 }),
     ship_province: text(params, 'ship_province', { max: 30 }),
@@ -56,7 +56,6 @@ function readFields(params: Params): AddressFields {
     ship_city_code: text(params, 'ship_city_code', { max: 6 }),
     ship_district_code: text(params, 'ship_district_code', { max: 6 }),
   }
-  if (!/^\+?[\d\- ]{5,20}$/.test(fields.ship_mobile)) refuse('收货人电话格式不正确')
   checkRegion(fields)
   return fields
 }
@@ -134,8 +133,8 @@ export function seedAddresses(db: Db): void {
   const now = Date.UTC(2026, 5, 1)
   const places: [string, string, string, string, number][] = [
     ['王建国', '13800000001', '河南长垣起重工业园区纬三路88号', '410783', 1],
-    ['王建国', '13800000001', '金水区花园路18号3号楼1单元', '410105', 0],
-    ['张师傅（仓库）', '13700001234', '滨海新区塘沽港口大道66号物流园B区', '120116', 0],
+    ['王建国', '13800000001', '花园路18号3号楼1单元', '410105', 0],
+    ['张师傅（仓库）', '13700001234', '塘沽港口大道66号物流园B区', '120116', 0],
   ]
   for (const [name, mobile, street, district, isDefault] of places) {
     const city = `${district.slice(0, 4)}00`

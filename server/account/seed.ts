@@ -56,6 +56,13 @@ const DEMO_ACCOUNTS: DemoAccount[] = [
   },
 ]
 
+/** The demo accounts as a newcomer needs them: each mobile and who it is. */
+export function demoAccountsText(): string {
+  return DEMO_ACCOUNTS.map(
+    ({ mobile, is_manager, nick_name }) => `${mobile} (${nick_name}${is_manager ? '' : ', not a manager'})`,
+  ).join(', ')
+}
+
 /** Hashing is slow on purpose, so the seed hashes the password before its transaction starts. */
 export async function prepareAccountSeed(seedPassword: string): Promise<(db: Db) => void> {
   const hash = await hashPassword(seedPassword)

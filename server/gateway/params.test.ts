@@ -20,6 +20,8 @@ describe('reading command parameters', () => {
       [1, 1],
     ],
     ['mobile: eleven digits starting with 1', () => mobile({ mobile: ' 13800000001 ' }), '13800000001'],
+    ['mobile: as a contact keeps it, "+86" with spaces and dashes', () => mobile({ mobile: '+86 138-0000 0001' }), '13800000001'],
+    ['mobile: an optional one left empty', () => mobile({ tax_mobile: '' }, 'tax_mobile', { optional: true }), ''],
     ['money: yuan text in cents', () => money({ money: '12.5' }), 1250],
     ['money: a number in cents', () => money({ money: 0.01 }), 1],
     ['money: whole yuan', () => money({ money: '300' }), 30000],

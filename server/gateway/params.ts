@@ -52,9 +52,23 @@ export function idList(params: Params, name: string): number[] {
   return [...new Set(parts.map(Number))]
 }
 
-export function mobile(params: Params, name = 'mobile'): string {
-  const value = text(params, name, { required: '请输入手机号码', max: 20 })
-  if (!/^1\d{10}$/.test(value)) refuse('手机号码格式不正确')
+/** A mobile as people write it ("+86 138-0000-0001") reduced to its digits: no country code, spaces or dashes. */
+export function mobileDigits(written: string): string {
+  return written.replace(/[\s\-‐–—－]/g, '').replace(/^(\+|＋)86/, '')
+}
+
+/**
+ * A mainland mobile: 11 digits starting with 1 once "+86", spaces and dashes are taken off, and
+ * kept so. `optional` lets an empty field through as "".
+ */
+export function mobile(
+  params: Params,
+  name = 'mobile',
+  { required = '请输入手机号码', invalid = '手机号码格式不正确', optional = false } = {},
+): string {
+  const value = mobileDigits(text(params, name, { required: optional ? '' : required, max: 30 }))
+  if (optional && value === '') return ''
+  if (!/^1\d{10}$/.test(value)) refuse(invalid)
   return value
 }
 

@@ -84,6 +84,11 @@ const HOIST_ATTRS: [string, string][] = [
   ['起升速度', '8 m/min'],
 ]
 
+/** The one delivery promise of a goods: installed machines are built to order, the rest ship from stock. */
+export function shipPromise(goods: Pick<GoodsSeed, 'install'>): string {
+  return (goods.install ?? 0) > 0 ? '15天内发货' : '48小时内发货'
+}
+
 export const GOODS: GoodsSeed[] = [
   // 电动葫芦
   {
@@ -1174,5 +1179,5 @@ export const NEWS = [
   '本月采购满3000元送无线遥控器一套',
   '王经理刚刚下单CD1型钢丝绳电动葫芦 3台',
   '秋季检修季到来，制动器与吊钩组备货充足',
-  '平台物流覆盖全国2800个区县，配件48小时送达',
+  '平台物流覆盖全国2800个区县，配件直达工地',
 ]

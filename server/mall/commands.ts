@@ -5,8 +5,8 @@
  */
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
-import { idList, integer, optionalId, page, text } from '../gateway/params'
-import { goodsBrief, goodsItem, goodsRecord, heldCouponRecord } from './records'
+import { idList, integer, optionalId, page, text, yuan } from '../gateway/params'
+import { goodsBrief, goodsItem, goodsRecord, heldCouponRecord, productCheck } from './records'
 import * as repo from './repository'
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
@@ -14,6 +14,28 @@ function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
 }
 
 const GOODS_TYPES = new Set(['', 'unset', 'all', 'new', 'sale', 'price'])
+
+interface PricedEntry {
+  goods_id: string
+  price?: string
+  market_price?: string
+}
+
+/**
+ * Goods shown with a price show today's, the one their detail shows and an order charges; one shown
+ * with a struck-through list price shows the goods' list price, as its rush-mode detail does.
+ */
+function priced<T extends PricedEntry>(entries: T[], goods: Map<string, { price: string; market_price: string }>): T[] {
+  return entries.map((entry) => {
+    const today = goods.get(entry.goods_id)
+    if (!today) return entry
+    return {
+      ...entry,
+      ...(entry.price !== undefined ? { price: today.price } : {}),
+      ...(entry.market_price !== undefined ? { market_price: today.market_price } : {}),
+    }
+  })
+}
 
 /** The end of the day of `now` (seconds), local time, in milliseconds. */
 function endOfDayMs(now: number): number {
@@ -23,15 +45,33 @@ function endOfDayMs(now: number): number {
 }
 
 /**
- * Every widget in its JSON text; sale entries get the seconds left until their end, and the
- * credit mall's offer, which runs day by day, the end of today (in milliseconds) unless it has its own.
+ * Every widget in its JSON text: sale entries get the seconds left until their end; the rush-buy
+ * and selection goods carry the goods' prices of today; the credit mall's offer, which runs day by
+ * day, the end of today (in milliseconds) unless it has its own.
  */
-function widgetData(code: string, stored: string, now: number): string {
+function widgetData(db: CommandContext['db'], code: string, stored: string, now: number): string {
   if (code === 'WIDGET_CREDIT_LIMIT') return JSON.stringify({ end_time: endOfDayMs(now), ...(JSON.parse(stored) as object) })
-  if (code !== 'WIDGET_HOME_SALE') return stored
-  const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
-  const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
-  return JSON.stringify({ ...widget, list })
+  if (code === 'WIDGET_HOME_SALE') {
+    const widget = JSON.parse(stored) as { list?: { end_time: number }[] }
+    const list = (widget.list ?? []).map((entry) => ({ ...entry, remainTime: Math.max(0, entry.end_time - now) }))
+    return JSON.stringify({ ...widget, list })
+  }
+  if (code === 'WIDGET_HOME_RUSHBUY' || code === 'WIDGET_HOME_SELECTION') {
+    const widget = JSON.parse(stored) as { list?: (PricedEntry & { goods?: PricedEntry[] })[] }
+    const entries = (widget.list ?? []).flatMap((entry) => entry.goods ?? [entry])
+    const ids = [...new Set(entries.map((entry) => Number(entry.goods_id)).filter(Number.isSafeInteger))]
+    const prices = new Map(
+      repo
+        .goodsByIds(db, ids)
+        .map((row) => [String(row.goods_id), { price: yuan(row.price_cents), market_price: yuan(row.market_price_cents) }]),
+    )
+    const list =
+      code === 'WIDGET_HOME_RUSHBUY'
+        ? (widget.list ?? []).map((slot) => ({ ...slot, goods: priced(slot.goods ?? [], prices) }))
+        : priced(widget.list ?? [], prices)
+    return JSON.stringify({ ...widget, list })
+  }
+  return stored
 }
 
 export const mallCommands = {
@@ -48,7 +88,7 @@ export const mallCommands = {
     const now = unixNow()
     const data: Record<string, { code: string; data: string }> = {}
     for (const widget of repo.widgetsByCodes(db, codes))
-      data[widget.code] = { code: widget.code, data: widgetData(widget.code, widget.data, now) }
+      data[widget.code] = { code: widget.code, data: widgetData(db, widget.code, widget.data, now) }
     return { data }
   }),
 
@@ -97,8 +137,8 @@ export const mallCommands = {
 
   'api.goods.product.check': command('public', ({ db, params }) => {
     const ids = idList(params, 'ids')
-    const existing = repo.existingProductIds(db, ids)
-    return { products: ids.map((id) => ({ product_id: String(id), exists: existing.has(id) })) }
+    const offered = repo.offeredProducts(db, ids)
+    return { products: ids.map((id) => productCheck(id, offered.get(id))) }
   }),
 
   'api.goods.favorite': command('manager', ({ db, params, account }) => {

@@ -148,9 +148,11 @@ describe('the product check', () => {
     const goods = await goodsWithSpecs(2)
     const [a, b] = goods.products.map((p: any) => p.product_id)
     const check = async () => (await server.call('api.goods.product.check', { ids: `${a},${b},999999` })).products
+    // A product on offer comes with what an order of it is charged today: its price and the goods' fees.
+    const terms = (product: any) => ({ price: product.price, install_fee: goods.install_fee, delivery_fee: goods.delivery_fee })
     expect(await check()).toEqual([
-      { product_id: a, exists: true },
-      { product_id: b, exists: true },
+      { product_id: a, exists: true, ...terms(goods.products[0]) },
+      { product_id: b, exists: true, ...terms(goods.products[1]) },
       { product_id: '999999', exists: false },
     ])
 

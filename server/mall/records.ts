@@ -1,7 +1,15 @@
 /** The mall's rows as the client reads them: ids as texts, money as decimal yuan text. */
-import type { CouponRecord, GoodsBrief, GoodsItem, GoodsRecord, HeldCoupon, ProductRecord } from '../../src/gateway/replies'
+import type {
+  CheckedProduct,
+  CouponRecord,
+  GoodsBrief,
+  GoodsItem,
+  GoodsRecord,
+  HeldCoupon,
+  ProductRecord,
+} from '../../src/gateway/replies'
 import { yuan } from '../gateway/params'
-import type { CouponRow, GoodsRow, TakenCouponRow, ProductRow } from './repository'
+import type { CouponRow, GoodsRow, TakenCouponRow, ProductRow, ProductTermsRow } from './repository'
 
 /** A goods as lists show it. */
 export function goodsItem(row: GoodsRow): GoodsItem {
@@ -47,8 +55,21 @@ export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolea
     content: row.content,
     install_fee: yuan(row.install_fee_cents),
     delivery_fee: yuan(row.delivery_fee_cents),
+    ship_promise: row.ship_promise,
     products: products.map(productRecord),
     isfav,
+  }
+}
+
+/** A product of the cart's check: gone, or on offer with what an order of it is charged today. */
+export function productCheck(productId: number, offered: ProductTermsRow | undefined): CheckedProduct {
+  if (!offered) return { product_id: String(productId), exists: false }
+  return {
+    product_id: String(productId),
+    exists: true,
+    price: yuan(offered.price_cents),
+    install_fee: yuan(offered.install_fee_cents),
+    delivery_fee: yuan(offered.delivery_fee_cents),
   }
 }
 

@@ -18,6 +18,8 @@ export interface GoodsRow {
   content: string
   install_fee_cents: number
   delivery_fee_cents: number
+  /** The one delivery promise of the goods ("48小时内发货"). */
+  ship_promise: string
   on_sale: number
   created_at: number
 }
@@ -138,15 +140,25 @@ export function linkedGoods(db: Db, goods: GoodsRow, limit: number): GoodsRow[] 
 }
 
 /** Products still on offer: not withdrawn, of goods still on sale. */
-export function existingProductIds(db: Db, ids: number[]): Set<number> {
-  if (ids.length === 0) return new Set()
+/** What an order of a product is charged today: its price and its goods' fees. */
+export interface ProductTermsRow {
+  product_id: number
+  price_cents: number
+  install_fee_cents: number
+  delivery_fee_cents: number
+}
+
+/** The products still on offer among `ids`, with their terms. */
+export function offeredProducts(db: Db, ids: number[]): Map<number, ProductTermsRow> {
+  if (ids.length === 0) return new Map()
   const rows = db
     .prepare(
-      `SELECT p.product_id FROM goods_products p JOIN goods g ON g.goods_id = p.goods_id
-       WHERE p.withdrawn = 0 AND g.on_sale = 1 AND p.product_id IN (${ids.map(() => '?').join(',')})`,
+      `SELECT p.product_id, p.price_cents, g.install_fee_cents, g.delivery_fee_cents
+         FROM goods_products p JOIN goods g ON g.goods_id = p.goods_id
+        WHERE p.withdrawn = 0 AND g.on_sale = 1 AND p.product_id IN (${ids.map(() => '?').join(',')})`,
     )
-    .all(...ids) as { product_id: number }[]
-  return new Set(rows.map((row) => row.product_id))
+    .all(...ids) as ProductTermsRow[]
+  return new Map(rows.map((row) => [row.product_id, row]))
 }
 
 export function setProductWithdrawn(db: Db, productId: number, withdrawn: boolean): boolean {

@@ -4,7 +4,7 @@
  */
 import { formatCents } from '../../src/gateway/money'
 import type { Db } from '../db/database'
-import { CATEGORIES, GOODS, NEWS, type GoodsSeed } from './catalogue'
+import { CATEGORIES, GOODS, NEWS, shipPromise, type GoodsSeed } from './catalogue'
 
 const PICTURES = '/pictures/mall'
 const DAY = 86400
@@ -71,7 +71,7 @@ const QUESTIONS: [question: string, reply: string][] = [
   ['发票可以开吗？', '可以开具增值税专用发票，下单时备注即可。'],
   ['保修多久？', '整机保修一年，易损件除外。'],
   ['新疆能发货吗？运费怎么算？', ''],
-  ['有没有现货？急用', '页面显示有库存的型号均为现货，当天发出。'],
+  ['有没有现货？急用', '页面显示有库存的型号均为现货，按商品页的发货时间发出。'],
 ]
 
 export function seedMall(db: Db, now = Math.floor(Date.now() / 1000)): void {
@@ -85,9 +85,9 @@ export function seedMall(db: Db, now = Math.floor(Date.now() / 1000)): void {
 
   const insertGoods = db.prepare(
     `INSERT INTO goods (goods_id, cat_id, title, price_cents, market_price_cents, credit, sale, unit, pic_url, pics, attrs, specs,
-       content, install_fee_cents, delivery_fee_cents, created_at)
+       content, install_fee_cents, delivery_fee_cents, ship_promise, created_at)
      VALUES (@goods_id, @cat_id, @title, @price_cents, @market_price_cents, @credit, @sale, @unit, @pic_url, @pics, @attrs, @specs,
-       @content, @install_fee_cents, @delivery_fee_cents, @created_at)`,
+       @content, @install_fee_cents, @delivery_fee_cents, @ship_promise, @created_at)`,
   )
   const insertProduct = db.prepare(
     `INSERT INTO goods_products (goods_id, spec_key, spec_text, price_cents, credit, stock)
@@ -124,6 +124,7 @@ export function seedMall(db: Db, now = Math.floor(Date.now() / 1000)): void {
       content: description(goods),
       install_fee_cents: (goods.install ?? 0) * 100,
       delivery_fee_cents: (goods.delivery ?? 0) * 100,
+      ship_promise: shipPromise(goods),
       created_at: now - index * 3 * DAY,
     })
 
@@ -271,12 +272,8 @@ function seedWidgets(db: Db, now: number) {
       end,
       goods: [0, 1, 2, 3].map((k) => {
         const row = goods(rushGoods[(slot * 3 + k) % rushGoods.length])
-        return {
-          goods_id: String(row.goods_id),
-          main_pic: row.pic_url,
-          title: row.title,
-          price: formatCents(Math.round((row.price_cents * 0.85) / 100) * 100),
-        }
+        // The price the rush-mode detail shows and an order charges: the goods' own.
+        return { goods_id: String(row.goods_id), main_pic: row.pic_url, title: row.title, price: formatCents(row.price_cents) }
       }),
     })),
   }

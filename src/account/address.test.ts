@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyRegion, emptyAddress, newAddressFailure } from './address'
+import { applyRegion, contactMobile, emptyAddress, newAddressFailure } from './address'
 
 const pick = (p: [string, string], c: [string, string], d: [string, string]) => ({
   province: { code: p[0], name: p[1] },
@@ -30,6 +30,17 @@ describe('address forms', () => {
     [{ ship_name: ' ', ship_mobile: ' ', ship_province: '江苏省', ship_address: ' ' }, null],
   ])('the new form checks %j: %s', (fields, message) => {
     expect(newAddressFailure({ ...emptyAddress(), ...fields })).toBe(message)
+  })
+
+  it.each([
+    ['+86 137-0000-1111', '13700001111'],
+    ['139 1234 5678', '13912345678'],
+    ['13800000001', '13800000001'],
+    // Not a mobile: it stays as digits for the manager to see, and the stand-in refuses it on saving.
+    ['021-5566 7788', '02155667788'],
+    [undefined, ''],
+  ])('a picked contact’s number %j shows as %j', (phone, shown) => {
+    expect(contactMobile(phone)).toBe(shown)
   })
 
   it('starts a new address as the default', () => {

@@ -39,6 +39,16 @@ export function applyRegion(address: AddressForm, { province, city, county }: Re
   return regionText(province.name, city.name, county.name)
 }
 
+/**
+ * A picked contact's number as the form shows and sends it: a mobile written "+86 137-0000-1111"
+ * becomes "13700001111"; the stand-in takes mobiles in that form only.
+ */
+export function contactMobile(phone: unknown): string {
+  return String(phone ?? '')
+    .replace(/[\s\-‐–—－]/g, '')
+    .replace(/^(\+|＋)86/, '')
+}
+
 /** The new-address form's checks, in order; only empty texts are refused. */
 export function newAddressFailure(address: AddressForm): string | null {
   if (!address.ship_name) return '收货人姓名不能为空'

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CommandError } from '../gateway/errors'
 import DetailPage from './DetailPage.vue'
 import type { DetailFrame } from './detailStart'
@@ -7,7 +7,7 @@ import type { DetailFrame } from './detailStart'
 const stubs = {
   'f7-page': { template: '<div class="page"><slot /><slot name="fixed" /></div>' },
   'f7-button': { emits: ['click'], template: '<button @click="$emit(\'click\')"><slot /></button>' },
-  DetailBackBar: true,
+  FadingTopBar: true,
   RecommendGoods: true,
 }
 
@@ -15,18 +15,28 @@ const frame = (error: unknown, found: boolean): DetailFrame => ({
   state: { recommendGoods: null, isPreloading: false, isLoading: false, error },
   found,
   onPageAfterin: async () => undefined,
+  reload: vi.fn(async () => undefined),
 })
 
 describe('a detail that cannot be shown', () => {
   it.each([
-    ['a failed load', frame(new CommandError('订单不存在', {}), false), '订单不存在'],
-    ['nothing found', frame(null, false), '无法获取订单信息'],
-  ])('after %s tells why and offers the way back to the list', async (_name, detail, message) => {
+    [
+      'a failed load',
+      frame(new CommandError('网络连接失败，请检查网络后重试', {}), false),
+      '网络连接失败，请检查网络后重试',
+      '点击按钮重新加载',
+      'reload',
+    ],
+    ['nothing found', frame(null, false), '无法获取订单信息', '点击返回订单列表', 'back'],
+  ])('after %s tells why and offers its way on', async (_name, detail, message, hint, way) => {
     const wrapper = mount(DetailPage, { props: { detail }, global: { stubs } })
     expect(wrapper.text()).toContain(message)
-    expect(wrapper.text()).toContain('点击返回订单列表')
+    expect(wrapper.text()).toContain(hint)
     await wrapper.get('button').trigger('click')
-    expect(wrapper.emitted('back')).toHaveLength(1)
+    // A failed load is tried again in place (the back link stays at the top); a missing record leads back to the list.
+    expect({ reloads: vi.mocked(detail.reload).mock.calls.length, backs: wrapper.emitted('back')?.length ?? 0 }).toEqual(
+      way === 'reload' ? { reloads: 1, backs: 0 } : { reloads: 0, backs: 1 },
+    )
   })
 
   it('shows the record once it is found', () => {

@@ -13,11 +13,12 @@ export interface DetailStartState {
   error: unknown
 }
 
-/** What the detail page takes: the state, whether a record is there, and its start. */
+/** What the detail page takes: the state, whether a record is there, its start, and a new try after a failure. */
 export interface DetailFrame {
   state: DetailStartState
   readonly found: boolean
   onPageAfterin: () => Promise<void>
+  reload: () => Promise<void>
 }
 
 /** `found` tells whether the record has arrived. */
@@ -58,6 +59,7 @@ export function useDetailStart(
       return found()
     },
     onPageAfterin,
+    reload: start,
   }
 
   return { start, onPageAfterin, page }

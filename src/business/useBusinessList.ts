@@ -19,8 +19,11 @@ type Filter = 'type' | 'sort' | 'area'
 export function useBusinessList(services: BusinessListServices) {
   const filters = reactive({ type: 0, sort: 0, city_code: '' })
 
+  // A row is a record of one of the four kinds; the kinds number their records apart.
+  const rowKey = (item: ShownBusinessItem) => `${item.type}-${item.detail_id}`
   const list = createPagedList({
     ...TAB_LIST,
+    rowKey,
     load: (params) => services.Business.list(params),
     filters: () => ({ type: filters.type, sort: filters.sort, city_code: filters.city_code }),
     transform: (item) => deriveBusinessItem(item, services.accountId()),
@@ -49,7 +52,7 @@ export function useBusinessList(services: BusinessListServices) {
   }
 
   /** What the list page takes: the list, its filter bar and the key of a row. */
-  const page = { list, bar, rowKey: (item: ShownBusinessItem) => `${item.type}-${item.detail_id}` }
+  const page = { list, bar, rowKey }
 
   return { filters, bar, list, page, setFilter }
 }

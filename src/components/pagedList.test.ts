@@ -209,6 +209,36 @@ describe('paged list', () => {
   })
 })
 
+describe('a paged list while its records move', () => {
+  // Rows sorted by a value that changes: between two page loads record 9 gained a newer value and
+  // moved up to page 1, so record 5 slid down from page 1 onto page 2.
+  const rowKey = (row: { id: number }) => row.id
+
+  it.each([
+    ['a record pushed down onto the next page', [page(1, 3, 5), page(5, 7, 8)], [1, 3, 5, 7, 8]],
+    ['the same record twice on one page', [page(1, 1, 3)], [1, 3]],
+    ['a record seen on pages 1 and 3', [page(1, 2), page(3, 4), page(2, 6)], [1, 2, 3, 4, 6]],
+  ])('lists %s once', async (_name, replies, ids) => {
+    const pages = replies.length
+    const { paged } = list({ replies, rowKey })
+    await paged.reload()
+    for (let more = 1; more < pages; more++) await paged.handleInfinite()
+    expect(paged.items().map((row) => row.id)).toEqual(ids)
+  })
+
+  it('lists a record again after a reload, and every record without a row key', async () => {
+    const keyed = list({ replies: [page(1, 3), page(1, 3)], rowKey })
+    await keyed.paged.reload()
+    await keyed.paged.reload(null, () => undefined)
+    expect(keyed.paged.items().map((row) => row.id)).toEqual([1, 3])
+
+    const plain = list({ replies: [page(1, 3), page(3, 4)] })
+    await plain.paged.reload()
+    await plain.paged.handleInfinite()
+    expect(plain.paged.items().map((row) => row.id)).toEqual([1, 3, 3, 4])
+  })
+})
+
 describe('tabbed paged lists', () => {
   it('keep their own pages and rows per tab, and share the bottom-of-list flag', async () => {
     const loads = [vi.fn(async () => page(1)), vi.fn(async () => ({ status: 1 }))]

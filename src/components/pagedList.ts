@@ -3,7 +3,9 @@
  * bottom of the list, a fresh first page on pull-to-refresh or a filter change.
  *
  * Each reload starts a new series; a reply that arrives after a newer series began is dropped, so
- * a slow answer to an old filter can never be appended to the rows of the new one.
+ * a slow answer to an old filter can never be appended to the rows of the new one. With a row key,
+ * a record is listed once: when it moved between pages while they were loaded (a newer value sorted
+ * it elsewhere), the later page leaves out what an earlier one already shows.
  */
 import { reactive, ref, type Ref } from 'vue'
 import { isAuthError } from '../gateway/errors'
@@ -22,6 +24,8 @@ export interface PagedListOptions<T, I = T> {
   filters?: () => Params
   /** Turns a reply item into what the screen shows; an item it cannot handle is kept as it came. */
   transform?: (item: I, index: number) => T
+  /** What tells one record from another; with it, a record already listed is not listed again. */
+  rowKey?: (item: T) => string | number
   /** Least time the loading row stays, in ms. */
   wait?: number
   /** Name of the page-number field ("page_no" unless the screen's command wants "page"). */
@@ -96,6 +100,7 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     preload = true,
     onAuthError = (again) => openLogin(again),
     delay = Wait,
+    rowKey,
   } = options
 
   const state = reactive({
@@ -135,6 +140,18 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     })
   }
 
+  /** The page's rows that no earlier page of the series lists already (all of them without a row key). */
+  function unlisted(rows: T[], page: number): T[] {
+    if (!rowKey) return rows
+    const listed = new Set(page === 1 ? [] : state.dataBlock.flat().map((row) => rowKey(row as T)))
+    return rows.filter((row) => {
+      const key = rowKey(row)
+      if (listed.has(key)) return false
+      listed.add(key)
+      return true
+    })
+  }
+
   async function loadMore(done?: Done): Promise<LoadResult> {
     const mine = series
     const page = state.page
@@ -163,7 +180,7 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     } else if (reply) {
       if (reply.list) {
         state.page = page + 1
-        state.dataBlock = [...state.dataBlock, transformItems(Array.isArray(reply.list) ? reply.list : [])]
+        state.dataBlock = [...state.dataBlock, unlisted(transformItems(Array.isArray(reply.list) ? reply.list : []), page)]
       }
       result = [reply, waited]
     }

@@ -173,6 +173,28 @@ describe('transports', () => {
     await expect(getApi('api.x')).rejects.toBeInstanceOf(TransportError)
   })
 
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试', undefined],
+    [
+      'a refusal with its text',
+      async () => new Response('{"status":0,"error":"请求过于频繁，请12秒后再试"}', { status: 429 }),
+      '请求过于频繁，请12秒后再试',
+      429,
+    ],
+    ['a refusal without one', async () => new Response('', { status: 429 }), '请求过于频繁，请稍后再试', 429],
+    [
+      'a server fault',
+      async () => new Response('<html>oops</html>', { status: 502 }),
+      '服务器暂时无法响应，请稍后重试（HTTP 502）',
+      502,
+    ],
+  ])('tells %s in Chinese words, not the browser’s', async (_name, fetcher, message, status) => {
+    vi.stubGlobal('fetch', fetcher)
+    const failure = await postApi('api.x').catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(TransportError)
+    expect(failure).toMatchObject({ message, httpStatus: status })
+  })
+
   it('tells when every request on its way has ended, failed ones too', async () => {
     const replies: ((response: Response) => void)[] = []
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => replies.push(resolve)))

@@ -101,22 +101,39 @@ export function requestsSettled(): Promise<void> {
   return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => settled.push(resolve))
 }
 
+/** What a manager reads when the network itself failed: no technical text, and what to do. */
+const OFFLINE_TEXT = '网络连接失败，请检查网络后重试'
+
 async function exchange(send: () => Promise<Response>): Promise<Response> {
   let response: Response
   try {
     response = await send()
-  } catch (cause) {
-    throw new TransportError(cause instanceof Error && cause.message ? `网络连接失败：${cause.message}` : '网络连接失败')
+  } catch {
+    // The browser's own text ("Failed to fetch", "Load failed") says nothing to a manager.
+    throw new TransportError(OFFLINE_TEXT)
   }
-  if (!response.ok) throw new TransportError(`服务器错误（HTTP ${response.status}）`, response.status)
+  if (!response.ok) throw new TransportError(await refusalText(response), response.status)
   return response
+}
+
+/** A refused exchange in words: the server's own refusal when its body carries one, else by its status. */
+async function refusalText(response: Response): Promise<string> {
+  try {
+    const body = JSON.parse(await response.text()) as unknown
+    if (isObject(body) && typeof body.error === 'string' && body.error.trim()) return body.error
+  } catch {
+    // no refusal text in the body
+  }
+  if (response.status === 429) return '请求过于频繁，请稍后再试'
+  if (response.status >= 500) return `服务器暂时无法响应，请稍后重试（HTTP ${response.status}）`
+  return `服务器错误（HTTP ${response.status}）`
 }
 
 async function readBody(response: Response): Promise<string> {
   try {
     return await response.text()
   } catch {
-    throw new TransportError('网络连接中断')
+    throw new TransportError('网络连接中断，请重试')
   }
 }
 

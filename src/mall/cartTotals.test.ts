@@ -55,15 +55,35 @@ describe('cart totals', () => {
     expect(cartTotals(lines)).toEqual(totals)
   })
 
-  it('hands on the chosen lines in list order, without fees or credits', () => {
+  it('hands on the chosen lines in list order, with the fees the order charges and without credits', () => {
     const lines = [
-      line(7, '5', 1, { checked: true, install_fee: '10', credit: '3' }),
+      line(7, '5', 1, { checked: true, install_fee: '10.00', delivery_fee: '2.50', credit: '3' }),
       line(8, '6', 2),
       line(30, '7', 3, { checked: true }),
     ]
     expect(settlementLines(lines)).toEqual([
-      { goods_id: 70, title: 'p7', price: '5', pic_url: undefined, displaySpec: undefined, quantity: 1, product_id: 7 },
-      { goods_id: 300, title: 'p30', price: '7', pic_url: undefined, displaySpec: undefined, quantity: 3, product_id: 30 },
+      {
+        goods_id: 70,
+        title: 'p7',
+        price: '5',
+        pic_url: undefined,
+        displaySpec: undefined,
+        install_fee: '10.00',
+        delivery_fee: '2.50',
+        quantity: 1,
+        product_id: 7,
+      },
+      {
+        goods_id: 300,
+        title: 'p30',
+        price: '7',
+        pic_url: undefined,
+        displaySpec: undefined,
+        install_fee: '0.00',
+        delivery_fee: '0.00',
+        quantity: 3,
+        product_id: 30,
+      },
     ])
   })
 })

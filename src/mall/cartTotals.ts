@@ -24,13 +24,18 @@ export function cartTotals(lines: CartLine[]): CartTotals {
   return { totalCents, quantity, allChecked: every && quantity > 0 }
 }
 
-/** What order confirmation receives for each chosen line, in list order; fees and credits stay behind. */
+/**
+ * What order confirmation receives for each chosen line, in list order: with the goods' fees, which
+ * the order charges once per line (credits stay behind: the cart never exchanges credits).
+ */
 export interface SettlementLine {
   goods_id: CartLine['goods_id']
   title: CartLine['title']
   price: CartLine['price']
   pic_url: CartLine['pic_url']
   displaySpec: CartLine['displaySpec']
+  install_fee: string
+  delivery_fee: string
   quantity: number
   product_id: CartLine['product_id']
 }
@@ -38,12 +43,14 @@ export interface SettlementLine {
 export function settlementLines(lines: CartLine[]): SettlementLine[] {
   return lines
     .filter((line) => line.checked && !line.invalid)
-    .map(({ goods_id, title, price, pic_url, displaySpec, quantity, product_id }) => ({
+    .map(({ goods_id, title, price, pic_url, displaySpec, install_fee, delivery_fee, quantity, product_id }) => ({
       goods_id,
       title,
       price,
       pic_url,
       displaySpec,
+      install_fee: install_fee ?? '0.00',
+      delivery_fee: delivery_fee ?? '0.00',
       quantity,
       product_id,
     }))

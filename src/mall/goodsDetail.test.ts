@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { couponRecord } from '../gateway/__fixtures__/replies'
 import { colourSize } from './__fixtures__/goods'
-import { formatCountdown, parseAttrs, prepareGoods, priceRange, rushDuration, shopCoupons } from './goodsDetail'
+import { formatCountdown, parseAttrs, prepareGoods, priceRange, rushDuration, shipPromise, shopCoupons } from './goodsDetail'
 import { withKeys } from './modelResolution'
 
 describe('reading a goods', () => {
@@ -33,6 +33,16 @@ describe('reading a goods', () => {
     expect(priceRange('110.00', products, 'price')).toBe('100.00 ~ 120.00')
     expect(priceRange('100.00', products.slice(0, 1), 'price')).toBe('100.00')
     expect(priceRange('0', products, 'credit')).toBe('0')
+  })
+})
+
+describe('the delivery promise', () => {
+  it.each([
+    ['nothing before the goods is known', null, ''],
+    ['the goods’ own promise', { ship_promise: '48小时内发货' }, '48小时内发货'],
+    ['the usual promise when the goods tells none', { ship_promise: ' ' }, '15天内发货'],
+  ])('is %s', (_name, goods, promise) => {
+    expect(shipPromise(goods)).toBe(promise)
   })
 })
 

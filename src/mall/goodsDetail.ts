@@ -12,6 +12,12 @@ export interface Attr {
   value: string
 }
 
+/** What the goods promises for delivery, everywhere its detail says it: nothing until it is known. */
+export function shipPromise(goods: Pick<GoodsRecord, 'ship_promise'> | null | undefined): string {
+  if (!goods) return ''
+  return typeof goods.ship_promise === 'string' && goods.ship_promise.trim() ? goods.ship_promise.trim() : '15天内发货'
+}
+
 export interface PreparedGoods {
   attrsArray: Attr[]
   specsData: SpecState[]

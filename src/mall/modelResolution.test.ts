@@ -119,7 +119,7 @@ describe('resolving a model', () => {
     for (const [spec, values] of Object.entries(expected)) expect(model.disabled(Number(spec))).toEqual(values)
   })
 
-  it('builds the product of goods without specifications from the goods', () => {
+  it('builds the product of goods without specifications from the goods, fees included', () => {
     const plain = {
       ...colourSize,
       specs: '',
@@ -137,7 +137,7 @@ describe('resolving a model', () => {
         displayDesc: '',
       }),
     )
-    expect(selection.product).not.toHaveProperty('install_fee')
+    expect(selection.product).toMatchObject({ install_fee: colourSize.install_fee, delivery_fee: colourSize.delivery_fee })
   })
 
   it('leaves specifications with a chosen value as they were', () => {

@@ -139,6 +139,9 @@ export function resolveSelection(goods: GoodsForSelection, specs: SpecState[], p
             price: goods.price,
             credit: goods.credit,
             pic_url: goods.pic_url,
+            // The order charges the goods' fees for every line, with or without models.
+            install_fee: goods.install_fee,
+            delivery_fee: goods.delivery_fee,
             displayDesc: '',
             displaySpec: '',
             quantity,

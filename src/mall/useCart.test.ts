@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Goods } from '../gateway/facade'
+import type { CheckedProduct } from '../gateway/replies'
 import { alert, confirm, openLogin, showToast } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import { useCart } from './useCart'
@@ -15,7 +16,13 @@ vi.mock('../shell/helpers', () => ({
 
 const exists = (gone: string[]) => async (ids: string) => ({
   status: 1,
-  products: ids.split(',').map((id) => ({ product_id: id, exists: !gone.includes(id) })),
+  products: ids
+    .split(',')
+    .map((id): CheckedProduct =>
+      gone.includes(id)
+        ? { product_id: id, exists: false }
+        : { product_id: id, exists: true, price: '10.00', install_fee: '0.00', delivery_fee: '0.00' },
+    ),
 })
 
 function fill(...ids: number[]) {
@@ -84,6 +91,27 @@ describe('the cart screen', () => {
     await screen.settle()
     expect(openLogin).toHaveBeenCalled()
     expect(openOrder).not.toHaveBeenCalled()
+  })
+
+  it('takes today’s price and fees from the check, so a line kept without fees settles with them', async () => {
+    const cart = fill(7, 30)
+    cart.updateLine('7', () => ({ install_fee: undefined, delivery_fee: undefined, feesDue: true }))
+    vi.mocked(Goods.productCheck).mockImplementation(async (ids: string) => ({
+      status: 1,
+      products: ids
+        .split(',')
+        .map((id) => ({ product_id: id, exists: true, price: '12.00', install_fee: '3.00', delivery_fee: '1.50' })),
+    }))
+    await cartScreen().start()
+    expect(cart.list['7']).toMatchObject({ price: '12.00', install_fee: '3.00', delivery_fee: '1.50', feesDue: false })
+
+    const openOrder = vi.fn()
+    await cartScreen(openOrder).settle()
+    const goods = JSON.parse(openOrder.mock.calls[0][0].data).goods
+    expect(goods.map((g: Record<string, string>) => [g.product_id, g.price, g.install_fee, g.delivery_fee])).toEqual([
+      ['7', '12.00', '3.00', '1.50'],
+      ['30', '12.00', '3.00', '1.50'],
+    ])
   })
 
   it('moves the chosen lines to the favourites, then takes them off', async () => {

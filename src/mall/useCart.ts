@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue'
 import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
+import type { CheckedProduct } from '../gateway/replies'
 import type { ShellHelpers } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import type { CartLine } from '../shell/store/cart'
@@ -16,16 +17,12 @@ export interface CartServices extends Pick<ShellHelpers, 'alert' | 'confirm' | '
   openOrder: (context: { data: string; fromCart: true }) => void
 }
 
-/** Asks the server which of the products still exist; yields the ids reported gone. */
-async function checkProducts(
-  Goods: CartServices['Goods'],
-  ids: (string | number)[],
-  mark: (id: string | number, gone: boolean) => void,
-) {
+/** Asks the server which of the products still exist, and on what terms; yields the ids reported gone. */
+async function checkProducts(Goods: CartServices['Goods'], ids: (string | number)[], mark: (product: CheckedProduct) => void) {
   const reply = await Goods.productCheck(ids.join(','))
   const gone: string[] = []
   for (const product of Array.isArray(reply.products) ? reply.products : []) {
-    mark(product.product_id, product.exists === false)
+    mark(product)
     if (product.exists === false) gone.push(String(product.product_id))
   }
   return gone
@@ -40,7 +37,17 @@ export function useCart(services: CartServices) {
   const lines = computed(() => cart.lines)
   const totals = computed(() => cartTotals(cart.lines))
 
-  const mark = (id: string | number, gone: boolean) => cart.setInvalid(id, gone)
+  // A product on offer brings its terms today, so that an order of the line shows what it costs.
+  function takeTerms(product: CheckedProduct) {
+    if (product.exists !== true) return
+    const { price, install_fee, delivery_fee } = product
+    if ([price, install_fee, delivery_fee].every((text) => typeof text === 'string'))
+      cart.setTerms(product.product_id, { price, install_fee, delivery_fee })
+  }
+  const mark = (product: CheckedProduct) => {
+    cart.setInvalid(product.product_id, product.exists === false)
+    takeTerms(product)
+  }
 
   async function start() {
     editing.value = false
@@ -101,7 +108,7 @@ export function useCart(services: CartServices) {
         gone = await checkProducts(
           Goods,
           goods.map((line) => line.product_id),
-          (id, missing) => missing && mark(id, true),
+          (product) => (product.exists ? takeTerms(product) : cart.setInvalid(product.product_id, true)),
         )
       } catch {
         return
@@ -115,6 +122,9 @@ export function useCart(services: CartServices) {
         const missing = new Set(gone.map(Number))
         goods = goods.filter((line) => !missing.has(Number(line.product_id)))
       }
+      // The lines as the check left them, with today's price and fees.
+      const checked = new Map(settlementLines(cart.lines).map((line) => [String(line.product_id), line]))
+      goods = goods.map((line) => checked.get(String(line.product_id)) ?? line)
       if (goods.length === 0) return
       if (!auth.isLoggedIn) {
         openLogin()

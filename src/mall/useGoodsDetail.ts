@@ -56,7 +56,6 @@ export function useGoodsDetail(services: GoodsDetailServices) {
   const favoriting = ref(false)
   const showDetailPics = ref(false)
   const allowInfinite = ref(true)
-  const scrollTop = ref(0)
 
   const isfav = computed(() => Boolean(goods.value?.isfav))
   const buyText = computed(() => (mode.value === '2' ? '积分兑换' : '立即购买'))
@@ -235,7 +234,6 @@ export function useGoodsDetail(services: GoodsDetailServices) {
     favoriting,
     showDetailPics,
     allowInfinite,
-    scrollTop,
     isfav,
     buyText,
     arrive,

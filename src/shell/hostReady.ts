@@ -1,12 +1,13 @@
 /**
  * What happens once the host is ready (it calls the page's `apiready`; "#debug" plays the host):
- * status bar, safe area, the "apiready" event, the picture helper and analytics.
+ * status bar, safe areas, the "apiready" event, the picture helper and analytics.
  */
 import type { App } from 'vue'
 import { config } from '../config'
 import { appValues } from './appValues'
 import { appEvents } from './framework'
 import { getHost, getPicture, type HostApi } from './host'
+import { publishInsets, screenInsets } from './insets'
 
 const CHANNELS: Record<string, string> = { android: 'AndroidChannel', ios: 'iOSChannel' }
 
@@ -32,7 +33,9 @@ export function createHostReadyHandler(app: App): () => void {
     done = true
     const host = getHost()
     if (host) host.setStatusBarStyle({ style: 'light' })
-    appValues.safeAreaTop = host ? Number(host.safeArea?.top ?? 0) : 20
+    const insets = screenInsets(host)
+    appValues.safeAreaTop = insets.top
+    publishInsets(insets)
     appEvents.emit('apiready')
     if (host) {
       app.config.globalProperties.$getPicture = getPicture

@@ -5,6 +5,7 @@
  * data-dynamic-class) and data-fixed.
  */
 import { getHost } from './host'
+import { publishInsets, screenInsets } from './insets'
 
 const ADJUSTED = 'insetAdjusted'
 
@@ -101,7 +102,10 @@ export const pagePlugin = {
     pageInit(page: PageData) {
       if (page.view) page.view.currentPage = page
       const host = getHost()
-      adjustPage(page.el, host ? Number(host.safeArea?.top ?? 0) : 20)
+      const insets = screenInsets(host)
+      // A page may start before the host-ready call: the bars made later read the same insets.
+      publishInsets(insets)
+      adjustPage(page.el, insets.top)
       host?.modulemtj?.onPageStart({ pageName: pageName(page) })
     },
     pageAfterOut(page: PageData) {

@@ -48,7 +48,8 @@ describe('the sales ranking', () => {
     expect(store).toEqual({
       status: 1,
       user_info: expect.objectContaining({ account_id: newcomer.account_id, true_name: newcomer.user_name }),
-      num: { click_num: 0, trans_num: 0, total_money: '0.00' },
+      // Its sales are pieces sold: none.
+      num: { click_num: 0, trans_num: 0, total_money: '0' },
     })
   })
 

@@ -109,8 +109,8 @@ export const warehouseCommands = {
         user_name: owner.user_name,
         header_img: owner.header_img,
       }
-      // 商品 counts the pieces in stock; 销量 is what the owner sold, in yuan.
-      reply.num = { click_num: figures.click_num, trans_num: figures.pieces, total_money: yuan(figures.sold_cents) }
+      // 商品 counts the goods the warehouse lists; 销量 the pieces sold, a whole number.
+      reply.num = { click_num: figures.click_num, trans_num: figures.goods, total_money: String(figures.sold) }
     }
     return reply
   }),

@@ -106,15 +106,17 @@ export function ownerById(db: Db, accountId: number): OwnerRow | undefined {
 
 export interface FiguresRow {
   click_num: number
-  pieces: number
-  sold_cents: number
+  /** Stored goods, as many as his warehouse lists. */
+  goods: number
+  /** Pieces sold. */
+  sold: number
 }
 
-/** An owner's warehouse figures: views of all his goods, pieces in stock and what he sold. */
+/** An owner's warehouse figures: views of all his goods, how many goods he lists and how many pieces he sold. */
 export function figuresOf(db: Db, accountId: number): FiguresRow {
   return db
     .prepare(
-      `SELECT COALESCE(SUM(click_num), 0) AS click_num, COALESCE(SUM(num), 0) AS pieces, COALESCE(SUM(sold_cents), 0) AS sold_cents
+      `SELECT COALESCE(SUM(click_num), 0) AS click_num, COUNT(*) AS goods, COALESCE(SUM(sold_num), 0) AS sold
          FROM stored_goods WHERE account_id = ?`,
     )
     .get(accountId) as FiguresRow

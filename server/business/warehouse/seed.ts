@@ -3,7 +3,6 @@
  * pieces they stored from them at their own prices, and the spec groups of both category trees.
  * Runs after the accounts, the addresses and the mall.
  */
-import { toCents } from '../../../src/gateway/money'
 import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
 import { ownerRegion, type Region } from './repository'
@@ -20,7 +19,8 @@ interface DemoLine {
   /** Selling price as a share of the purchase price, in percent; null sells at the product's price. */
   markup: number | null
   click_num?: number
-  sold_yuan?: number
+  /** Pieces sold from it. */
+  sold?: number
 }
 
 interface DemoOrder {
@@ -39,9 +39,9 @@ const ORDERS: DemoOrder[] = [
     region: { city_code: '320500', district_code: '320505' },
     daysAgo: 24,
     lines: [
-      { goods_id: 1, product: 2, num: 3, stored: 2, markup: 112, click_num: 46, sold_yuan: 3280 },
+      { goods_id: 1, product: 2, num: 3, stored: 2, markup: 112, click_num: 46, sold: 1 },
       { goods_id: 20, product: 0, num: 10, stored: 10, markup: 115, click_num: 31 },
-      { goods_id: 28, product: 0, num: 5, stored: 4, markup: 120, click_num: 58, sold_yuan: 477.6 },
+      { goods_id: 28, product: 0, num: 5, stored: 4, markup: 120, click_num: 58, sold: 1 },
       { goods_id: 7, product: 1, num: 6, stored: 6, markup: 110, click_num: 12 },
     ],
   },
@@ -51,10 +51,10 @@ const ORDERS: DemoOrder[] = [
     region: { city_code: '440100', district_code: '440106' },
     daysAgo: 17,
     lines: [
-      { goods_id: 4, product: 0, num: 4, stored: 4, markup: 110, click_num: 23, sold_yuan: 1738 },
+      { goods_id: 4, product: 0, num: 4, stored: 4, markup: 110, click_num: 23, sold: 1 },
       { goods_id: 9, product: 0, num: 8, stored: 8, markup: null, click_num: 9 },
       { goods_id: 16, product: 1, num: 2, stored: 2, markup: 118, click_num: 17 },
-      { goods_id: 37, product: 0, num: 3, stored: 3, markup: 108, click_num: 40, sold_yuan: 1274.4 },
+      { goods_id: 37, product: 0, num: 3, stored: 3, markup: 108, click_num: 40, sold: 1 },
       { goods_id: 42, product: 0, num: 20, stored: 20, markup: 125, click_num: 5 },
     ],
   },
@@ -113,9 +113,9 @@ function seedOrders(db: Db, now: number) {
      VALUES (@order_id, @goods_id, @product_id, @title, @pic_url, @spec, @price_cents, @num, 1, @total, @stored)`,
   )
   const insertStored = db.prepare(
-    `INSERT INTO stored_goods (account_id, goods_id, product_id, spec, price_cents, num, click_num, sold_cents,
+    `INSERT INTO stored_goods (account_id, goods_id, product_id, spec, price_cents, num, click_num, sold_num, sold_cents,
        city_code, district_code, ctime, utime)
-     VALUES (@account_id, @goods_id, @product_id, @spec, @price, @num, @click_num, @sold_cents,
+     VALUES (@account_id, @goods_id, @product_id, @spec, @price, @num, @click_num, @sold_num, @sold_cents,
        @city_code, @district_code, @ctime, @utime)`,
   )
 
@@ -145,15 +145,18 @@ function seedOrders(db: Db, now: number) {
       if (line.stored === 0) return
       // Stored a few days after receipt, one good after another; every third one restocked since.
       const ctime = created + 3 * DAY + o * 3600 + i * 600
+      const price = line.markup === null ? null : sellingPrice(pick.price_cents, line.markup)
+      const sold = line.sold ?? 0
       insertStored.run({
         account_id: order.account_id,
         goods_id: pick.goods_id,
         product_id: pick.product_id,
         spec: pick.spec,
-        price: line.markup === null ? null : sellingPrice(pick.price_cents, line.markup),
+        price,
         num: line.stored,
         click_num: line.click_num ?? 0,
-        sold_cents: toCents(line.sold_yuan ?? 0),
+        sold_num: sold,
+        sold_cents: sold * (price ?? pick.price_cents),
         ...region,
         ctime,
         utime: i % 3 === 2 ? ctime + 4 * DAY : ctime,

@@ -99,16 +99,12 @@ describe('the warehouse list', () => {
 
   it('for one owner answers his goods, his name and his figures', async () => {
     const reply = await server.call('api.suppliersgoods.list', { other_id: 3, page_no: 1 }, { sid: demo })
-    const figures = one(
-      'SELECT SUM(click_num) clicks, SUM(num) pieces, SUM(sold_cents) sold FROM stored_goods WHERE account_id = 3',
-    )
+    const figures = one('SELECT SUM(click_num) clicks, SUM(sold_num) sold FROM stored_goods WHERE account_id = 3')
     expect(owners(reply.list)).toEqual(new Set(['3']))
     expect(reply.user_info).toMatchObject({ account_id: '3', true_name: '赵海燕' })
-    expect(reply.num).toEqual({
-      click_num: figures.clicks,
-      trans_num: figures.pieces,
-      total_money: (figures.sold / 100).toFixed(2),
-    })
+    // 商品 is as many goods as the warehouse lists; 销量 counts pieces, so it reads as a whole number.
+    expect(reply.num).toEqual({ click_num: figures.clicks, trans_num: reply.list.length, total_money: String(figures.sold) })
+    expect(reply.num.total_money).toMatch(/^\d+$/)
     const unknown = await server.call('api.suppliersgoods.list', { other_id: 2 }, { sid: demo })
     expect(unknown).toMatchObject({ status: 0, error: '没有这位业务经理' })
   })

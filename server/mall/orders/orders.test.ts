@@ -222,8 +222,49 @@ describe('creating, paying, shipping and finishing an order', () => {
     ['no address', { address_id: '' }, '请选择收货地址'],
     ['a colleague’s address', { address_id: '999' }, '收货地址不存在'],
     ['a company invoice without its name', { tax_for: '2' }, '请填写单位名称'],
-  ])('refuses %s with a clear message', async (_name, extra, error) => {
+    ['a VAT invoice to a person', { tax_type: '2', tax_for: '1' }, '增值税专用发票的抬头须为单位'],
+    ['a VAT invoice without the company’s name', { tax_type: '2', tax_for: '2', tax_no: '91410100MA3X' }, '请填写单位名称'],
+    [
+      'a VAT invoice without the taxpayer number',
+      { tax_type: '2', tax_for: '2', tax_title: '华东起重' },
+      '增值税专用发票请填写纳税人识别号',
+    ],
+    ['a recipient mobile of 7 digits', { tax_mobile: '1380000' }, '收票人手机号格式不正确'],
+  ])('refuses %s with a clear message, and places nothing', async (_name, extra, error) => {
+    const before = orderCount()
     expect(await create(createParams([[product(15), 1]], extra))).toEqual({ status: 0, error })
+    expect(orderCount()).toBe(before)
+  })
+
+  it('takes a VAT invoice with the company’s name and number, and a recipient mobile as people write it', async () => {
+    const invoice = {
+      tax_type: '2',
+      tax_for: '2',
+      tax_title: '华东起重',
+      tax_no: '91410100MA3X',
+      tax_mobile: '+86 139-0000-2222',
+    }
+    const reply = await create(createParams([[product(15), 1]], invoice))
+    expect(reply.status).toBe(1)
+    expect(
+      server.db
+        .prepare('SELECT tax_type, tax_title, tax_no, tax_mobile FROM purchase_orders WHERE order_id = ?')
+        .get(reply.order_id),
+    ).toEqual({ tax_type: 2, tax_title: '华东起重', tax_no: '91410100MA3X', tax_mobile: '13900002222' })
+  })
+
+  it('ships to no address kept with a mobile that is not one', async () => {
+    const { address_id } = server.db.prepare('SELECT address_id FROM addresses WHERE account_id = 1 LIMIT 1').get() as {
+      address_id: number
+    }
+    server.db.prepare("UPDATE addresses SET ship_mobile = '1380000' WHERE address_id = ?").run(address_id)
+    const before = orderCount()
+    expect(await create(createParams([[product(15), 1]], { address_id: String(address_id) }))).toEqual({
+      status: 0,
+      error: '收货地址的联系电话不正确，请修改地址后再下单',
+    })
+    expect(orderCount()).toBe(before)
+    server.db.prepare("UPDATE addresses SET ship_mobile = '13800000001' WHERE address_id = ?").run(address_id)
   })
 })
 

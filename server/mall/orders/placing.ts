@@ -2,6 +2,7 @@
 import { addressOf } from '../../account/addresses'
 import type { Db } from '../../db/database'
 import { refuse } from '../../gateway/commands'
+import { mobileDigits } from '../../gateway/params'
 import { priceOrder } from './pricing'
 import { useRedPacket } from './redPackets'
 import * as repo from './repository'
@@ -18,6 +19,9 @@ export function placeOrder(db: Db, accountId: number, request: OrderRequest, now
 
     const address = addressOf(db, accountId, request.shipTo)
     if (!address) refuse('收货地址不存在')
+    // An address kept from before mobiles were checked is mended before it ships anything.
+    const shipMobile = mobileDigits(address.ship_mobile)
+    if (!/^1\d{10}$/.test(shipMobile)) refuse('收货地址的联系电话不正确，请修改地址后再下单')
     const { lines, items, amounts, coupons, packets } = priceOrder(db, accountId, request, now)
     if (request.credit && !repo.spendCredits(db, accountId, amounts.creditTotal)) refuse('积分不足不可兑换')
 
@@ -37,7 +41,7 @@ export function placeOrder(db: Db, accountId: number, request: OrderRequest, now
         credit: request.credit ? 1 : 0,
         credit_total: amounts.creditTotal,
         ship_name: address.ship_name,
-        ship_mobile: address.ship_mobile,
+        ship_mobile: shipMobile,
         ship_zip: address.ship_zip,
         ship_province: address.ship_province,
         ship_city: address.ship_city,

@@ -1,7 +1,7 @@
 /** Reading a purchase order's request: its items, discounts, address, invoice and memo, each checked. */
 import { createHash } from 'node:crypto'
 import { refuse, type Params } from '../../gateway/commands'
-import { idList, integer, text } from '../../gateway/params'
+import { idList, integer, mobile, text } from '../../gateway/params'
 
 const MAX_LINES = 50
 const MAX_UNITS = 9999
@@ -61,18 +61,22 @@ function choice(params: Params, name: string): 1 | 2 {
   return value
 }
 
-/** The invoice: type, heading and content, and for a company heading its name. */
+/**
+ * The invoice: type, heading and content; for a company heading its name. A VAT invoice is a
+ * company's only, and needs the company's taxpayer number as well.
+ */
 function readInvoice(params: Params): Invoice {
   const tax_type = choice(params, 'tax_type')
   const tax_for = choice(params, 'tax_for')
   const tax_content = choice(params, 'tax_content')
+  const vat = tax_type === 2
+  if (vat && tax_for !== 2) refuse('增值税专用发票的抬头须为单位')
   const company = tax_for === 2
   const tax_title = company ? text(params, 'tax_title', { max: 100, required: '请填写单位名称' }) : ''
-  const tax_no = company ? text(params, 'tax_no', { max: 30 }) : ''
-  const tax_mobile = text(params, 'tax_mobile', { max: 20 })
+  const tax_no = company ? text(params, 'tax_no', { max: 30, required: vat ? '增值税专用发票请填写纳税人识别号' : '' }) : ''
+  const tax_mobile = mobile(params, 'tax_mobile', { optional: true, invalid: '收票人手机号格式不正确' })
   const tax_email = text(params, 'tax_email', { max: 100 })
   if (tax_no && !/^[0-9A-Za-z]{6,30}$/.test(tax_no)) refuse('纳税人识别号格式不正确')
-  if (tax_mobile && !/^1\d{10}$/.test(tax_mobile)) refuse('收票人手机号格式不正确')
   if (tax_email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(tax_email)) refuse('收票人邮箱格式不正确')
   return { tax_type, tax_for, tax_content, tax_title, tax_no, tax_mobile, tax_email }
 }

@@ -86,11 +86,15 @@ describe('the widgets of the promotions', () => {
     return JSON.parse(data[code].data)
   }
 
-  it('gives every rush-buy goods its price outside the rush, above the rush price', async () => {
+  it('gives every rush-buy goods its list price, above the price its detail shows and an order charges', async () => {
     const { list } = await widget('WIDGET_HOME_RUSHBUY')
-    const price = server.db.prepare('SELECT price_cents FROM goods WHERE goods_id = ?')
+    const prices = server.db.prepare('SELECT price_cents, market_price_cents FROM goods WHERE goods_id = ?')
     for (const goods of list.flatMap((slot: Row) => slot.goods)) {
-      expect(Number(goods.market_price) * 100).toBe((price.get(Number(goods.goods_id)) as Row).price_cents)
+      const stored = prices.get(Number(goods.goods_id)) as Row
+      expect([Math.round(Number(goods.price) * 100), Math.round(Number(goods.market_price) * 100)]).toEqual([
+        stored.price_cents,
+        stored.market_price_cents,
+      ])
       expect(Number(goods.price)).toBeLessThan(Number(goods.market_price))
     }
   })

@@ -104,17 +104,17 @@ function seedCoupons(db: Db, now: number) {
   }
 }
 
-/** The goods of every rush-buy slot also show what they cost outside the rush, struck through. */
+/** The goods of every rush-buy slot also show their list price, struck through, as their rush-mode detail does. */
 function seedRushPrices(db: Db) {
   const row = db.prepare("SELECT data FROM mall_widgets WHERE code = 'WIDGET_HOME_RUSHBUY'").get() as { data: string } | undefined
   if (!row) return
-  const price = db.prepare('SELECT price_cents FROM goods WHERE goods_id = ?')
+  const price = db.prepare('SELECT market_price_cents FROM goods WHERE goods_id = ?')
   const yuan = (cents: number) => (cents / 100).toFixed(2)
   const widget = JSON.parse(row.data) as { list?: { goods?: { goods_id: string; market_price?: string }[] }[] }
   for (const slot of widget.list ?? [])
     for (const goods of slot.goods ?? []) {
-      const regular = price.get(Number(goods.goods_id)) as { price_cents: number } | undefined
-      if (regular) goods.market_price = yuan(regular.price_cents)
+      const listed = price.get(Number(goods.goods_id)) as { market_price_cents: number } | undefined
+      if (listed) goods.market_price = yuan(listed.market_price_cents)
     }
   db.prepare("UPDATE mall_widgets SET data = ? WHERE code = 'WIDGET_HOME_RUSHBUY'").run(JSON.stringify(widget))
 }

@@ -24,6 +24,7 @@ export function useWarehouseHome(services: WarehouseHomeServices) {
   // "重新加载" starts again from the first page.
   const list = createPagedList({
     load: (params) => services.SuppliersGoods.list({ ...params, other_id: services.accountId() }).then(take),
+    rowKey: (row) => row.id,
     wait: 300,
     preload: false,
     onAuthError: () => undefined,

@@ -19,8 +19,10 @@ type Filter = 'sort' | 'category' | 'area'
 export function useWarehouseList(services: WarehouseListServices) {
   const filters = reactive({ sort: 0, cat_id: '', city_code: '', keyword: '' })
 
+  const rowKey = (row: WarehouseRow) => row.id
   const list = createPagedList({
     ...TAB_LIST,
+    rowKey,
     load: (params) => services.SuppliersGoods.list(params).then(withWarehouseRows),
     // The sort always goes; the other filters only when set (empty ones are left out).
     filters: () => ({ sort: filters.sort, cat_id: filters.cat_id, city_code: filters.city_code, keyword: filters.keyword }),
@@ -55,7 +57,7 @@ export function useWarehouseList(services: WarehouseListServices) {
   }
 
   /** What the list page takes: the list, its filter bar and the key of a row. */
-  const page = { list, bar, rowKey: (row: WarehouseRow) => row.id }
+  const page = { list, bar, rowKey }
 
   return { filters, bar, list, page, setKeyword, setFilter, keywordReload }
 }

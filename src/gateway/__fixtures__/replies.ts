@@ -206,6 +206,7 @@ export const goodsRecord = builder<GoodsRecord>({
   content: '',
   install_fee: '0.00',
   delivery_fee: '0.00',
+  ship_promise: '',
   products: [],
   isfav: false,
 })

@@ -46,6 +46,8 @@ export interface GoodsRecord extends GoodsItem {
   content: string
   install_fee: string
   delivery_fee: string
+  /** The goods' one delivery promise, as its detail shows it ("48小时内发货"). */
+  ship_promise: string
   products: ProductRecord[]
   isfav: boolean
 }
@@ -92,9 +94,14 @@ export interface QuestionSubmittedReply {
 /** `api.search.hot.list`: the hot keywords, each entry one keyword. */
 export type HotKeywordListReply = ListPage<{ keywords: string }>
 
-/** `api.goods.product.check`: for each asked product, whether it is still on offer. */
+/** A product asked about: gone, or on offer with its price and its goods' fees today (yuan text). */
+export type CheckedProduct =
+  | { product_id: string; exists: false }
+  | { product_id: string; exists: true; price: string; install_fee: string; delivery_fee: string }
+
+/** `api.goods.product.check`: for each asked product, whether it is still on offer, and on what terms. */
 export interface ProductCheckReply {
-  products: { product_id: string; exists: boolean }[]
+  products: CheckedProduct[]
 }
 
 /** `api.goods.favorite.my`: a page of the manager's favourites. */

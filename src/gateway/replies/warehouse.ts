@@ -23,7 +23,7 @@ export interface StoredGoodsItem {
   publish_userinfo: StoredOwner
 }
 
-/** One manager's warehouse figures: views of his goods, pieces in stock, and what he sold in yuan. */
+/** One manager's warehouse figures: views of his goods, how many goods he lists, and the pieces he sold (whole-number text). */
 export interface WarehouseFigures {
   click_num: number
   trans_num: number

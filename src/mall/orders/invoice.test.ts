@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultInvoice, invoiceParams, invoiceText, orderInvoice } from './invoice'
+import { defaultInvoice, invoiceChoice, invoiceParams, invoiceText, orderInvoice } from './invoice'
 
 describe('the invoice chosen at confirmation', () => {
   it.each([
@@ -8,6 +8,25 @@ describe('the invoice chosen at confirmation', () => {
     ['a VAT invoice by category', { tax_type: '2', tax_content: 2 }, '增值税专用发票（商品类别-个人）'],
   ] as const)('reads %s', (_name, change, text) => {
     expect(invoiceText({ ...defaultInvoice(), ...change })).toBe(text)
+  })
+
+  it.each([
+    [
+      'a VAT invoice, which only a company takes',
+      { tax_type: '1', tax_for: '1' },
+      ['tax_type', '2'],
+      { tax_type: '2', tax_for: '2' },
+    ],
+    [
+      'a person for a VAT invoice, which turns ordinary',
+      { tax_type: '2', tax_for: '2' },
+      ['tax_for', '1'],
+      { tax_type: '1', tax_for: '1' },
+    ],
+    ['a person for an ordinary invoice', { tax_type: '1', tax_for: '2' }, ['tax_for', '1'], { tax_for: '1' }],
+    ['an ordinary invoice for a company', { tax_type: '2', tax_for: '2' }, ['tax_type', '1'], { tax_type: '1' }],
+  ] as const)('choosing %s', (_name, before, [field, value], change) => {
+    expect(invoiceChoice({ ...defaultInvoice(), ...before }, field, value)).toEqual(change)
   })
 
   it('sends the three choices always and only the texts that were entered', () => {

@@ -25,6 +25,17 @@ const TYPE_NAMES: Record<TaxType, string> = { '1': '电子普通发票', '2': '�
 const HEADING_NAMES: Record<TaxFor, string> = { '1': '个人', '2': '单位' }
 const CONTENT_NAMES: Record<TaxContent, string> = { 1: '商品明细', 2: '商品类别' }
 
+/**
+ * What a choice in the invoice sheet changes. A VAT invoice is a company's only: choosing it makes
+ * the heading 单位, and choosing 个人 makes a VAT invoice an ordinary one again.
+ */
+export function invoiceChoice<K extends keyof Invoice>(invoice: Invoice, field: K, value: Invoice[K]): Partial<Invoice> {
+  const change: Partial<Invoice> = { [field]: value }
+  if (field === 'tax_type' && value === '2') change.tax_for = '2'
+  if (field === 'tax_for' && value === '1' && invoice.tax_type === '2') change.tax_type = '1'
+  return change
+}
+
 /** "电子普通发票（商品明细-个人）": type, then content and heading. */
 export function invoiceText(invoice: Pick<Invoice, 'tax_type' | 'tax_for' | 'tax_content'>): string {
   return `${TYPE_NAMES[invoice.tax_type]}（${CONTENT_NAMES[invoice.tax_content]}-${HEADING_NAMES[invoice.tax_for]}）`

@@ -12,7 +12,7 @@ describe('the amounts of an order being confirmed', () => {
     ['the coupon unticked again: the total', [line], [coupon('10', false)], '230.99', '0.00'],
     ['a coupon and a red packet together', [line], [coupon('10'), coupon('5.50')], '215.00', '15.50'],
     ['a discount above the total: nothing to pay, never negative', [line], [coupon('300')], '0.00', '300.00'],
-    ['cart lines carry no fees: price × quantity only', [{ price: '12.5', quantity: 2 }], [], '25.00', '0.00'],
+    ['lines without fees: price × quantity only', [{ price: '12.5', quantity: 2 }], [], '25.00', '0.00'],
     // As numbers, 100.3 × 3 is 300.90000000000003 and 0.1 + 0.2 drifts; in cents nothing moves.
     [
       'amounts that drift as floating point',

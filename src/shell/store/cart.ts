@@ -9,6 +9,11 @@ export interface CartLine {
   price?: string | number
   pic_url?: string
   displaySpec?: string
+  /** The goods' installation and delivery fees, in yuan, charged once per line of an order. */
+  install_fee?: string
+  delivery_fee?: string
+  /** A line kept from before lines carried fees: the cart's next product check brings them. */
+  feesDue?: boolean
   quantity: number
   /** Chosen for checkout. */
   checked?: boolean
@@ -32,6 +37,28 @@ export function isCartState(value: unknown): value is CartState {
     isRecord(value.list) &&
     Object.values(value.list).every((line) => isRecord(line) && typeof line.quantity === 'number')
   )
+}
+
+/** What the goods ask for a product today, as the cart's product check tells it. */
+export interface ProductTerms {
+  price: string
+  install_fee: string
+  delivery_fee: string
+}
+
+/**
+ * The cart as an earlier version saved it. Version 1 kept no fees with the lines of goods without
+ * models: every line lacking one waits for the goods' fees (`feesDue`).
+ */
+export function upgradeCart(state: unknown, version: number): unknown {
+  if (version >= 2 || !isCartState(state)) return state
+  const list = Object.fromEntries(
+    Object.entries(state.list).map(([id, line]) => [
+      id,
+      typeof line.install_fee === 'string' && typeof line.delivery_fee === 'string' ? line : { ...line, feesDue: true },
+    ]),
+  )
+  return { ...state, list }
 }
 
 /** Product ids in ascending numeric order (all product ids are whole numbers). */
@@ -66,6 +93,10 @@ export const useCartStore = defineStore('cart', {
     },
     setQuantity(product_id: string | number, quantity: number) {
       this.updateLine(product_id, () => ({ quantity }))
+    },
+    /** Today's price and fees of the product: what an order of the line is charged. */
+    setTerms(product_id: string | number, terms: ProductTerms) {
+      this.updateLine(product_id, () => ({ ...terms, feesDue: false }))
     },
     removeFromCart(product_id: string | number) {
       const rest = { ...this.list }

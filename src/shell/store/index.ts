@@ -1,7 +1,7 @@
 import { createPinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { isAuthState } from './auth'
-import { isCartState } from './cart'
+import { isCartState, upgradeCart } from './cart'
 import { createStoreStorage } from './persistence'
 
 export { useAuthStore } from './auth'
@@ -12,7 +12,7 @@ export function createAppStore(backing?: () => Storage): Pinia {
   const pinia = createPinia()
   pinia.use(
     createPersistedState({
-      storage: createStoreStorage({ auth: isAuthState, cart: isCartState }, backing),
+      storage: createStoreStorage({ auth: isAuthState, cart: isCartState }, backing, { cart: upgradeCart }),
     }),
   )
   return pinia

@@ -187,6 +187,39 @@ describe('persistence', () => {
     expect(JSON.parse(localStorage.getItem(STORE_KEY)!).stores.auth.account.mobile).toBe('138')
   })
 
+  it('reads a version 1 sheet: the account as it was, and the cart lines saved without fees waiting for them', async () => {
+    const text = JSON.stringify({
+      version: 1,
+      stores: {
+        auth: {
+          account: { mobile: '138', is_manager: '1' },
+          register: { mobile: '', user_name: '' },
+          retrieve: { mobile: '' },
+          lastSmsTimeStamp: 0,
+          historySearchKeys: [],
+        },
+        cart: {
+          list: {
+            '5': { product_id: '5', price: '68.00', quantity: 2, checked: true },
+            '9': { product_id: '9', price: '2680.00', install_fee: '300.00', delivery_fee: '120.00', quantity: 1 },
+          },
+        },
+      },
+    })
+    localStorage.setItem(STORE_KEY, text)
+    const { auth, cart } = freshStore()
+    expect(auth.account).toEqual({ mobile: '138', is_manager: '1' })
+    expect(cart.list['5']).toMatchObject({ price: '68.00', quantity: 2, checked: true, feesDue: true })
+    expect(cart.list['9']).not.toHaveProperty('feesDue')
+    expect(localStorage.getItem(BACKUP_KEY)).toBeNull()
+
+    cart.setTerms('5', { price: '68.00', install_fee: '0.00', delivery_fee: '30.00' })
+    await nextTick()
+    const saved = JSON.parse(localStorage.getItem(STORE_KEY)!)
+    expect(saved.version).toBe(2)
+    expect(saved.stores.cart.list['5']).toMatchObject({ install_fee: '0.00', delivery_fee: '30.00', feesDue: false })
+  })
+
   it('keeps a valid module when only the other one is bad', () => {
     const cart = { list: { '3': { product_id: 3, quantity: 2 } } }
     localStorage.setItem(STORE_KEY, JSON.stringify({ version: 1, stores: { auth: { account: [] }, cart } }))
