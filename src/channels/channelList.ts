@@ -1,7 +1,7 @@
 /**
  * A channel's list under the shared filter bar: the sort, the category (of the mall's tree or the
  * second-hand one) and the region, each choice reloading from the first page. The sort always goes;
- * the category and the region only once they are set.
+ * the category and the region only once they are set. And a manager's own posts, unfiltered.
  */
 import { reactive } from 'vue'
 import type { CategoryTree } from '../components/categoryPicker'
@@ -35,6 +35,8 @@ export interface ChannelListOptions<I, T> extends Pick<PagedListOptions<T, I>, '
   /** The sort the list starts at. */
   sort: number
   categoryTree: CategoryTree
+  /** The key of a row. */
+  rowKey: (row: T) => string | number
 }
 
 export function useChannelList<I, T>(options: ChannelListOptions<I, T>) {
@@ -74,5 +76,12 @@ export function useChannelList<I, T>(options: ChannelListOptions<I, T>) {
     createdAtStart: ['category'],
   })
 
-  return { filters, list, bar }
+  /** What the list page takes: the list, its filter bar and the key of a row. */
+  const page = { list, bar, rowKey: options.rowKey }
+  return { filters, list, bar, page }
+}
+
+/** A manager's own posts of a channel: its list with `my` 1, under no filter. */
+export function useOwnPosts<I, T>(options: Pick<PagedListOptions<T, I>, 'load' | 'transform'>) {
+  return createPagedList<I, T>({ ...options, filters: () => ({ my: 1 }) })
 }

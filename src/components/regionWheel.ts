@@ -2,11 +2,8 @@
  * The province/city/county wheel, on the same region dataset as the area picker. The wheel and the
  * dataset load on first use.
  */
-import type { Picker } from 'framework7/types'
-import { f7 } from '../shell/framework'
-import { escapeHtml } from '../shell/text'
 import { getList, type AreaEntry, type AreaList } from './areaPicker'
-import { loadPicker, wheelToolbar } from './wheel'
+import { loadPicker, openWheel } from './wheel'
 import { loadAreaList } from './regionData'
 
 export interface RegionPick {
@@ -51,15 +48,11 @@ export async function pickRegion(initial: string[] = [], title = '省市区'): P
   let counties = countiesOf(area, city)
   const county = counties.find((e) => e.code === initial[2]) ?? counties[0]
 
-  return new Promise((resolve) => {
-    let picked: RegionPick | null = null
-    const picker: Picker.Picker = f7.picker.create({
-      openIn: 'sheet',
-      backdrop: true,
-      closeByOutsideClick: true,
-      rotateEffect: true,
+  return openWheel(
+    'region',
+    title,
+    {
       value: [province?.code, city?.code, county?.code].filter(Boolean),
-      renderToolbar: () => wheelToolbar(escapeHtml(title), 'region'),
       cols: [
         {
           ...COLUMN,
@@ -88,23 +81,12 @@ export async function pickRegion(initial: string[] = [], title = '省市区'): P
         },
         { ...COLUMN, values: codes(counties), displayValues: names(counties) },
       ],
-      on: {
-        open(p) {
-          p.$el.on('click', '.region-confirm', () => {
-            const [provinceCode, cityCode, countyCode] = ((p.value ?? []) as unknown[]).map(String)
-            const province = provinces.find((e) => e.code === provinceCode)
-            const city = cities.find((e) => e.code === cityCode)
-            const county = counties.find((e) => e.code === countyCode)
-            if (province && city && county) picked = { province, city, county }
-            p.close()
-          })
-        },
-        closed(p) {
-          resolve(picked)
-          p.destroy()
-        },
-      },
-    } as Picker.Parameters)
-    picker.open()
-  })
+    },
+    ([provinceCode, cityCode, countyCode]) => {
+      const province = provinces.find((e) => e.code === provinceCode)
+      const city = cities.find((e) => e.code === cityCode)
+      const county = counties.find((e) => e.code === countyCode)
+      return province && city && county ? { province, city, county } : null
+    },
+  )
 }

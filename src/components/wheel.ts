@@ -20,24 +20,30 @@ export function wheelToolbar(escapedTitle: string, name: string): string {
   return `<div class="toolbar"><div class="toolbar-inner"><div class="left"><a class="link sheet-close ${name}-cancel">取消</a></div><div class="title ${name}-title">${escapedTitle}</div><div class="right"><a class="link ${name}-confirm">确定</a></div></div></div>`
 }
 
-/** Opens a one-column wheel titled `title` over `values`; yields the confirmed value, or null when dismissed. */
-export async function pickOne(values: string[], title: string, initial?: string): Promise<string | null> {
+/**
+ * Opens a wheel of `cols` turned to `value` in a sheet titled `title`, with the toolbar of `name`;
+ * yields what `read` makes of the values shown at "确定" (null for none), or null when dismissed.
+ */
+export async function openWheel<T>(
+  name: string,
+  title: string,
+  params: Pick<Picker.Parameters, 'value' | 'cols'>,
+  read: (values: string[]) => T | null,
+): Promise<T | null> {
   await loadPicker()
   return new Promise((resolve) => {
-    let picked: string | null = null
+    let picked: T | null = null
     const picker: Picker.Picker = f7.picker.create({
       openIn: 'sheet',
       backdrop: true,
       closeByOutsideClick: true,
       rotateEffect: true,
-      value: initial !== undefined && values.includes(initial) ? [initial] : [values[0]],
-      renderToolbar: () => wheelToolbar(escapeHtml(title), 'wheel'),
-      cols: [{ textAlign: 'center', values }],
+      ...params,
+      renderToolbar: () => wheelToolbar(escapeHtml(title), name),
       on: {
         open(p) {
-          p.$el.on('click', '.wheel-confirm', () => {
-            const [value] = (p.value ?? []) as unknown[]
-            picked = value === undefined ? null : String(value)
+          p.$el.on('click', `.${name}-confirm`, () => {
+            picked = read(((p.value ?? []) as unknown[]).map(String))
             p.close()
           })
         },
@@ -49,4 +55,17 @@ export async function pickOne(values: string[], title: string, initial?: string)
     } as Picker.Parameters)
     picker.open()
   })
+}
+
+/** Opens a one-column wheel titled `title` over `values`; yields the confirmed value, or null when dismissed. */
+export function pickOne(values: string[], title: string, initial?: string): Promise<string | null> {
+  return openWheel(
+    'wheel',
+    title,
+    {
+      value: initial !== undefined && values.includes(initial) ? [initial] : [values[0]],
+      cols: [{ textAlign: 'center', values }],
+    },
+    ([value]) => value ?? null,
+  )
 }

@@ -5,12 +5,12 @@
  */
 import type { SecondHandRecord } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
-import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
-import { integer, text, yuan } from '../../gateway/params'
+import { refuse, type CommandGroup, type Params } from '../../gateway/commands'
+import { text, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
+import { categoryFields, placeFields, postCommands } from '../postCommands'
 import { readPlace, regionFilter } from '../regions'
-import { editedId, readCategory, readPostSpecs, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
-import { specsText } from '../specs'
+import { readCategory, readPostSpecs, requiredMoney, requiredText } from '../posting'
 import { secondHandGoods, type GoodsFields, type GoodsRow } from './repository'
 
 const MAX_NUM = 999999
@@ -28,23 +28,14 @@ function goodsRecord(row: GoodsRow): SecondHandRecord {
     goods_id: String(row.goods_id),
     title: row.title,
     desc: row.description,
-    cat_id: String(row.cat_id),
-    cat_name: row.cat_name,
-    cat_parent_id: String(row.cat_parent_id),
-    specs: specsText(row.specs),
+    ...categoryFields(row),
     num: row.num,
     unit: row.unit,
     price: yuan(row.price_cents),
     market_price: yuan(row.market_price_cents),
     pics: pics.join(','),
     pic_url: pics[0] ?? '',
-    province: row.province,
-    province_code: row.province_code,
-    city: row.city,
-    city_code: row.city_code,
-    district: row.district,
-    district_code: row.district_code,
-    ctime: row.ctime,
+    ...placeFields(row),
     publish_userinfo: { user_name: row.poster_name, mobile: row.poster_mobile, header_img: row.header_img },
   }
 }
@@ -84,25 +75,17 @@ function readGoods(db: Db, params: Params, accountId: number, before: GoodsRow |
   }
 }
 
+const goodsPosts = postCommands({
+  table: secondHandGoods,
+  id: 'goods_id',
+  messages: MESSAGES,
+  record: goodsRecord,
+  region: (params) => regionFilter(params, 'city_code'),
+  read: readGoods,
+})
+
 export const fleaCommands = {
-  'api.secondhand.list': command('manager', ({ db, params, account }) => {
-    const rows = secondHandGoods.page(db, readPostQuery(params, account.account_id, regionFilter(params, 'city_code')))
-    return listPage(rows.map(goodsRecord))
-  }),
-
-  'api.secondhand.get': command('manager', ({ db, params }) => {
-    const row = secondHandGoods.byId(db, integer(params, 'goods_id', { min: 1 }))
-    if (!row) refuse(MESSAGES.notFound)
-    return { goods: goodsRecord(row) }
-  }),
-
-  'api.secondhand.modify': command('manager', ({ db, params, account }) => {
-    const goodsId = savePost(db, secondHandGoods, {
-      id: editedId(params, 'goods_id'),
-      accountId: account.account_id,
-      messages: MESSAGES,
-      read: (before) => readGoods(db, params, account.account_id, before),
-    })
-    return { goods_id: String(goodsId) }
-  }),
+  'api.secondhand.list': goodsPosts.list,
+  'api.secondhand.get': goodsPosts.get,
+  'api.secondhand.modify': goodsPosts.modify,
 } satisfies CommandGroup

@@ -4,24 +4,14 @@
  */
 import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
-import { placeOf } from '../regions'
-import { chooseOffered } from '../specs'
+import { seedPosts, type DemoPost } from '../demoPosts'
 import { secondHandGoods } from './repository'
 
-const PICTURES = '/pictures/channels'
-
-interface DemoGoods {
-  title: string
-  catId: number
-  choices?: number[]
-  district: string
+interface DemoGoods extends DemoPost {
   price: number
   marketPrice: number
   num: number
   unit: string
-  desc: string
-  pics: string[]
-  poster: string
 }
 
 const GOODS: DemoGoods[] = [
@@ -439,32 +429,14 @@ const GOODS: DemoGoods[] = [
 ]
 
 export function seedSecondHandGoods(db: Db, now = unixNow()): void {
-  const accountOf = (mobile: string) =>
-    (db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(mobile) as { account_id: number }).account_id
-  // Oldest first, so ids grow with the time of posting.
-  const oldestFirst = [...GOODS].reverse()
-  oldestFirst.forEach((goods, i) => {
-    const category = secondHandGoods.category(db, goods.catId)
-    const place = placeOf(goods.district)
-    if (!category || !place) throw new Error(`demo goods ${goods.title} name an unknown category or district`)
-    secondHandGoods.insert(
-      db,
-      {
-        account_id: accountOf(goods.poster),
-        title: goods.title,
-        description: goods.desc,
-        cat_id: category.cat_id,
-        cat_name: category.cat_name,
-        cat_parent_id: category.parent_id,
-        specs: chooseOffered(category.specs, goods.choices),
-        num: goods.num,
-        unit: goods.unit,
-        price_cents: goods.price * 100,
-        market_price_cents: goods.marketPrice * 100,
-        pics: JSON.stringify(goods.pics.map((name) => `${PICTURES}/${name}.svg`)),
-        ...place,
-      },
-      now - (oldestFirst.length - i) * 7 * 3600,
-    )
-  })
+  seedPosts(db, secondHandGoods, GOODS, (goods, base, { age }) => ({
+    fields: {
+      ...base,
+      num: goods.num,
+      unit: goods.unit,
+      price_cents: goods.price * 100,
+      market_price_cents: goods.marketPrice * 100,
+    },
+    ctime: now - age * 7 * 3600,
+  }))
 }

@@ -4,12 +4,12 @@
  */
 import type { DemandRecord } from '../../../src/gateway/replies'
 import type { Db } from '../../db/database'
-import { command, listPage, refuse, type CommandGroup, type Params } from '../../gateway/commands'
-import { integer, mobile, yuan } from '../../gateway/params'
+import { refuse, type CommandGroup, type Params } from '../../gateway/commands'
+import { mobile, yuan } from '../../gateway/params'
 import { readPhotos, storedPhotos } from '../photos'
+import { categoryFields, placeFields, postCommands } from '../postCommands'
 import { readPlace, regionFilter } from '../regions'
-import { editedId, readCategory, readPostSpecs, readTime, readPostQuery, requiredMoney, requiredText, savePost } from '../posting'
-import { specsText } from '../specs'
+import { readCategory, readPostSpecs, readTime, requiredMoney, requiredText } from '../posting'
 import { demands, type DemandFields, type DemandRow } from './repository'
 
 const MESSAGES = {
@@ -24,22 +24,13 @@ function demandRecord(row: DemandRow): DemandRecord {
     id: String(row.id),
     title: row.title,
     price: yuan(row.price_cents),
-    cat_id: String(row.cat_id),
-    cat_name: row.cat_name,
-    cat_parent_id: String(row.cat_parent_id),
-    specs: specsText(row.specs),
+    ...categoryFields(row),
     pic_url: storedPhotos(row.pics).join(','),
     desc: row.description,
     mobile: row.mobile,
     begin_time: row.begin_time,
     end_time: row.end_time,
-    province: row.province,
-    province_code: row.province_code,
-    city: row.city,
-    city_code: row.city_code,
-    district: row.district,
-    district_code: row.district_code,
-    ctime: row.ctime,
+    ...placeFields(row),
     is_check: String(row.is_check),
     publish_userinfo: { user_name: row.poster_name, header_img: row.header_img },
   }
@@ -73,28 +64,19 @@ function readDemand(db: Db, params: Params, accountId: number, before: DemandRow
   }
 }
 
+// A new demand waits for review; a changed one waits again.
+const demandPosts = postCommands({
+  table: demands,
+  id: 'id',
+  messages: MESSAGES,
+  record: demandRecord,
+  // The city's code narrows more than the province's, so it wins when both are sent.
+  region: (params) => regionFilter(params, 'city_code') ?? regionFilter(params, 'province_code'),
+  read: readDemand,
+})
+
 export const installCommands = {
-  'api.install.list': command('manager', ({ db, params, account }) => {
-    // The city's code narrows more than the province's, so it wins when both are sent.
-    const region = regionFilter(params, 'city_code') ?? regionFilter(params, 'province_code')
-    const rows = demands.page(db, readPostQuery(params, account.account_id, region))
-    return listPage(rows.map(demandRecord))
-  }),
-
-  'api.install.get': command('manager', ({ db, params }) => {
-    const row = demands.byId(db, integer(params, 'id', { min: 1 }))
-    if (!row) refuse(MESSAGES.notFound)
-    return { goods: demandRecord(row) }
-  }),
-
-  // A new demand waits for review; a changed one waits again.
-  'api.install.modify': command('manager', ({ db, params, account }) => {
-    const id = savePost(db, demands, {
-      id: editedId(params, 'id'),
-      accountId: account.account_id,
-      messages: MESSAGES,
-      read: (before) => readDemand(db, params, account.account_id, before),
-    })
-    return { id: String(id) }
-  }),
+  'api.install.list': demandPosts.list,
+  'api.install.get': demandPosts.get,
+  'api.install.modify': demandPosts.modify,
 } satisfies CommandGroup

@@ -5,24 +5,14 @@
  */
 import type { Db } from '../../db/database'
 import { unixNow } from '../../db/database'
-import { placeOf } from '../regions'
-import { chooseOffered } from '../specs'
+import { seedPosts, type DemoPost } from '../demoPosts'
 import { demands } from './repository'
 
-const PICTURES = '/pictures/channels'
 const DAY = 86400
 
-interface DemoDemand {
-  title: string
-  catId: number
-  /** The value chosen in each of the category's spec groups, by position. */
-  choices?: number[]
-  district: string
+interface DemoDemand extends DemoPost {
   budget: number
   days: number
-  desc: string
-  pics: string[]
-  poster: string
 }
 
 const DEMANDS: DemoDemand[] = [
@@ -370,37 +360,20 @@ const DEMANDS: DemoDemand[] = [
 ]
 
 export function seedDemands(db: Db, now = unixNow()): void {
-  const accountOf = (mobile: string) =>
-    (db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(mobile) as { account_id: number }).account_id
   const today = Math.floor(now / DAY) * DAY
-  // Oldest first, so ids grow with the time of posting; the four newest still wait for review.
-  const oldestFirst = [...DEMANDS].reverse()
-  oldestFirst.forEach((demand, i) => {
-    const category = demands.category(db, demand.catId)
-    const place = placeOf(demand.district)
-    if (!category || !place) throw new Error(`demo demand ${demand.title} names an unknown category or district`)
-    const age = oldestFirst.length - i
-    const ctime = now - age * 9 * 3600
-    const begin_time = today + ((i % 5) + 2) * DAY
-    demands.insert(
-      db,
-      {
-        account_id: accountOf(demand.poster),
-        title: demand.title,
+  // The four newest still wait for review.
+  seedPosts(db, demands, DEMANDS, (demand, base, { index, age }) => {
+    const begin_time = today + ((index % 5) + 2) * DAY
+    return {
+      fields: {
+        ...base,
         price_cents: demand.budget * 100,
-        cat_id: category.cat_id,
-        cat_name: category.cat_name,
-        cat_parent_id: category.parent_id,
-        specs: chooseOffered(category.specs, demand.choices),
-        pics: JSON.stringify(demand.pics.map((name) => `${PICTURES}/${name}.svg`)),
-        description: demand.desc,
         mobile: demand.poster,
         begin_time,
         end_time: begin_time + demand.days * DAY,
-        ...place,
       },
-      ctime,
-      { is_check: age <= 4 ? 0 : 1 },
-    )
+      ctime: now - age * 9 * 3600,
+      extra: { is_check: age <= 4 ? 0 : 1 },
+    }
   })
 }

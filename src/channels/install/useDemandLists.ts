@@ -2,10 +2,9 @@
  * The two demand lists: the manager's own ("我的需求", loaded on its page's first before-in) and
  * all demands ("需求列表", under the sort, category and region filters, starting at the newest).
  */
-import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
 import type { DemandRecord } from '../../gateway/replies'
-import { useChannelList } from '../channelList'
+import { useChannelList, useOwnPosts } from '../channelList'
 import { demandRow, type DemandRow } from './demand'
 
 export interface DemandListServices {
@@ -15,23 +14,20 @@ export interface DemandListServices {
 const rowKey = (row: DemandRow) => row.id
 
 export function useMyDemands(services: DemandListServices) {
-  const list = createPagedList<DemandRecord, DemandRow>({
+  const list = useOwnPosts<DemandRecord, DemandRow>({
     load: (params) => services.Install.list(params),
-    filters: () => ({ my: 1 }),
     transform: demandRow,
   })
   return { list, rowKey }
 }
 
 export function useAllDemands(services: DemandListServices) {
-  const { filters, list, bar } = useChannelList<DemandRecord, DemandRow>({
+  return useChannelList<DemandRecord, DemandRow>({
     group: 'demand',
     sort: 1,
     categoryTree: 'mall',
     load: (params) => services.Install.list(params),
     transform: demandRow,
+    rowKey,
   })
-  /** What the list page takes: the list, its filter bar and the key of a row. */
-  const page = { list, bar, rowKey }
-  return { filters, list, bar, page }
 }
