@@ -69,7 +69,13 @@ function startChild(...args: string[]): Promise<Server> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'scripts/bench/standIn.ts'), ...args],
-    { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, NODE_ENV: 'development' } },
+    // The load run is one address sending thousands of calls a second: the per-address flood cap
+    // would answer most of them 429, so it is lifted for the bench's own stand-in.
+    {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'development', RATE_LIMIT_PER_MINUTE: String(1e9) },
+    },
   )
   return new Promise((resolveServer, reject) => {
     let out = ''
@@ -235,8 +241,14 @@ async function throttledStart(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
   await page.addInitScript(milestoneScript(Object.fromEntries(wanted.map((name) => [name, MILESTONES[name]]))))
   await page.goto(`${url}/#debug`)
-  await page.waitForFunction(`Object.keys(window.__marks || {}).length >= ${wanted.length}`, null, { timeout: 60_000 })
-  const marks = (await page.evaluate('window.__marks')) as Record<Milestone, number>
+  // Functions, not strings: the page's content security policy refuses the eval a string needs.
+  const marksOf = () => (window as unknown as { __marks?: Record<Milestone, number> }).__marks ?? {}
+  await page.waitForFunction(
+    (count) => Object.keys((window as unknown as { __marks?: object }).__marks ?? {}).length >= count,
+    wanted.length,
+    { timeout: 60_000 },
+  )
+  const marks = (await page.evaluate(marksOf)) as Record<Milestone, number>
   await context.close()
   return marks
 }
