@@ -56,6 +56,39 @@ describe('image fallback directive', () => {
     expect(img.getAttribute('style')).toBeNull()
   })
 
+  it('waits for a new bound address anew, and a late answer for the old one changes nothing', async () => {
+    const probes: HTMLImageElement[] = []
+    const RealImage = window.Image
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super()
+          probes.push(this)
+        }
+      },
+    )
+    const wrapper = mount(
+      {
+        props: { src: String },
+        template: `<img v-fallback :src="src">`,
+        directives: { fallback: createImgFallback({ loading: 'loading.svg', error: 'broken.svg' }) },
+      },
+      { props: { src: 'https://example.test/old.png' } },
+    )
+    const img = wrapper.element as HTMLImageElement
+    await wrapper.setProps({ src: 'https://example.test/new.png' })
+    expect(img.getAttribute('src')).toBe('loading.svg')
+    expect(probes).toHaveLength(2)
+    probes[1].onload!(new Event('load'))
+    probes[0].onload!(new Event('load'))
+    expect(img.getAttribute('src')).toBe('https://example.test/new.png')
+    await wrapper.setProps({ src: 'https://example.test/gone.png' })
+    probes[2].onerror!(new Event('error'))
+    expect(img.getAttribute('src')).toBe('broken.svg')
+    vi.unstubAllGlobals()
+  })
+
   it('loads a lazy picture only once it comes near the screen, and never once it is gone', () => {
     let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => undefined
     const watched = new Set<Element>()

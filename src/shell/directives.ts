@@ -69,35 +69,58 @@ function onceNearScreen(el: Element, load: () => void) {
   nearScreen.observe(el)
 }
 
+/** The address each picture is waiting for; a probe of an address no longer wanted changes nothing. */
+const waitingFor = new WeakMap<HTMLImageElement, string>()
+
 export function createImgFallback(
   defaults = { loading: defaultLoading, error: defaultFallback },
 ): Directive<HTMLImageElement, FallbackValue> {
+  const picturesOf = (value: FallbackValue) => ({
+    loading: typeof value === 'string' ? value : (value?.loading ?? defaults.loading),
+    error: typeof value === 'string' ? value : (value?.error ?? defaults.error),
+  })
+
+  function show(el: HTMLImageElement, value: FallbackValue) {
+    const { loading, error } = picturesOf(value)
+    const wanted = el.getAttribute('src') ?? ''
+    waitingFor.set(el, wanted)
+    if (!wanted) {
+      el.src = error
+      el.removeAttribute('style')
+      return
+    }
+    const probe = new Image()
+    const stillWanted = () => waitingFor.get(el) === wanted
+    el.src = loading
+    el.setAttribute('style', LOADING_STYLE)
+    probe.onload = () => {
+      if (!stillWanted()) return
+      el.src = wanted
+      el.removeAttribute('style')
+    }
+    probe.onerror = () => {
+      if (!stillWanted()) return
+      el.src = error
+      el.removeAttribute('style')
+    }
+    if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => (probe.src = wanted))
+    else afterNextFrame(() => (probe.src = wanted))
+  }
+
   return {
-    beforeMount(el, { value }) {
-      const loading = typeof value === 'string' ? value : (value?.loading ?? defaults.loading)
-      const error = typeof value === 'string' ? value : (value?.error ?? defaults.error)
-      const wanted = el.getAttribute('src') ?? ''
-      if (!wanted) {
-        el.src = error
-        return
-      }
-      const probe = new Image()
-      el.src = loading
-      el.setAttribute('style', LOADING_STYLE)
-      probe.onload = () => {
-        el.src = wanted
-        el.removeAttribute('style')
-      }
-      probe.onerror = () => {
-        el.src = error
-        el.removeAttribute('style')
-      }
-      if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => (probe.src = wanted))
-      else afterNextFrame(() => (probe.src = wanted))
+    beforeMount: (el, { value }) => show(el, value),
+    // A bound address that changes (a new avatar, a row drawn for another record) is waited for
+    // anew; what the directive itself put in place is left alone.
+    updated(el, { value }) {
+      const src = el.getAttribute('src') ?? ''
+      const { loading, error } = picturesOf(value)
+      if (src === waitingFor.get(el) || src === loading || src === error) return
+      show(el, value)
     },
     unmounted(el) {
       nearScreen?.unobserve(el)
       whenNear.delete(el)
+      waitingFor.delete(el)
     },
   }
 }
