@@ -268,6 +268,8 @@ describe('one amount on every road to an order', () => {
     // The footer reads "计算中.." until the discounts that apply are known.
     await total.filter({ hasText: /^(￥)?\d+\.\d{2}$/ }).waitFor()
     const shownCents = Math.round(Number((await total.textContent())!.replace('￥', '')) * 100)
+    // Coupons and red packets are offered only where they take money off.
+    expect(await confirmPage.getByText('领优惠券').count()).toBe(paidIn === 'money' ? 1 : 0)
 
     await confirmPage.locator('.confirm-submit').click()
     await shown('order-detail').waitFor()
