@@ -9,12 +9,12 @@ import fc from 'fast-check'
 import type { InjectOptions } from 'fastify'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { open, seal } from '../../src/gateway/envelope'
-import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
-import { ENDPOINT_PATH } from './endpoint'
+import { open, seal } from '../src/gateway/envelope'
+import { randomText } from '../src/gateway/random'
+import { ENDPOINT_PATH } from './gateway/endpoint'
+import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from './testing'
 
-const SERVER_DIR = join(import.meta.dirname, '..')
+const SERVER_DIR = import.meta.dirname
 
 /** Every parameter name the server's commands read, as their sources name them, and a few the client sends. */
 function parameterNames(): string[] {
