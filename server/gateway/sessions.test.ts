@@ -28,7 +28,7 @@ describe('session lifetime', () => {
 
   it('an ended session asks the client to sign in again', async () => {
     const sid = await server.session(DEMO_MANAGER)
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
     server.db.prepare('UPDATE sessions SET seen_at = seen_at - ?').run(8 * DAY)
     expect(await server.call('api.account.checklogin', {}, { sid })).toEqual({ status: 1, needlogin: true })
   })
