@@ -5,18 +5,15 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GoodsRecord, StoredGoodsItem, WarehouseFigures } from '../src/gateway/replies'
 import { goodsPage, goodsRecord } from './mall/__fixtures__/goods'
-import { createTestServer, DEMO_MANAGER, type TestServer } from './testing'
+import { DEMO_MANAGER, useTestServer } from './testing'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 /** The rows of a query, its columns numbers. */
 const rows = (sql: string) => server.db.prepare(sql).all() as Record<string, number>[]

@@ -3,7 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { open, seal } from '../src/gateway/envelope'
 import { randomText } from '../src/gateway/random'
 import type { Answer, CommandName, ListPage, Replies, ReplyOf } from '../src/gateway/replies'
@@ -84,10 +84,14 @@ export function sealedRequest(
       }
 }
 
-export async function createTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+/**
+ * The real app on a fresh in-memory database, seeded as a new data folder would be; or, given
+ * `copyOf` (the bytes of another test server's `db.serialize()`), on a copy of that database.
+ */
+export async function createTestServer(overrides: Partial<Settings> = {}, copyOf?: Buffer): Promise<TestServer> {
   sharedKeys ??= generateKeys()
   const keys = sharedKeys
-  const db = openDatabase(':memory:')
+  const db = openDatabase(copyOf ?? ':memory:')
   const settings = { ...settingsFromEnv({}), dev: true, ...overrides }
   const uploadDir = mkdtempSync(join(tmpdir(), 'zp-uploads-'))
   const app = await buildApp({ db, keys, settings, uploadDir })
@@ -144,44 +148,44 @@ export async function createTestServer(overrides: Partial<Settings> = {}): Promi
 }
 
 export interface TestServerUse<Name extends string> {
-  /** The server of the running test (or of the file's tests); its fields and calls reach the current one. */
+  /** The server of the running test; its fields and calls reach the one of the moment. */
   server: TestServer
-  /** A session id per name, signed in as that name's mobile on every server start. */
+  /** A session id per name, signed in as that name's mobile. */
   sids: Record<Name, string>
 }
 
 /**
- * The server of a test file: one for all its tests, started before them and closed after, or with
- * `each` a fresh one on a fresh database for every test (for tests that change what others read;
- * a start costs about a tenth of a second, a sign-in more). `signedIn` names the sessions to sign
- * in on every start, by mobile.
+ * The server of a test file's tests: a fresh one for every test, so no test reads what another
+ * left, closed after it. The file's first start seeds a database and signs in the `signedIn`
+ * sessions (by mobile); every test then starts on a copy of that database, which costs a few
+ * milliseconds where seeding and signing in cost a tenth of a second and more.
  */
 export function useTestServer<Name extends string = never>({
   settings = {},
   signedIn = {} as Record<Name, string>,
-  each = false,
-}: { settings?: Partial<Settings>; signedIn?: Record<Name, string>; each?: boolean } = {}): TestServerUse<Name> {
-  let current: TestServer | null = null
+}: { settings?: Partial<Settings>; signedIn?: Record<Name, string> } = {}): TestServerUse<Name> {
   const sids = Object.fromEntries(Object.keys(signedIn).map((name) => [name, randomText(32)])) as Record<Name, string>
+  let seeded: Buffer | null = null
+  let current: TestServer | null = null
+  beforeAll(async () => {
+    const first = await createTestServer(settings)
+    try {
+      await Promise.all(Object.entries<string>(signedIn).map(([name, mobile]) => first.session(mobile, sids[name as Name])))
+      seeded = first.db.serialize()
+    } finally {
+      await first.close()
+    }
+  })
+  beforeEach(async () => {
+    current = await createTestServer(settings, seeded!)
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = null
+  })
   const now = (): TestServer => {
     if (!current) throw new Error('the test server runs only while a test does')
     return current
-  }
-  const start = async () => {
-    current = await createTestServer(settings)
-    const started = current
-    await Promise.all(Object.entries<string>(signedIn).map(([name, mobile]) => started.session(mobile, sids[name as Name])))
-  }
-  const stop = async () => {
-    await current?.close()
-    current = null
-  }
-  if (each) {
-    beforeEach(start)
-    afterEach(stop)
-  } else {
-    beforeAll(start)
-    afterAll(stop)
   }
   const server: TestServer = {
     get app() {

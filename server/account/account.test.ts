@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { randomText } from '../../src/gateway/random'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 describe('password sign-in', () => {
   it('signs the session in as the manager, and the session then checks out', async () => {

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_MANAGER, useTestServer } from '../testing'
 
-let server: TestServer
-let sid: string
-beforeAll(async () => {
-  server = await createTestServer()
-  sid = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { sid },
+} = useTestServer({ signedIn: { sid: DEMO_MANAGER } })
 
 const chaoyang = {
   ship_name: '李工',

@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_MANAGER, type TestServer, refusalOf } from '../testing'
+import { DEMO_MANAGER, refusalOf, useTestServer } from '../testing'
 import { waitText } from './attempts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 // Every test starts a day after the one before, so no count of an earlier test is still running.
 let day = 0

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { readBirthday, readProfile } from './profile'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const accountOf = (mobile: string) =>
   server.db.prepare('SELECT account_id, header_img, true_name, sex, birthday FROM accounts WHERE mobile = ?').get(mobile) as {

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, type TestServer, refusalOf, accepted } from '../testing'
+import { accepted, refusalOf, useTestServer } from '../testing'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 /** An SMS code for the flow, asked for behind the verify-code image as the phone does. */
 async function smsCode(mobile: string, type: 'register' | 'findpassword' | 'login', sid = randomText(32)) {
@@ -74,9 +70,10 @@ describe('registration', () => {
   })
 
   describe('refusals, each writing nothing', () => {
+    // Each refusal against a code of its own, asked for before it.
     const mobile = '13912340004'
     let code = ''
-    beforeAll(async () => {
+    beforeEach(async () => {
       ;({ code } = await smsCode(mobile, 'register'))
     })
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
 import { openDatabase } from '../db/database'
-import { createTestServer, DEMO_MANAGER, type TestServer, refusalOf } from '../testing'
+import { createTestServer, DEMO_MANAGER, refusalOf, useTestServer } from '../testing'
 import { MAX_PER_IP_HOUR, MAX_PER_MOBILE_HOUR, SmsCodes } from './sms'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 async function imageFor(sid: string, type = 'login') {
   const response = await server.app.inject({

@@ -1,26 +1,16 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PICTURES_DIR } from '../web/pictures'
 import type { ListPage, MyBusinessItem, SnapupItem } from '../../src/gateway/replies'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, type RowOf, type TestServer } from '../testing'
+import { CHEN, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, type RowOf, useTestServer, ZHAO } from '../testing'
 import { regionMatch } from './regions'
 import { PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-let zhao: string
-let chen: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao, chen] = await Promise.all([
-    server.session(DEMO_MANAGER),
-    server.session('13800000003'),
-    server.session('13800000004'),
-  ])
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { demo, zhao, chen },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO, chen: CHEN } })
 
 /** Every page of a list command, in order, until the reply without `list`. */
 async function allPages<C extends 'api.snapup.list' | 'api.snapup.my.list'>(

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seal } from '../../src/gateway/envelope'
-import { createTestServer, type TestServer, refusalOf } from '../testing'
+import { refusalOf, useTestServer } from '../testing'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 function post(command: string, payload: string, contentType = 'application/x-www-form-urlencoded') {
   return server.app.inject({

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CouponRecord, GoodsItem, GoodsRecord } from '../../src/gateway/replies'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { goodsPage, goodsRecord } from './__fixtures__/goods'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 const HOME_CODES =
   'WIDGET_HOME_BANNER,WIDGET_HOME_NEWS,WIDGET_HOME_HOTSELL,WIDGET_HOME_RUSHBUY,WIDGET_HOME_SALE,WIDGET_HOME_SELECTION'

@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { PaymentData } from '../../src/gateway/replies'
-import { accepted, createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { choosePrize, pickByWeight } from './lottery'
 import { membershipEnd, plusQuestion } from './plus'
 import type { PrizeRow } from './repository'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 const get = <C extends string>(command: C, params: Record<string, unknown>, sid = manager) =>
   server.call(command, params, { sid, method: 'GET' })

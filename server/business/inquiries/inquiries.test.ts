@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { QuickInquiryItem } from '../../../src/gateway/replies'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer, refusalOf, accepted } from '../../testing'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer } from '../../testing'
 import { INQUIRY_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let manager: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 /** Every inquiry the filters find, page by page; every filter is sent, as the app does. */
 async function allPages(filters: Record<string, unknown> = {}): Promise<QuickInquiryItem[]> {

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../../testing'
 import { tenThousands } from './commands'
 
-let server: TestServer
-let manager: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 describe('the sales ranking', () => {
   it('ranks the managers by their sales, the best first, in 10,000 yuan', async () => {

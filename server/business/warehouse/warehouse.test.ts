@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { StoredGoodsItem } from '../../../src/gateway/replies'
-import { accepted, createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { accepted, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { WAREHOUSE_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-let zhao: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 
 /** One row of a query, its columns numbers unless told otherwise. */
 const one = <T = Record<string, number>>(sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as T

@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { SecondHandRecord } from '../../../src/gateway/replies'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { CHEN, DEMO_MANAGER, useTestServer } from '../../testing'
 import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
 import { uploadPicture } from '../__fixtures__/uploads'
 
-let server: TestServer
-let demo: string
-let chen: string
+const {
+  server,
+  sids: { demo, chen },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, chen: CHEN } })
 let photo: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, chen] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000004')])
+beforeEach(async () => {
   photo = await uploadPicture(server, demo)
 })
-afterAll(() => server.close())
 
 const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM second_hand_goods').get() as { n: number }).n
 

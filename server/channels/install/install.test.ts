@@ -1,24 +1,21 @@
 import { utimesSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { DemandRecord } from '../../../src/gateway/replies'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer, refusalOf, accepted } from '../../testing'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
 import { uploadPicture } from '../__fixtures__/uploads'
 import { CHANNEL_PAGE_SIZE } from '../listing'
 
-let server: TestServer
-let demo: string
-let zhao: string
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 /** Two photos the demo manager uploaded; a form may send an upload again. */
 let photos: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
+beforeEach(async () => {
   photos = [await uploadPicture(server, demo), await uploadPicture(server, demo)].join(',')
 })
-afterAll(() => server.close())
 
 const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM install_demands').get() as { n: number }).n
 const DAY = 86400

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { unixNow } from '../../db/database'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, type ListCommand, type TestServer } from '../../testing'
+import { DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, refusalOf, useTestServer } from '../../testing'
 import { readAllPages } from '../__fixtures__/pages'
 import { NOTICE_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  demo = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { demo },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER } })
 
 const CHANNELS = [
   { name: 'projects', list: 'api.project.list', get: 'api.project.get', kind: 'project', missing: '该项目信息不存在或已下线' },

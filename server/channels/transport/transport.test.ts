@@ -1,27 +1,22 @@
 import { areaList } from '@vant/area-data'
 import { existsSync, utimesSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readAtlas, type Atlas } from '../../../src/shell/map/atlas'
 import atlasFile from '../../../src/shell/map/chinaAtlas.json'
 import { makeGazetteer } from '../../../src/shell/map/gazetteer'
 import { unixNow } from '../../db/database'
 import type { CargoPost, VehiclePost } from '../../../src/gateway/replies'
-import { accepted, createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, type TestServer } from '../../testing'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, useTestServer, ZHAO } from '../../testing'
 import { readAllPages } from '../__fixtures__/pages'
 import { uploadPicture } from '../__fixtures__/uploads'
 import { TRANSPORT_PAGE_SIZE } from './repository'
 import { PLACES } from './seedData'
 
-let server: TestServer
-let demo: string
-let zhao: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 
 /** A row of either transport list: the fields of both kinds, each kind holding its own. */
 type TransportRow = VehiclePost | CargoPost

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { AddressRecord, PaymentData } from '../../../src/gateway/replies'
-import { accepted, createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { accepted, createTestServer, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { payableCents } from '../../../src/gateway/money'
 
-let server: TestServer
-let manager: string
-let colleague: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-  colleague = await server.session('13800000003')
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager, colleague },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER, colleague: ZHAO } })
 
 interface Product {
   product_id: number

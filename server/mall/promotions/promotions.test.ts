@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { CHEN, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { takeWithinStock } from './repository'
 
-let server: TestServer
-let managers: string[]
-
-beforeAll(async () => {
-  server = await createTestServer()
-  managers = await Promise.all([DEMO_MANAGER, '13800000003', '13800000004'].map((mobile) => server.session(mobile)))
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { demo, zhao, chen },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO, chen: CHEN } })
+const managers = [demo, zhao, chen]
 
 const couponId = (title: string) =>
   (server.db.prepare('SELECT coupon_id FROM coupons WHERE title = ?').get(title) as { coupon_id: number }).coupon_id

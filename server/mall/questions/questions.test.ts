@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer, accepted } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../../testing'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 interface Question {
   question_id: string

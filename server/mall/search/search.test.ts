@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testing'
 import { goodsPage } from '../__fixtures__/goods'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 interface Item {
   goods_id: string
