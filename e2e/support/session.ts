@@ -19,7 +19,7 @@ export interface PhoneSession extends BrowserFrame {
    * The developer start page, signed in, in a desktop context of its own; like the phone page it
    * is closed after the test and may raise no page error.
    */
-  openDevHost(): Promise<{ page: Page; app: FrameLocator }>
+  openDevHost(settings?: string): Promise<{ page: Page; app: FrameLocator }>
 }
 
 /**
@@ -68,8 +68,8 @@ export function useBrowserFrame(): BrowserFrame {
 export function usePhoneSession(): PhoneSession {
   const session = useBrowserFrame() as PhoneSession
   let extra: BrowserContext[] = []
-  session.openDevHost = async () => {
-    const host = await openDevHost(session.browser, session.standIn.url)
+  session.openDevHost = async (settings = '') => {
+    const host = await openDevHost(session.browser, session.standIn.url, settings)
     extra.push(host.context)
     host.page.on('pageerror', (error) => session.errors.push(error.message))
     return { page: host.page, app: host.app }

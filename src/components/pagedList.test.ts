@@ -266,3 +266,93 @@ describe('tabbed paged lists', () => {
     expect(tabs.active.value).toBe(2)
   })
 })
+
+describe('a paged list that does not fill its area', () => {
+  /** 37 records, ten a page; past the last page the reply has no list, as the stand-in answers. */
+  function bills(failOn?: number, preload = false) {
+    const load = vi.fn(async (params: Params) => {
+      const at = Number(params.page_no)
+      if (at === failOn) throw new Error('网络错误')
+      const ids = Array.from({ length: 37 }, (_, i) => i + 1).slice((at - 1) * 10, at * 10)
+      return ids.length ? page(...ids) : { status: 1 }
+    })
+    return { load, paged: createPagedList<{ id: number }>({ load, delay: noDelay, preload }) }
+  }
+
+  /** An area that shows `rows` rows: the end of the list is in sight while fewer are listed. */
+  function area(paged: { items(): unknown[] }, rows: number, shown = { value: true }) {
+    return { shown: () => shown.value, atEnd: () => paged.items().length < rows }
+  }
+
+  const requested = (load: ReturnType<typeof vi.fn>) => load.mock.calls.map((c) => (c[0] as Params).page_no)
+
+  it.each([
+    ['rows that fill the area after one page', 8, [1]],
+    ['an area of 14 rows', 14, [1, 2]],
+    ['an area taller than every record', 100, [1, 2, 3, 4, 5]],
+  ])('loads the next pages until the end leaves sight: %s', async (_name, rows, pages) => {
+    const { load, paged } = bills(undefined, true)
+    paged.attachArea(area(paged, rows))
+    await paged.onPageAfterin()
+    await paged.fill()
+    expect(requested(load)).toEqual(pages)
+    expect(paged.state.isLoading).toBe(false)
+  })
+
+  it('waits while its rows are hidden, and fills once they show', async () => {
+    const { load, paged } = bills()
+    const shown = { value: false }
+    paged.attachArea(area(paged, 25, shown))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1])
+    shown.value = true
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2, 3])
+  })
+
+  it('stops at a failed page and asks nothing more until a reload', async () => {
+    const { load, paged } = bills(2)
+    paged.attachArea(area(paged, 100))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+    expect(paged.state.error).toBeInstanceOf(Error)
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+  })
+
+  it('stops at an empty page and at a first page without list', async () => {
+    const { load, paged } = list({ replies: [page(1, 2), { status: 1, list: [] }, page(3)], preload: false })
+    paged.attachArea(area(paged, 100))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+
+    const end = list({ replies: [{ status: 1 }], preload: false })
+    end.paged.attachArea(area(end.paged, 100))
+    await end.paged.reload()
+    await end.paged.fill()
+    expect(end.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fills the new series after a reload during a fill, without a page of the old one', async () => {
+    const { load, calls } = deferredServer()
+    const paged = createPagedList<{ id: number }>({ load, delay: noDelay, preload: false })
+    paged.attachArea(area(paged, 3))
+    const first = paged.reload()
+    calls[0].resolve(page(1))
+    await first
+    await settle()
+    expect(calls.map((c) => c.params.page_no)).toEqual([1, 2])
+    const again = paged.reload()
+    calls[1].resolve(page(2))
+    calls[2].resolve(page(10, 11))
+    await again
+    await settle()
+    calls[3]?.resolve(page(12))
+    await paged.fill()
+    expect(calls.map((c) => c.params.page_no)).toEqual([1, 2, 1, 2])
+    expect(paged.items().map((row) => row.id)).toEqual([10, 11, 12])
+  })
+})

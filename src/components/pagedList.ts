@@ -7,7 +7,7 @@
  * a record is listed once: when it moved between pages while they were loaded (a newer value sorted
  * it elsewhere), the later page leaves out what an earlier one already shows.
  */
-import { reactive, ref, type Ref } from 'vue'
+import { nextTick, reactive, ref, type Ref } from 'vue'
 import { isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
 import type { ListPage } from '../gateway/replies'
@@ -55,6 +55,14 @@ export interface PagedListState<T> {
 
 export type LoadResult = [reply: ListPage<unknown>, waited: unknown] | undefined
 
+/** Where a list shows its rows, asked after each page whether more are wanted to fill it. */
+export interface ListArea {
+  /** Whether the rows are on screen now (a hidden tab's are not, and are not measured). */
+  shown(): boolean
+  /** Whether the end of the rows is in sight, so that the user could not scroll on to ask for more. */
+  atEnd(): boolean
+}
+
 export interface PagedList<T> {
   state: PagedListState<T>
   /** Every item of every block, in order. */
@@ -66,6 +74,13 @@ export interface PagedList<T> {
   handleInfinite(): Promise<void>
   /** The page's after-in event: the first load, once. */
   onPageAfterin(): Promise<void>
+  /** Where the rows show; `null` when they left the screen. */
+  attachArea(area: ListArea | null): void
+  /**
+   * Loads further pages while the end of the rows is in sight of their area and more pages
+   * exist, since a list that does not fill its area never scrolls to ask for them.
+   */
+  fill(): Promise<void>
 }
 
 /**
@@ -122,6 +137,12 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
 
   let series = 0
   let running = false
+  let area: ListArea | null = null
+  // Whether the last page that arrived had rows: an empty page or a reply without a list says
+  // that filling the area would ask for nothing.
+  let morePages = false
+  let filling: Promise<void> | null = null
+  let fillAgain = false
 
   function setInfinite(value: boolean) {
     infinite.value = value
@@ -178,6 +199,7 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
       if (isAuthError(failure)) onAuthError(() => void reload())
       state.error = failure
     } else if (reply) {
+      morePages = Array.isArray(reply.list) && reply.list.length > 0
       if (reply.list) {
         state.page = page + 1
         state.dataBlock = [...state.dataBlock, unlisted(transformItems(Array.isArray(reply.list) ? reply.list : []), page)]
@@ -189,21 +211,61 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     return result
   }
 
-  function reload(_event?: unknown, done?: Done): Promise<LoadResult> {
+  async function reload(_event?: unknown, done?: Done): Promise<LoadResult> {
     series += 1
     running = false
+    morePages = false
     state.page = 1
     state.error = null
     if (!done && !keepRowsOnReload) state.dataBlock = []
     setInfinite(true)
-    return loadMore(done)
+    const result = await loadMore(done)
+    void fill()
+    return result
   }
 
-  async function handleInfinite() {
-    if (!infinite.value || running) return
+  /** The next page, when the bottom of the list may ask for one; true when one arrived. */
+  async function nextPage(): Promise<boolean> {
+    if (!infinite.value || running) return false
     setInfinite(false)
     const result = await loadMore()
     if (result && result[0].list) setInfinite(true)
+    return Boolean(result)
+  }
+
+  async function handleInfinite() {
+    if (await nextPage()) void fill()
+  }
+
+  function wantsMore(): boolean {
+    return (
+      morePages &&
+      !state.isPreloading &&
+      !state.error &&
+      infinite.value &&
+      !running &&
+      area !== null &&
+      area.shown() &&
+      area.atEnd()
+    )
+  }
+
+  function fill(): Promise<void> {
+    // A call while a round runs (a reload's first page came) asks for one more round after it.
+    fillAgain = true
+    filling ??= (async () => {
+      try {
+        while (fillAgain) {
+          fillAgain = false
+          // The rows of the last page are drawn before the area is measured.
+          await nextTick()
+          while (wantsMore() && (await nextPage())) await nextTick()
+        }
+      } finally {
+        filling = null
+      }
+    })()
+    return filling
   }
 
   async function onPageAfterin() {
@@ -213,9 +275,24 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     } finally {
       state.isPreloading = false
     }
+    void fill()
   }
 
-  return { state, items: () => state.dataBlock.flat() as T[], reload, loadMore, handleInfinite, onPageAfterin }
+  function attachArea(next: ListArea | null) {
+    area = next
+    if (next) void fill()
+  }
+
+  return {
+    state,
+    items: () => state.dataBlock.flat() as T[],
+    reload,
+    loadMore,
+    handleInfinite,
+    onPageAfterin,
+    attachArea,
+    fill,
+  }
 }
 
 /**
