@@ -356,3 +356,72 @@ describe('a paged list that does not fill its area', () => {
     expect(paged.items().map((row) => row.id)).toEqual([10, 11, 12])
   })
 })
+
+describe('a tab shown again', () => {
+  function tabList(replies: (CommandResult | Error)[], options: Partial<PagedListOptions<{ id: number }>> = {}) {
+    const toast = vi.fn()
+    const load = vi.fn(async () => {
+      const next = replies.shift()
+      if (next instanceof Error) throw next
+      return next ?? { status: 1 }
+    })
+    return { load, toast, paged: createPagedList<{ id: number }>({ load, delay: noDelay, preload: false, toast, ...options }) }
+  }
+
+  it.each([
+    [
+      'keeps its rows and goes on from where they end when the new first page fails',
+      new Error('网络错误'),
+      [1, 2, 3],
+      '网络错误',
+      3,
+    ],
+    ['shows the new first page alone when it comes', page(7), [7], null, 2],
+  ])('%s', async (_name, reply, ids, toasted, nextPage) => {
+    const { paged, toast } = tabList([page(1, 2), page(3), reply])
+    await paged.reload()
+    await paged.handleInfinite()
+    const refreshed = paged.refresh()
+    expect(paged.items().map((row) => row.id)).toEqual([1, 2, 3])
+    await refreshed
+    expect(paged.items().map((row) => row.id)).toEqual(ids)
+    expect(paged.state.error).toBeNull()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : [])
+    expect(paged.state.page).toBe(nextPage)
+    expect(paged.state.allowInfinite).toBe(true)
+  })
+
+  it('without rows to keep, or on an expired session, shows the error view', async () => {
+    const empty = tabList([new Error('网络错误')])
+    await empty.paged.refresh()
+    expect(empty.paged.state.error).toBeInstanceOf(Error)
+    expect(empty.toast).not.toHaveBeenCalled()
+
+    const expired = tabList([page(1), new AuthError()], { onAuthError: () => undefined })
+    await expired.paged.reload()
+    await expired.paged.refresh()
+    expect(expired.paged.state.error).toBeInstanceOf(AuthError)
+  })
+
+  it('is what a tabbed screen does on a switch back to a tab', async () => {
+    const replies: Record<number, (CommandResult | Error)[]> = { 0: [page(1), new Error('网络错误')], 1: [page(5)] }
+    const toast = vi.fn()
+    const tabs = createPagedTabs<{ id: number }>(2, (index) => ({
+      load: async () => {
+        const next = replies[index].shift()
+        if (next instanceof Error) throw next
+        return next ?? { status: 1 }
+      },
+      delay: noDelay,
+      preload: false,
+      toast,
+    }))
+    await tabs.reload(0)
+    tabs.select(1)
+    await settle()
+    tabs.select(0)
+    await settle()
+    expect(tabs.lists[0].items()).toEqual([{ id: 1 }])
+    expect(toast).toHaveBeenCalledWith('网络错误')
+  })
+})

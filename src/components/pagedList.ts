@@ -8,11 +8,11 @@
  * it elsewhere), the later page leaves out what an earlier one already shows.
  */
 import { nextTick, reactive, ref, type Ref } from 'vue'
-import { isAuthError } from '../gateway/errors'
+import { errorMessage, isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
 import type { ListPage } from '../gateway/replies'
 import type { Params, ResultBase } from '../gateway/request'
-import { openLogin } from '../shell/helpers'
+import { openLogin, showToast } from '../shell/helpers'
 
 export type Done = (() => void) | undefined | null
 
@@ -42,6 +42,8 @@ export interface PagedListOptions<T, I = T> {
   onAuthError?: (reload: () => void) => void
   /** The delay joined with each request; the facade's `Wait` by default. */
   delay?: (ms: number) => Promise<unknown>
+  /** How a failure is told while the rows stay (a tab shown again); the shell's toast by default. */
+  toast?: (message: string) => void
 }
 
 export interface PagedListState<T> {
@@ -69,6 +71,11 @@ export interface PagedList<T> {
   items(): T[]
   /** Start again from page 1; `done` comes from pull-to-refresh. */
   reload(event?: unknown, done?: Done): Promise<LoadResult>
+  /**
+   * Start again from page 1 with the rows on screen until the new first page replaces them, as
+   * when a tab is shown again; a failure then leaves the rows as they were and says why in a toast.
+   */
+  refresh(): Promise<LoadResult>
   loadMore(done?: Done): Promise<LoadResult>
   /** The bottom-of-list event. */
   handleInfinite(): Promise<void>
@@ -116,6 +123,7 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     onAuthError = (again) => openLogin(again),
     delay = Wait,
     rowKey,
+    toast = (message: string) => showToast(message),
   } = options
 
   const state = reactive({
@@ -143,6 +151,8 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
   let morePages = false
   let filling: Promise<void> | null = null
   let fillAgain = false
+  // While a refresh runs: the page to go on from should it fail with the old rows kept.
+  let keptPage: number | null = null
 
   function setInfinite(value: boolean) {
     infinite.value = value
@@ -193,8 +203,20 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
       return undefined
     }
     running = false
-    if (page === 1 && clearOnFirstPage) state.dataBlock = []
     let result: LoadResult
+    const refreshing = page === 1 && keptPage !== null
+    if (failure && refreshing && state.dataBlock.length > 0 && !isAuthError(failure)) {
+      // The rows of before stay, with the page to go on from and their bottom-of-list loading.
+      state.page = keptPage ?? 1
+      setInfinite(morePages)
+      toast(errorMessage(failure))
+      keptPage = null
+      state.isLoading = false
+      done?.()
+      return undefined
+    }
+    keptPage = null
+    if (page === 1 && (clearOnFirstPage || refreshing)) state.dataBlock = []
     if (failure) {
       if (isAuthError(failure)) onAuthError(() => void reload())
       state.error = failure
@@ -211,17 +233,22 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     return result
   }
 
-  async function reload(_event?: unknown, done?: Done): Promise<LoadResult> {
+  async function reload(_event?: unknown, done?: Done, keep = false): Promise<LoadResult> {
     series += 1
     running = false
-    morePages = false
+    keptPage = keep && !state.error ? state.page : null
+    morePages = keep && morePages
     state.page = 1
     state.error = null
-    if (!done && !keepRowsOnReload) state.dataBlock = []
+    if (!done && !keep && !keepRowsOnReload) state.dataBlock = []
     setInfinite(true)
     const result = await loadMore(done)
     void fill()
     return result
+  }
+
+  function refresh(): Promise<LoadResult> {
+    return reload(null, null, true)
   }
 
   /** The next page, when the bottom of the list may ask for one; true when one arrived. */
@@ -286,7 +313,8 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
   return {
     state,
     items: () => state.dataBlock.flat() as T[],
-    reload,
+    reload: (event?: unknown, done?: Done) => reload(event, done),
+    refresh,
     loadMore,
     handleInfinite,
     onPageAfterin,
@@ -318,7 +346,7 @@ export function createPagedTabs<I, T = I>(
     select(index: number) {
       if (index === active.value) return
       active.value = index
-      void lists[index].reload()
+      void lists[index].refresh()
     },
   }
 }

@@ -49,6 +49,8 @@ const fixer = {
 }
 
 let keyboardHeight = -1
+// What the keyboard covers at the bottom of the page, in CSS px (0 while it is hidden).
+let keyboardCover = 0
 
 function flagged(page: FixerPage | null): boolean {
   return Boolean(page?.route?.route?.needKeyboardFixer)
@@ -66,16 +68,59 @@ function onTouchMove(event: TouchEvent) {
   fixer.lastMoveClientY = y
 }
 
-/**
- * What rises with the keyboard: the page's elements marked "float-onkeyboard", and the marked
- * sheets, which the framework moves out of the page while they are open.
- */
+/** What rises with the keyboard on a page that asks for it: its elements marked "float-onkeyboard". */
 function floaters(page: HTMLElement): HTMLElement[] {
-  const marked = [
-    ...page.querySelectorAll<HTMLElement>('.float-onkeyboard'),
-    ...document.querySelectorAll<HTMLElement>('.sheet-modal.float-onkeyboard'),
-  ]
-  return [...new Set(marked)]
+  return [...page.querySelectorAll<HTMLElement>('.float-onkeyboard')]
+}
+
+/** Whether the element takes typed text, so that the keyboard is up for it. */
+export function takesText(el: Element | null): el is HTMLElement {
+  if (!el) return false
+  if (el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable) return true
+  const type = (el as HTMLInputElement).type
+  return el.tagName === 'INPUT' && !['checkbox', 'radio', 'file', 'button', 'submit', 'range', 'color'].includes(type)
+}
+
+/**
+ * The scroll position of a sheet's scrolling box that shows a field of it whole, or null when it
+ * is shown already; `field` and `box` are their tops and bottoms on screen.
+ */
+export function scrollToShow(
+  field: { top: number; bottom: number },
+  box: { top: number; bottom: number },
+  scrollTop: number,
+): number | null {
+  if (field.top < box.top) return scrollTop - (box.top - field.top)
+  if (field.bottom > box.bottom) return scrollTop + Math.min(field.bottom - box.bottom, field.top - box.top)
+  return null
+}
+
+function scrollingBox(from: HTMLElement, within: HTMLElement): HTMLElement | null {
+  for (let node = from.parentElement; node && within.contains(node); node = node.parentElement) {
+    if (node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node
+  }
+  return null
+}
+
+/**
+ * A bottom sheet with the focused field rises with the keyboard, its button with it: a phone pans
+ * the page far enough to show the field, never the sheet's button under it. A sheet taller than
+ * what is left above the keyboard scrolls inside, to the field.
+ */
+function raiseSheet() {
+  const focused = document.activeElement
+  const sheet =
+    keyboardCover > 0 && takesText(focused) ? focused.closest<HTMLElement>('.sheet-modal:not(.sheet-modal-top)') : null
+  for (const raised of document.querySelectorAll<HTMLElement>('.sheet-modal.keyboard-raised')) {
+    if (raised !== sheet) raised.classList.remove('keyboard-raised')
+  }
+  if (!sheet || !takesText(focused)) return
+  sheet.style.setProperty('--keyboard-cover', `${keyboardCover}px`)
+  sheet.classList.add('keyboard-raised')
+  const box = scrollingBox(focused, sheet)
+  if (!box) return
+  const target = scrollToShow(focused.getBoundingClientRect(), box.getBoundingClientRect(), box.scrollTop)
+  if (target !== null) box.scrollTop = target
 }
 
 function scrollIntoView(el: HTMLElement) {
@@ -121,10 +166,14 @@ export function onKeyBoardChanged(shown: boolean, height: number): void {
   const host = getHost()
   if (shown) {
     keyboardHeight = keyboardHeightFor(height, host?.systemType, host ? Number(host.safeArea?.bottom ?? 0) : null)
+    keyboardCover = keyboardHeightFor(height, host?.systemType, null)
+    raiseSheet()
     if (flagged(fixer.currentPage) && fixer.focusElement) scrollIntoView(fixer.focusElement)
     return
   }
   keyboardHeight = 0
+  keyboardCover = 0
+  raiseSheet()
   const page = fixer.currentPage?.el
   setTimeout(() => {
     // A show report within these 10 ms cancels the reset.
@@ -165,6 +214,10 @@ export const keyboardFixer = {
     window.onKeyBoardChanged = onKeyBoardChanged
     window.keyboardFixer = fixer
     Object.defineProperty(window, 'keyboardHeight', { get: () => keyboardHeight, configurable: true })
+    // Focus moving on while the keyboard is up: to another field of a sheet, or into another sheet.
+    document.addEventListener('focusin', () => {
+      if (keyboardCover > 0) raiseSheet()
+    })
     appEvents.on('keyboardShow', (h: number) => onKeyBoardChanged(true, Number(h) || 0))
     appEvents.on('keyboardHide', () => onKeyBoardChanged(false, 0))
     appEvents.on('apiready', () => {

@@ -4,6 +4,7 @@
  * side panel with the SMS outbox, every route of the app, the page views and the host's events.
  */
 import { createHost, type EmulatedHost, type HostPanel, type HostSettings } from './hostEmulator'
+import { panFor } from './pan'
 import { routeLinks } from './routeLinks'
 import './dev.css'
 
@@ -196,10 +197,26 @@ const panel: HostPanel = {
 
 let host: EmulatedHost | null = null
 
+// Soft input "pan", as the host is configured: see `panFor`. What the page does itself when the
+// keyboard rises (a sheet riding on it, a page scrolling to the field) comes first, so the shift
+// follows the field each frame while the keyboard is up.
+let panFrame = 0
+
+function pan() {
+  const field = frame.contentWindow?.document.activeElement ?? null
+  const up = !$('keyboard').hidden
+  const shift =
+    up && typing(field) ? panFor((field as HTMLElement).getBoundingClientRect(), phone.clientHeight, KEYBOARD_HEIGHT) : 0
+  frame.style.transform = shift ? `translateY(${-shift}px)` : ''
+  panFrame = up ? requestAnimationFrame(pan) : 0
+}
+
 function showKeyboard(shown: boolean) {
   const keyboard = $('keyboard')
   if (keyboard.hidden === !shown) return
   keyboard.hidden = !shown
+  cancelAnimationFrame(panFrame)
+  pan()
   const win = frame.contentWindow as (Window & { onKeyBoardChanged?: (shown: boolean, h: number) => void }) | null
   if (!host || !win) return
   if (settings.systemType === 'ios') {
