@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, openDebug, signInAtGate, toastText } from './support/app'
@@ -5,6 +7,8 @@ import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
 import { choosePlace, openChannel, settledBox, showTransportTab, straightKm, swipe } from './support/transport'
 import { readRow } from './support/warehouse'
+
+const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts')
 
 const session = usePhoneSession()
 let page: Page
@@ -90,6 +94,50 @@ describe('transport matching', () => {
     await map.getByText(goods).waitFor()
     await map.locator('.gdmap-overlay').waitFor({ state: 'detached' })
     expect(outside).toEqual([])
+  })
+
+  it('routes a post between two districts of one city with two pins and the distance between them', async () => {
+    await signIn()
+    await openChannel(page, '物流运输', '.transport-row')
+    await showTransportTab(page, '找车')
+    await page.locator('.transport-post-link').click()
+    const form = page.locator('.post-form:visible')
+    await form.waitFor()
+    const [from, to] = await form.locator('.post-place').all()
+    await choosePlace(page, from, '金水', { tip: '金水区' })
+    await choosePlace(page, to, '二七', { tip: '二七区' })
+    const goods = `测试葫芦${Date.now() % 100000}`
+    await form.locator('input[name=goods_name]').fill(goods)
+    await form.locator('input[name=goods_length]').fill('1.2')
+    await form.locator('input[name=capacity]').fill('0.8')
+    await form.locator('input[name=type]').fill('厢式货车')
+    await form.locator('input[name=mobile]').fill('13912345678')
+    await page.locator('.post-submit-button').click()
+    expect(await toastText(page)).toBe('操作成功')
+
+    const row = page.locator('.transport-pane:visible .transport-row').first()
+    await row.locator('.transport-goods', { hasText: goods }).waitFor()
+    const stored = readRow<Record<string, number | string>>(
+      standIn.dataDir,
+      'SELECT begin_lng, begin_lat, end_lng, end_lat, begin_code, end_code FROM transport_posts WHERE goods_name = ?',
+      goods,
+    )
+    expect([stored.begin_code, stored.end_code]).toEqual(['410105', '410103'])
+    await row.locator('.transport-route').click()
+    const map = page.locator('#transportMap.modal-in')
+    await map.locator('path.zp-map-route').waitFor()
+    const km = straightKm([Number(stored.begin_lng), Number(stored.begin_lat)], [Number(stored.end_lng), Number(stored.end_lat)])
+    expect(km).toBeGreaterThan(5)
+    expect(km).toBeLessThan(40)
+    expect(await map.locator('.gdmap-length').textContent()).toBe(`全程 ${km} km`)
+    // Two pins, each on its own spot of the screen.
+    const [start, finish] = [
+      await map.locator('.zp-map-route-start').boundingBox(),
+      await map.locator('.zp-map-route-finish').boundingBox(),
+    ]
+    expect(Math.hypot(start!.x - finish!.x, start!.y - finish!.y)).toBeGreaterThan(20)
+    mkdirSync(ARTIFACTS, { recursive: true })
+    await page.screenshot({ path: resolve(ARTIFACTS, 'transport-districts.png') })
   })
 
   it('swipes from the vehicle posts to the cargo posts and back', async () => {
