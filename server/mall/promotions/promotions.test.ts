@@ -51,6 +51,19 @@ describe('taking a coupon', () => {
     expect(takesOf(id)).toBe(before)
   })
 
+  it('gives a plus coupon only to a member whose membership runs', async () => {
+    const id = couponId('PLUS会员专享券')
+    const member = server.db.prepare('SELECT plus_level, plus_expires_at FROM accounts WHERE mobile = ?')
+    // 13800000003 is a gold member; the demo manager's membership has run out.
+    expect((member.get('13800000003') as Row).plus_expires_at).toBeGreaterThan(Date.now() / 1000)
+    expect((member.get(DEMO_MANAGER) as Row).plus_expires_at).toBeLessThan(Date.now() / 1000)
+    const before = takesOf(id)
+    expect(await take(id, managers[0])).toEqual({ status: 0, error: '该优惠券仅限PLUS会员领取' })
+    expect(takesOf(id)).toBe(before)
+    expect(await take(id, managers[1])).toMatchObject({ status: 1 })
+    expect(takesOf(id)).toBe(before + 1)
+  })
+
   it('never passes the stock when managers take the last coupons at once', async () => {
     const id = couponId('起重配件专享券')
     server.db.prepare('UPDATE coupons SET num = 2 WHERE coupon_id = ?').run(id)
