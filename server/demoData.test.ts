@@ -1,11 +1,14 @@
 /**
  * The demo data agrees with itself wherever a manager meets it twice: the price of a goods on the
  * home page and on its detail, its delivery promise, the figures of a warehouse beside what it
- * lists, and the region names of every address line.
+ * lists and beside the sales ranking, the region names of every address line, a second-hand
+ * title beside its specs, a notice's tags beside whom it is kept for, the lottery's banner beside
+ * its wheel, who holds plus coupons, and the catalogue's pictures.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { tenThousands } from './business/sellers/commands'
 import { createTestServer, DEMO_MANAGER, type TestServer } from './testing'
 
 let server: TestServer
@@ -91,5 +94,89 @@ describe('the demo data', () => {
       [ship_province, ship_city, ship_district].some((name: string) => name && ship_address.startsWith(name)),
     )
     expect(doubled).toEqual([])
+  })
+})
+
+/** A chosen spec value that a title or description states too: the group's title and how the text says it. */
+const STATED_SPECS: [name: string, group: RegExp, statement: RegExp][] = [
+  ['load', /^(起重量|载重)$/, /(\d+(?:\.\d+)?吨)/],
+  ['span', /^跨度$/, /跨度(\d+(?:\.\d+)?米)/],
+  ['lifting height', /^起升高度$/, /起升(\d+(?:\.\d+)?米)/],
+  ['condition', /^新旧程度$/, /(全新|九成新|八成新|七成新)/],
+]
+
+describe('the demo data, screen beside screen', () => {
+  it('ranks each manager by what his warehouse sold, so the ranking and the warehouse it opens agree', async () => {
+    const ranking = (await server.call('api.rank.seller.list', {}, { sid: manager })).list as Row[]
+    expect(ranking.length).toBeGreaterThanOrEqual(6)
+    for (const seller of ranking) {
+      const store = await server.call('api.suppliersgoods.list', { other_id: seller.account_id }, { sid: manager })
+      const [{ cents }] = rows(
+        `SELECT COALESCE(SUM(sold_cents), 0) AS cents FROM stored_goods WHERE account_id = ${Number(seller.account_id)}`,
+      )
+      expect([seller.user_name, seller.sale_num]).toEqual([seller.user_name, tenThousands(cents)])
+      expect([seller.user_name, Number(store.num.total_money) > 0]).toEqual([seller.user_name, true])
+    }
+  })
+
+  it.each(STATED_SPECS)('states in a second-hand title or description only the %s its specs give', (_name, group, statement) => {
+    const goods = rows('SELECT title, description, specs FROM second_hand_goods')
+    expect(goods.length).toBeGreaterThan(20)
+    const disagreeing = goods.flatMap(({ title, description, specs }) => {
+      const chosen = (JSON.parse(specs) as Row[]).find((spec) => group.test(spec.title))
+      const stated = statement.exec(`${title} ${description}`)?.[1]
+      return chosen && stated && !chosen.values[0].spec_value.startsWith(stated)
+        ? [`${title}: ${chosen.values[0].spec_value}`]
+        : []
+    })
+    expect(disagreeing).toEqual([])
+  })
+
+  it('tags a notice "PLUS专享" exactly when it is kept for members, and promises no link the app cannot show', () => {
+    const notices = rows('SELECT title, labels, plus_level, content FROM notices')
+    expect(notices.filter((notice) => notice.plus_level > 0).length).toBeGreaterThan(1)
+    for (const { title, labels, plus_level } of notices)
+      expect([title, labels.split(',').includes('PLUS专享')]).toEqual([title, plus_level > 0])
+    // The app shows a notice's text without its links: no text may ask to click or download.
+    const promising = notices.filter(({ content }) => /下载|点击/.test(content.replace(/<[^>]*>/g, '')))
+    expect(promising.map(({ title }) => title)).toEqual([])
+  })
+
+  it('promises on the lottery banner only the draws and prizes its wheel has', () => {
+    const [campaign] = rows('SELECT campaign_id, pic_url FROM lottery_campaigns')
+    const prizes = rows(`SELECT title FROM lottery_prizes WHERE campaign_id = ${Number(campaign.campaign_id)}`).map(
+      (prize) => prize.title as string,
+    )
+    const banner = pictureTexts(campaign.pic_url).join(' ')
+    // Each account draws once per campaign.
+    expect(banner).not.toMatch(/每天|[2-9两三]次/)
+    for (const [named] of banner.matchAll(/\d+元红包|\d+元优惠券/g)) expect(prizes).toContain(named)
+  })
+
+  it('gives plus coupons only to managers whose membership ran when they took them', () => {
+    const takes = rows(
+      `SELECT t.account_id, t.taken_at FROM coupon_takes t JOIN coupons c ON c.coupon_id = t.coupon_id WHERE c.type = 3`,
+    )
+    expect(takes.length).toBeGreaterThan(0)
+    for (const take of takes) {
+      const covering = rows(
+        `SELECT 1 FROM plus_orders WHERE account_id = ${Number(take.account_id)} AND status = 'paid'
+            AND paid_at <= ${Number(take.taken_at)} AND expires_at > ${Number(take.taken_at)}`,
+      )
+      expect([take.account_id, covering.length]).toEqual([take.account_id, 1])
+    }
+  })
+
+  it('shows each catalogue sub-category with a picture of its own', async () => {
+    const { list } = await server.call('api.goods.cat.list', {}, { method: 'GET' })
+    const subcategories = (list as Row[]).filter((row) => row.parent_id !== '0')
+    expect(subcategories.length).toBeGreaterThan(10)
+    expect(new Set(subcategories.map((row) => row.pic_url)).size).toBe(subcategories.length)
+  })
+
+  it('answers questions only with what the order screens offer', () => {
+    // Order confirmation has an invoice row and no remark field.
+    const replies = rows("SELECT reply FROM goods_questions WHERE reply <> ''").map((row) => row.reply as string)
+    expect(replies.filter((reply) => /备注|留言/.test(reply))).toEqual([])
   })
 })

@@ -109,6 +109,8 @@ describe('hot keywords and the columns', () => {
 
   it('gives the mall’s categories their pictures for the catalogue', async () => {
     const { list } = await server.call('api.goods.cat.list', {}, { method: 'GET' })
-    expect(list.every((row: { pic_url?: string }) => /^\/pictures\/mall\/cat-\d+\.svg$/.test(row.pic_url ?? ''))).toBe(true)
+    expect(list.every((row: { pic_url?: string }) => /^\/pictures\/mall\/(cat|goods)-\d+\.svg$/.test(row.pic_url ?? ''))).toBe(
+      true,
+    )
   })
 })
