@@ -50,6 +50,14 @@ describe('the demo data', () => {
       expect([goods.goods_id, goods.price]).toEqual([goods.goods_id, (await detail(goods.goods_id)).price])
   })
 
+  it('counts every rush-buy goods as sold and left as its rush-mode detail does', async () => {
+    const rush = await widget('WIDGET_HOME_RUSHBUY')
+    for (const goods of rush.list.flatMap((slot: Row) => slot.goods) as Row[]) {
+      const shown = await detail(goods.goods_id)
+      expect([goods.goods_id, goods.sale, goods.stock]).toEqual([goods.goods_id, shown.sale, shown.stock])
+    }
+  })
+
   it('keeps to one delivery promise per goods: no text or picture of its detail promises another', async () => {
     const news = (await widget('WIDGET_HOME_NEWS')).list.map((line: Row) => line.title)
     expect(news.join('\n').match(DELIVERY_TIME)).toBeNull()

@@ -45,6 +45,11 @@ function productRecord(row: ProductRow): ProductRecord {
   }
 }
 
+/** The pieces left of a goods: those of all its products. */
+export function stockOf(products: Pick<ProductRow, 'stock'>[]): number {
+  return products.reduce((sum, product) => sum + Math.max(0, product.stock), 0)
+}
+
 /** The whole goods as the detail reads it; parameters travel URI-encoded, the spec list as JSON text. */
 export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolean): GoodsRecord {
   return {
@@ -57,6 +62,7 @@ export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolea
     delivery_fee: yuan(row.delivery_fee_cents),
     ship_promise: row.ship_promise,
     products: products.map(productRecord),
+    stock: stockOf(products),
     isfav,
   }
 }

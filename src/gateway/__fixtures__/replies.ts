@@ -208,6 +208,7 @@ export const goodsRecord = builder<GoodsRecord>({
   delivery_fee: '0.00',
   ship_promise: '',
   products: [],
+  stock: 500,
   isfav: false,
 })
 
