@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { formatCents } from '../../gateway/money'
-import { orderActions, orderDetailView, orderedGoods, orderStatus, statusWords, storeName, withStatus } from './purchaseOrder'
+import {
+  orderActions,
+  orderCost,
+  orderDetailView,
+  orderedGoods,
+  orderStatus,
+  statusWords,
+  storeName,
+  withStatus,
+} from './purchaseOrder'
 import { purchaseOrder, purchaseOrderItem } from '../../gateway/__fixtures__/replies'
 
 const flags = (pay: string, ship: string, finish: string) => ({ pay_status: pay, ship_status: ship, finish_status: finish })
@@ -106,8 +115,21 @@ describe('an ordered line as a goods line', () => {
       { pic_url: '/p.png', title: '手拉葫芦', displaySpec: '1吨 3米', price: '100.00', quantity: 2 },
       ['型号规格：1吨 3米', '100.00'],
     ],
-    ['a line without its model or price', { quantity: 1 }, ['型号规格：', '']],
+    // A goods without models (a credit goods) has no model line, not an empty one.
+    ['a line without its model or price', { quantity: 1 }, [undefined, '']],
+    ['a line whose model is empty', { displaySpec: '', price: '36.00', quantity: 1 }, [undefined, '36.00']],
   ])('%s', (_name, line, [spec, price]) => {
     expect(orderedGoods(line)).toMatchObject({ spec, price, quantity: line.quantity })
+  })
+})
+
+describe('what an order cost', () => {
+  it.each([
+    ['a paid order: the money after its discounts', { total_money: '500.00', coupon_money: '20.00' }, '￥480.00'],
+    ['a credit exchange: its credits, not ￥0.00', { credit: '1', credit_total: 260, total_money: '0.00' }, '260 积分'],
+    ['a credit exchange of several pieces', { credit: '1', credit_total: 1040, total_money: '0.00' }, '1040 积分'],
+  ])('shows %s', (_case, fields, text) => {
+    expect(orderCost(purchaseOrder(fields))).toBe(text)
+    expect(orderDetailView(purchaseOrder(fields)).cost).toBe(text)
   })
 })

@@ -91,6 +91,24 @@ export function orderPayCents(order: Pick<PurchaseOrder, 'total_money' | 'coupon
   return payableCents(toCents(order.total_money), toCents(order.coupon_money) + toCents(order.bag_money))
 }
 
+/** True for a credit exchange, which costs credits and no money. */
+export const isCreditOrder = (order: Pick<PurchaseOrder, 'credit'>): boolean => on(order.credit)
+
+/**
+ * What an order cost, as its card and detail show it: the credits of a credit exchange
+ * ("260 积分"), else the money paid or to pay ("￥480.00").
+ */
+export function orderCost(order: Pick<PurchaseOrder, 'credit' | 'credit_total' | 'total_money' | 'coupon_money' | 'bag_money'>) {
+  return isCreditOrder(order)
+    ? `${Math.max(0, Math.trunc(Number(order.credit_total) || 0))} 积分`
+    : `￥${formatCents(orderPayCents(order))}`
+}
+
+/** The model line of an ordered goods: "型号规格：" and its model; none for a goods without models. */
+export function modelLine(displaySpec: string | undefined): string | undefined {
+  return displaySpec ? `型号规格：${displaySpec}` : undefined
+}
+
 export interface DetailItem extends PurchaseOrderItem {
   displaySpec: string
   installFee: string
@@ -109,13 +127,17 @@ export interface OrderDetailView {
   bagCents: number
   /** What was paid or is to be paid: the total less the discounts, by the confirmation's rule. */
   payCents: number
+  /** A credit exchange shows its credits where others show money. */
+  isCredit: boolean
+  /** "260 积分" or "￥480.00": what the order cost. */
+  cost: string
   createTime: string
   payTime: string
   shipTime: string
   shipped: boolean
 }
 
-/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：". */
+/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：", if it has one. */
 export function orderedGoods(line: {
   pic_url?: string
   title?: string
@@ -126,7 +148,7 @@ export function orderedGoods(line: {
   return {
     picture: line.pic_url ?? '',
     title: line.title ?? '',
-    spec: `型号规格：${line.displaySpec ?? ''}`,
+    spec: modelLine(line.displaySpec),
     price: line.price ?? '',
     quantity: line.quantity,
   }
@@ -153,6 +175,8 @@ export function orderDetailView(order: PurchaseOrder): OrderDetailView {
     couponCents,
     bagCents,
     payCents: orderPayCents(order),
+    isCredit: isCreditOrder(order),
+    cost: orderCost(order),
     createTime: orderTime(order.create_time),
     payTime: seconds(order.pay_time) ? orderTime(order.pay_time) : '尚未付款',
     shipTime: shipTime ? new Date(shipTime * 1000).toLocaleString() : '尚未发货',
