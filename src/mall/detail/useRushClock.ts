@@ -3,25 +3,17 @@
  * the same widget as the rush-buy list, so both read the same; ticks every second while the page lives.
  */
 import { computed, onScopeDispose, ref } from 'vue'
-import type { Facade } from '../../gateway/facade'
 import { formatCountdown } from '../../shell/formats'
 import { goodsClock, type RushSlot } from '../rushBuy'
+import { everySecond, type RushBuyServices } from '../promotions/useRushBuy'
 import { listOf, readWidgets } from '../widgets'
 
 const CODE = 'WIDGET_HOME_RUSHBUY'
 
 const LABELS = { 距结束: '距结束还剩', 距开始: '距开始还剩', 已结束: '已结束' } as const
 
-export interface RushClockServices {
-  Widget: Pick<Facade['Widget'], 'get'>
-  now?: () => Date
-  every?: (tick: () => void) => () => void
-}
-
-const everySecond = (tick: () => void) => {
-  const timer = setInterval(tick, 1000)
-  return () => clearInterval(timer)
-}
+/** The rush-buy list's services: the widget, and the clock and its ticks a test may hand in. */
+export type RushClockServices = RushBuyServices
 
 export function useRushClock(goodsId: string, services: RushClockServices) {
   const now = services.now ?? (() => new Date())
