@@ -71,12 +71,11 @@ export const profileCommands = {
     const { db, params, account, sid, runtime, ip } = ctx
     const old = text(params, 'password', { required: '请填写旧密码', max: MAX_PASSWORD })
     const password = readNewPassword(params, 'newpassword', 'newpassword2', '请填写新密码')
-    const wait = runtime.signInFailures.wait(account.mobile, ip)
-    if (wait > 0) refuse(`密码错误次数过多，请${waitText(wait)}后再试`)
-    if (!(await verifyPassword(old, repo.passwordHashOf(db, account.account_id)))) {
-      runtime.signInFailures.record(account.mobile, ip)
-      refuse('旧密码错误')
-    }
+    // Counted as a failed sign-in from its arrival, as a sign-in is; a right old password takes it back.
+    const counted = runtime.signInFailures.begin(account.mobile, ip)
+    if ('wait' in counted) refuse(`密码错误次数过多，请${waitText(counted.wait)}后再试`)
+    if (!(await verifyPassword(old, repo.passwordHashOf(db, account.account_id)))) refuse('旧密码错误')
+    runtime.signInFailures.forget(counted.id)
     const hash = await hashPassword(password)
     db.transaction(() => {
       repo.setPasswordHash(db, account.account_id, hash)
