@@ -38,6 +38,8 @@ const PARTS = new Set(options.only.split(','))
 const RUNS = Number(options.runs)
 const SECONDS = Number(options.seconds)
 const CPU_THROTTLING = 4
+/** Connections of each load run, all from this machine's one address. */
+const LOAD_CONNECTIONS = 50
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 const MANAGER = { mobile: '13800000001', password: process.env.SEED_PASSWORD || 'demo123456' }
 
@@ -69,12 +71,18 @@ function startChild(...args: string[]): Promise<Server> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'scripts/bench/standIn.ts'), ...args],
-    // The load run is one address sending thousands of calls a second: the per-address flood cap
-    // would answer most of them 429, so it is lifted for the bench's own stand-in.
+    // The load run is one address sending thousands of calls a second over its connections: the
+    // per-address flood cap would answer most of them 429 and the connection cap could refuse some
+    // of its sockets, so both are lifted for the bench's own stand-in.
     {
       cwd: ROOT,
       stdio: ['pipe', 'pipe', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'development', RATE_LIMIT_PER_MINUTE: String(1e9) },
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        RATE_LIMIT_PER_MINUTE: String(1e9),
+        CONNECTIONS_PER_ADDRESS: String(LOAD_CONNECTIONS * 4),
+      },
     },
   )
   return new Promise((resolveServer, reject) => {
@@ -162,7 +170,7 @@ async function envelopedPost(url: string, keys: KeySet, command: string, params:
 async function requestsPerSecond(url: string, request?: { body: string }): Promise<number> {
   const result = await autocannon({
     url,
-    connections: 50,
+    connections: LOAD_CONNECTIONS,
     duration: SECONDS,
     ...(request
       ? { method: 'POST' as const, body: request.body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }

@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { runSeeds, type Db } from './db/database'
+import { capConnections, fastifyTimeouts, serverTimeouts } from './gateway/connections'
 import { registerEndpoint } from './gateway/endpoint'
 import { sharedEnvelopeThreads } from './gateway/envelopeThreads'
 import { registerLimits } from './gateway/limits'
@@ -63,8 +64,10 @@ export async function buildApp({
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     ...refusalOptions,
-    ...(https ? { https } : {}),
+    ...fastifyTimeouts(settings),
+    ...(https ? { https: { ...https, ...serverTimeouts(settings) } } : { http: serverTimeouts(settings) }),
   }) as FastifyInstance
+  capConnections(app.server, settings.connectionsPerAddress, { tls: Boolean(https) })
 
   registerRefusals(app)
   registerSecurityHeaders(app, keys, settings)
