@@ -82,8 +82,8 @@ export function createUploadHandler(uploadDir: string): PlainHandler {
     })()
     if (!admitted) return answer({ error: QUOTA_REACHED })
     try {
-      mkdirSync(uploadDir, { recursive: true })
-      writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' })
+      mkdirSync(uploadDir, { recursive: true, mode: 0o700 })
+      writeFileSync(join(uploadDir, name), bytes, { flag: 'wx', mode: 0o600 })
     } catch (error) {
       db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
       throw error
@@ -128,6 +128,6 @@ export function sweepUploads(db: Db, uploadDir: string, inUse: (urls: string[]) 
 
 /** Serves the stored pictures back at the address the upload answered. */
 export async function registerUploads(app: FastifyInstance, uploadDir: string) {
-  mkdirSync(uploadDir, { recursive: true })
+  mkdirSync(uploadDir, { recursive: true, mode: 0o700 })
   await app.register(fastifyStatic, { root: uploadDir, prefix: UPLOADS_PATH, decorateReply: false, index: false })
 }

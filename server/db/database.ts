@@ -10,9 +10,45 @@ const KEPT_STATEMENTS = 500
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
-/** Opens (or creates) the database and brings its schema up to date. */
+/** A database file whose pages SQLite's own check finds damaged; the message gives its first findings. */
+export class DamagedDatabase extends Error {
+  override name = 'DamagedDatabase'
+}
+
+/**
+ * SQLite's quick check of every page and index: the problems it reports, none for a sound file.
+ * A file so damaged that the check cannot run counts as damaged with that error; a file that is no
+ * database at all fails as SQLite says.
+ */
+export function quickCheck(db: Db): string[] {
+  let findings: string[]
+  try {
+    findings = (db.pragma('quick_check(3)') as { quick_check: string }[]).map((row) => row.quick_check)
+  } catch (error) {
+    // Not a database at all is another matter than a damaged one.
+    if ((error as { code?: string }).code === 'SQLITE_NOTADB') throw error
+    findings = [(error as Error).message]
+  }
+  return findings
+    .flatMap((finding) => finding.split('\n'))
+    .map((line) => line.replace(/\*\*\*.*\*\*\*/, '').trim())
+    .filter((line) => line && line !== 'ok')
+}
+
+/**
+ * Opens (or creates) the database and brings its schema up to date. A stored file is checked first,
+ * before anything is written to it: a damaged one is refused (`DamagedDatabase`) rather than started
+ * on, since its damage would show only as commands that fail.
+ */
 export function openDatabase(file: string): Db {
   const db = new Database(file)
+  if (file !== ':memory:') {
+    const problems = quickCheck(db)
+    if (problems.length > 0) {
+      db.close()
+      throw new DamagedDatabase(problems.join('; '))
+    }
+  }
   db.pragma('foreign_keys = ON')
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   migrate(db)
