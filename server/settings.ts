@@ -27,6 +27,8 @@ export interface Settings {
   timeouts: { requestMs: number; headersMs: number; keepAliveMs: number }
   /** Connections one client address may hold open at once. */
   connectionsPerAddress: number
+  /** Minutes an unpaid purchase order holds its stock, coupons and red packets before it closes. */
+  unpaidOrderMinutes: number
 }
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i
@@ -77,5 +79,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, host = '12
       keepAliveMs: positive(env.KEEP_ALIVE_SECONDS, 5) * 1000,
     },
     connectionsPerAddress: positive(env.CONNECTIONS_PER_ADDRESS, 64),
+    unpaidOrderMinutes: positive(env.UNPAID_ORDER_MINUTES, 30),
   }
 }

@@ -380,15 +380,16 @@ describe('listing orders', () => {
     const list = async (filter: Record<string, unknown>) =>
       ((await fresh.call('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? [])
         .filter((o: any) => fromOrderSeed(o.order_id))
-        .map((o: any) => [o.order_id, o.pay_status + o.ship_status + o.finish_status])
+        .map((o: any) => [o.order_id, o.pay_status + o.ship_status + o.finish_status + o.close_status])
     expect(await list({})).toEqual([
-      ['100001', '000'],
-      ['100002', '000'],
-      ['100003', '100'],
-      ['100004', '110'],
-      ['100005', '111'],
-      ['100006', '111'],
-      ['100007', '111'],
+      ['100001', '0000'],
+      ['100002', '0000'],
+      ['100009', '0001'],
+      ['100003', '1000'],
+      ['100004', '1100'],
+      ['100005', '1110'],
+      ['100006', '1110'],
+      ['100007', '1110'],
     ])
     expect((await list({ pay_status: 0 })).map(([id]: string[]) => id)).toEqual(['100001', '100002'])
     expect((await list({ pay_status: 1, ship_status: 0 })).map(([id]: string[]) => id)).toEqual(['100003'])
