@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FREE_TEXT_REFUSAL } from '../gateway/params'
 import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { MAX_ADDRESSES } from './addresses'
 
 let server: TestServer
 let sid: string
@@ -67,6 +69,9 @@ describe('address book', () => {
     ['no region', { ship_province: '', ship_province_code: '' }, '请选择所在地区'],
     ['a district of another city', { ship_district: '玄武区', ship_district_code: '320102' }, '所在地区不正确，请重新选择'],
     ['a name that does not go with its code', { ship_city: '上海市' }, '所在地区不正确，请重新选择'],
+    // A right-to-left override would make the street read backwards to whoever ships to it.
+    ['a street with a right-to-left override', { ship_address: '建国路\u202e号1' }, FREE_TEXT_REFUSAL],
+    ['a name with a NUL', { ship_name: '李\u0000工' }, FREE_TEXT_REFUSAL],
   ])('refuses %s and stores nothing', async (_name, change, error) => {
     const before = (await list()).length
     expect(
@@ -89,5 +94,41 @@ describe('address book', () => {
 
   it('answers no list for an account without addresses', async () => {
     expect(await list(await server.session('13800000004'))).toBe(false)
+  })
+})
+
+describe('how many addresses one account keeps', () => {
+  const add = (session: string, n: number) =>
+    server.call(
+      'api.address.modify',
+      { address_id: '', ...chaoyang, ship_address: `建国路${n}号`, is_default: '0' },
+      { sid: session },
+    )
+  const full = `收货地址最多保存${MAX_ADDRESSES}个，请删除不用的地址后再添加`
+
+  it(`takes ${MAX_ADDRESSES}, also when sent at once, and another once one is deleted`, async () => {
+    const session = await server.session('13800000003')
+    const before = ((await list(session)) || []).length
+    const replies = await Promise.all(Array.from({ length: MAX_ADDRESSES - before + 5 }, (_, n) => add(session, n)))
+    expect(replies.filter((reply) => reply.status === 1)).toHaveLength(MAX_ADDRESSES - before)
+    expect(replies.filter((reply) => reply.error === full)).toHaveLength(5)
+    const rows = await list(session)
+    expect(rows).toHaveLength(MAX_ADDRESSES)
+    // Changing one of them is no new address.
+    expect((await server.call('api.address.modify', { ...rows[0], ship_name: '王工' }, { sid: session })).status).toBe(1)
+    expect((await server.call('api.address.delete', { address_id: rows[1].address_id }, { sid: session })).status).toBe(1)
+    expect((await add(session, 999)).status).toBe(1)
+  })
+
+  it('lists no more than that many of a book made before the cap', async () => {
+    const session = await server.session('13800000004')
+    const insert = server.db.prepare(
+      `INSERT INTO addresses (account_id, ship_name, ship_mobile, ship_zip, ship_address, ship_province, ship_city, ship_district,
+         ship_province_code, ship_city_code, ship_district_code, is_default, created_at)
+       VALUES (4, '李工', '13911112222', '', ?, '北京市', '北京市', '朝阳区', '110000', '110100', '110105', 0, 0)`,
+    )
+    for (let n = 0; n < MAX_ADDRESSES * 3; n++) insert.run(`旧地址${n}号`)
+    expect(await list(session)).toHaveLength(MAX_ADDRESSES)
+    expect((await add(session, 1)).error).toBe(full)
   })
 })

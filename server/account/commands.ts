@@ -26,7 +26,7 @@ export const accountCommands = {
   'api.account.login': command('public', async (ctx) => {
     const { db, params, sid } = ctx
     const mobile = text(params, 'mobile', { required: '请输入手机号码', max: 20 })
-    const password = text(params, 'password', { required: '请输入密码', max: 64 })
+    const password = text(params, 'password', { required: '请输入密码', max: 64, secret: true })
     if (!sid) refuse('会话无效，请重新打开应用')
     const account = await limitedSignIn(ctx, mobile, async () => {
       const found = accountByMobile(db, mobile)
