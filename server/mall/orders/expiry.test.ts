@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { settingsFromEnv } from '../../settings'
 import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { itemsText, orderForm } from './__fixtures__/orderForm'
 
 let server: TestServer
 let manager: string
@@ -12,7 +13,11 @@ beforeAll(async () => {
   manager = await server.session(DEMO_MANAGER)
   colleague = await server.session('13800000003')
   managerAddress = (await server.call('api.address.list', {}, { sid: manager })).list[0]
-  const saved = await server.call('api.address.modify', { ...managerAddress, address_id: '', is_default: '1' }, { sid: colleague })
+  const saved = await server.call(
+    'api.address.modify',
+    { ...managerAddress, address_id: '', is_default: '1' },
+    { sid: colleague },
+  )
   expect(saved.status).toBe(1)
   colleagueAddress = (await server.call('api.address.list', {}, { sid: colleague })).list[0]
 })
@@ -41,30 +46,16 @@ const productOf = (goodsId: number) =>
 const stockOf = (productId: number) =>
   (server.db.prepare('SELECT stock FROM goods_products WHERE product_id = ?').get(productId) as { stock: number }).stock
 
-function create(sid: string, productId: number, num: number, extra: Record<string, unknown> = {}) {
-  return server.call(
-    'api.order.create',
-    {
-      ...(sid === colleague ? colleagueAddress : managerAddress),
-      items: JSON.stringify([{ product_id: String(productId), num, pic_url: '', store_id: '1' }]),
-      memo: '',
-      tax_type: '1',
-      tax_for: '1',
-      tax_content: 1,
-      use_coupon_ids: '',
-      use_bag_ids: '',
-      ...extra,
-    },
-    { sid },
-  )
-}
+const create = (sid: string, productId: number, num: number, extra: Record<string, unknown> = {}) =>
+  server.call('api.order.create', orderForm(sid === colleague ? colleagueAddress : managerAddress, [[productId, num]], extra), {
+    sid,
+  })
 const orderOf = async (orderId: string, sid = manager) =>
   (await server.call('api.order.list', { order_id: orderId }, { sid })).list[0]
 const pay = (orderId: string) => server.call('api.order.pay', { order_id: orderId, term_type: 2 }, { sid: manager })
 const settle = async (prepayid: string) =>
   (await server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })).json()
-const itemsOf = (productId: number, num = 1) =>
-  JSON.stringify([{ product_id: String(productId), num, pic_url: '', store_id: '1' }])
+const itemsOf = (productId: number) => itemsText([[productId, 1]])
 
 describe('an unpaid purchase order past its time', () => {
   it('closes and gives back its stock, its coupon and its red packet; paying it is refused', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
 import { payableCents } from '../../../src/gateway/money'
+import { orderForm } from './__fixtures__/orderForm'
 
 let server: TestServer
 let manager: string
@@ -44,17 +45,11 @@ beforeEach(async () => {
 
 /** What the order confirmation sends, for the given lines; extra fields override. */
 function createParams(lines: [Product, number][], extra: Record<string, unknown> = {}) {
-  return {
-    ...defaultAddress,
-    items: JSON.stringify(lines.map(([p, num]) => ({ product_id: String(p.product_id), num, pic_url: '', store_id: '1' }))),
-    memo: '',
-    tax_type: '1',
-    tax_for: '1',
-    tax_content: 1,
-    use_coupon_ids: '',
-    use_bag_ids: '',
-    ...extra,
-  }
+  return orderForm(
+    defaultAddress,
+    lines.map(([p, num]) => [p.product_id, num]),
+    extra,
+  )
 }
 
 const packetOf = (title: string, accountId: number) =>

@@ -1,4 +1,5 @@
 import { unixNow } from '../../db/database'
+import { runEvery } from '../../gateway/recurring'
 import type { Subsystem } from '../../gateway/subsystem'
 import { settlePaymentsOf } from '../../payments/plugin'
 import { orderCommands, settleOrderPayment } from './commands'
@@ -19,20 +20,13 @@ export const ordersPlugin: Subsystem = (server) => {
   settlePaymentsOf(server, 'order', (db, payment) => settleOrderPayment(db, payment, minutes))
   server.seed('orders', (db) => seedOrders(db))
   server.routes(registerOrderDevRoutes)
-  server.routes((app, { db }) => {
-    const close = () => {
-      try {
-        const closed = closeOverdueOrders(db, minutes, unixNow())
-        if (closed.length) app.log.info(`closed ${closed.length} purchase orders left unpaid past ${minutes} minutes`)
-      } catch (error) {
-        app.log.error({ err: { message: (error as Error).message } }, 'closing unpaid orders failed')
-      }
-    }
-    let timer: NodeJS.Timeout | undefined
-    app.addHook('onReady', async () => {
-      close()
-      timer = setInterval(close, CLOSE_EVERY_MS).unref()
-    })
-    app.addHook('onClose', async () => clearInterval(timer))
-  })
+  server.routes((app, { db }) =>
+    runEvery(
+      app,
+      CLOSE_EVERY_MS,
+      'closing unpaid orders',
+      () => closeOverdueOrders(db, minutes, unixNow()),
+      (closed) => (closed.length ? `closed ${closed.length} purchase orders left unpaid past ${minutes} minutes` : null),
+    ),
+  )
 }
