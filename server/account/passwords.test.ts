@@ -1,6 +1,6 @@
 import * as crypto from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it, vi } from 'vitest'
+import { DEMO_MANAGER, useTestServer } from '../testing'
 
 // Every scrypt run is seen, with its work factor, so the work of a sign-in can be compared.
 vi.mock('node:crypto', async (importOriginal) => {
@@ -8,17 +8,12 @@ vi.mock('node:crypto', async (importOriginal) => {
   return { ...real, scrypt: vi.fn(real.scrypt) }
 })
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 /** The work factors of the scrypt runs a wrong password for the mobile costs. */
 async function hashWorkOf(mobile: string): Promise<unknown[]> {
   vi.mocked(crypto.scrypt).mockClear()
-  const reply = await server.call('api.account.login', { mobile, password: 'not-the-password' })
-  expect(reply.error).toBe('手机号或密码错误')
+  expect(await server.refusal('api.account.login', { mobile, password: 'not-the-password' })).toBe('手机号或密码错误')
   return vi.mocked(crypto.scrypt).mock.calls.map((call) => (call[3] as crypto.ScryptOptions).N)
 }
 

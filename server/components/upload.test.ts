@@ -1,17 +1,14 @@
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { DAILY_UPLOAD_BYTES, DAILY_UPLOAD_FILES, imageType, MAX_UPLOAD_BYTES } from './upload'
 
-let server: TestServer
-let sid: string
-beforeAll(async () => {
-  server = await createTestServer()
-  sid = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { sid },
+} = useTestServer({ signedIn: { sid: DEMO_MANAGER } })
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cf000000030101009a93c7ea0000000049454e44ae426082',
@@ -134,14 +131,13 @@ describe('sweeping uploads', () => {
 
 describe('reading an upload', () => {
   // A listening stand-in: these uploads arrive over real connections, some of them never whole.
-  let listening: TestServer
+  // A request that is waited for to the end is answered 408 after 8 s: a failure shows as that.
+  const { server: listening } = useTestServer({ settings: { timeouts: { requestMs: 8000, headersMs: 8000, keepAliveMs: 5000 } } })
   let port: number
-  beforeAll(async () => {
-    listening = await createTestServer({ timeouts: { requestMs: 8000, headersMs: 8000, keepAliveMs: 5000 } })
+  beforeEach(async () => {
     await listening.app.listen({ port: 0, host: '127.0.0.1' })
     port = (listening.app.server.address() as { port: number }).port
   })
-  afterAll(() => listening.close())
 
   const accountOf = (mobile: string) =>
     (listening.db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(mobile) as { account_id: number }).account_id

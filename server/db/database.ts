@@ -38,11 +38,12 @@ export function quickCheck(db: Db): string[] {
 /**
  * Opens (or creates) the database and brings its schema up to date. A stored file is checked first,
  * before anything is written to it: a damaged one is refused (`DamagedDatabase`) rather than started
- * on, since its damage would show only as commands that fail.
+ * on, since its damage would show only as commands that fail. Given the bytes `serialize()` made of
+ * one, it opens a copy of that database in memory.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string | Buffer): Db {
   const db = new Database(file)
-  if (file !== ':memory:') {
+  if (typeof file === 'string' && file !== ':memory:') {
     const problems = quickCheck(db)
     if (problems.length > 0) {
       db.close()
@@ -50,7 +51,7 @@ export function openDatabase(file: string): Db {
     }
   }
   db.pragma('foreign_keys = ON')
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL')
   migrate(db)
   return keepStatements(db)
 }

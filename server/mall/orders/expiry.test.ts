@@ -1,36 +1,24 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AddressRecord } from '../../../src/gateway/replies'
 import { settingsFromEnv } from '../../settings'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { accepted, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { itemsText, orderForm } from './__fixtures__/orderForm'
 
-let server: TestServer
-let manager: string
-let colleague: string
-let managerAddress: Record<string, string>
-let colleagueAddress: Record<string, string>
-beforeAll(async () => {
-  server = await createTestServer({ unpaidOrderMinutes: 30 })
-  manager = await server.session(DEMO_MANAGER)
-  colleague = await server.session('13800000003')
-  managerAddress = (await server.call('api.address.list', {}, { sid: manager })).list[0]
-  const saved = await server.call(
-    'api.address.modify',
-    { ...managerAddress, address_id: '', is_default: '1' },
-    { sid: colleague },
-  )
-  expect(saved.status).toBe(1)
-  colleagueAddress = (await server.call('api.address.list', {}, { sid: colleague })).list[0]
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager, colleague },
+} = useTestServer({ settings: { unpaidOrderMinutes: 30 }, signedIn: { manager: DEMO_MANAGER, colleague: ZHAO } })
 
-// Every test starts two hours after the one before, with the orders of earlier tests closed.
-let hours = 0
-async function startOfTest() {
-  const start = Date.now() + ++hours * 2 * 3600_000
+let managerAddress: AddressRecord
+let colleagueAddress: AddressRecord
+beforeEach(async () => {
+  const [own] = (await server.reply('api.address.list', {}, { sid: manager })).list || []
+  managerAddress = own
+  await server.reply('api.address.modify', { ...own, address_id: '', is_default: '1' }, { sid: colleague })
+  ;[colleagueAddress] = (await server.reply('api.address.list', {}, { sid: colleague })).list || []
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-  await server.call('api.order.list', {}, { sid: manager })
-}
+  vi.setSystemTime(Date.now())
+})
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -46,95 +34,96 @@ const productOf = (goodsId: number) =>
 const stockOf = (productId: number) =>
   (server.db.prepare('SELECT stock FROM goods_products WHERE product_id = ?').get(productId) as { stock: number }).stock
 
-const create = (sid: string, productId: number, num: number, extra: Record<string, unknown> = {}) =>
+const createAnswer = (sid: string, productId: number, num: number, extra: Record<string, unknown> = {}) =>
   server.call('api.order.create', orderForm(sid === colleague ? colleagueAddress : managerAddress, [[productId, num]], extra), {
     sid,
   })
-const orderOf = async (orderId: string, sid = manager) =>
-  (await server.call('api.order.list', { order_id: orderId }, { sid })).list[0]
+const create = async (sid: string, productId: number, num: number, extra: Record<string, unknown> = {}) =>
+  accepted(await createAnswer(sid, productId, num, extra)).order_id
+const orderOf = async (orderId: string) => {
+  const [order] = (await server.reply('api.order.list', { order_id: orderId }, { sid: manager })).list ?? []
+  return order
+}
 const pay = (orderId: string) => server.call('api.order.pay', { order_id: orderId, term_type: 2 }, { sid: manager })
+const prepayOf = async (orderId: string) =>
+  (await server.reply('api.order.pay', { order_id: orderId, term_type: 2 }, { sid: manager })).data.prepayid
 const settle = async (prepayid: string) =>
-  (await server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })).json()
+  (await server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })).json() as { outcome: string }
 const itemsOf = (productId: number) => itemsText([[productId, 1]])
+const ids = (orders: { order_id: string }[] | undefined) => (orders ?? []).map((order) => order.order_id)
 
 describe('an unpaid purchase order past its time', () => {
   it('closes and gives back its stock, its coupon and its red packet; paying it is refused', async () => {
-    await startOfTest()
     const hoist = productOf(1)
-    const { list } = await server.call('api.coupon.list', {}, { sid: manager })
-    const coupon = list.find((c: { title: string }) => c.title === '全场通用券')
-    expect((await server.call('api.coupon.take', { coupon_id: coupon.coupon_id }, { sid: manager })).status).toBe(1)
-    const bags = await server.call('api.bag.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })
-    const bag = bags.data[0].bag_id
-    const { order_id } = await create(manager, hoist.product_id, 2, { use_coupon_ids: coupon.coupon_id, use_bag_ids: bag })
+    const { list } = await server.reply('api.coupon.list', {}, { sid: manager })
+    const coupon = (list ?? []).find((c) => c.title === '全场通用券')!
+    await server.reply('api.coupon.take', { coupon_id: coupon.coupon_id }, { sid: manager })
+    const bag = (await server.reply('api.bag.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })).data[0]
+      .bag_id
+    const orderId = await create(manager, hoist.product_id, 2, { use_coupon_ids: coupon.coupon_id, use_bag_ids: bag })
     expect(stockOf(hoist.product_id)).toBe(hoist.stock - 2)
 
     minutesLater(29)
-    expect(await orderOf(order_id)).toMatchObject({ pay_status: '0', close_status: '0' })
+    expect(await orderOf(orderId)).toMatchObject({ pay_status: '0', close_status: '0' })
     minutesLater(2)
-    expect(await orderOf(order_id)).toMatchObject({ pay_status: '0', close_status: '1', close_time: expect.any(Number) })
+    expect(await orderOf(orderId)).toMatchObject({ pay_status: '0', close_status: '1', close_time: expect.any(Number) })
     expect(stockOf(hoist.product_id)).toBe(hoist.stock)
-    const coupons = await server.call('api.coupon.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })
-    expect(coupons.data.map((c: { coupon_id: string }) => c.coupon_id)).toContain(coupon.coupon_id)
-    const packets = await server.call('api.bag.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })
-    expect(packets.data.map((b: { bag_id: string }) => b.bag_id)).toContain(bag)
-    expect(await pay(order_id)).toEqual({ status: 0, error: '订单已超时关闭，请重新下单' })
+    const coupons = await server.reply('api.coupon.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })
+    expect(coupons.data.map((c) => c.coupon_id)).toContain(coupon.coupon_id)
+    const packets = await server.reply('api.bag.orderuse.list', { items: itemsOf(hoist.product_id) }, { sid: manager })
+    expect(packets.data.map((b) => b.bag_id)).toContain(bag)
+    expect(refusalOf(await pay(orderId))).toBe('订单已超时关闭，请重新下单')
   })
 
   it('lets another manager buy what it held', async () => {
-    await startOfTest()
-    const sling = productOf(13)
-    const { order_id } = await create(manager, sling.product_id, sling.stock)
-    expect((await create(colleague, sling.product_id, 1)).error).toMatch(/^库存不足/)
+    const goods = productOf(2)
+    const orderId = await create(manager, goods.product_id, goods.stock)
+    expect(refusalOf(await createAnswer(colleague, goods.product_id, 1))).toMatch(/^库存不足/)
     minutesLater(31)
-    expect(await create(colleague, sling.product_id, 1)).toMatchObject({ status: 1 })
-    expect(stockOf(sling.product_id)).toBe(sling.stock - 1)
-    expect((await orderOf(order_id)).close_status).toBe('1')
+    await create(colleague, goods.product_id, 1)
+    expect(stockOf(goods.product_id)).toBe(goods.stock - 1)
+    expect((await orderOf(orderId)).close_status).toBe('1')
   })
 
   it('gives back once, however many calls find it closed at once', async () => {
-    await startOfTest()
-    const sling = productOf(13)
-    const { order_id } = await create(manager, sling.product_id, 3)
+    const goods = productOf(2)
+    const orderId = await create(manager, goods.product_id, 3)
     minutesLater(31)
-    const readers = Array.from({ length: 20 }, (_, i) =>
-      i % 2 ? orderOf(order_id) : server.call('api.order.list', { page_no: 1 }, { sid: manager }),
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        i % 2 ? orderOf(orderId) : server.reply('api.order.list', { page_no: 1 }, { sid: manager }),
+      ),
     )
-    await Promise.all(readers)
-    expect(stockOf(sling.product_id)).toBe(sling.stock)
+    expect(stockOf(goods.product_id)).toBe(goods.stock)
   })
 
   it('is no longer waiting for payment: the unpaid filter leaves it out, the whole list shows it', async () => {
-    await startOfTest()
-    const { order_id } = await create(manager, productOf(14).product_id, 1)
+    const orderId = await create(manager, productOf(14).product_id, 1)
     minutesLater(31)
-    const unpaid = await server.call('api.order.list', { pay_status: 0, page_size: 50 }, { sid: manager })
-    expect((unpaid.list ?? []).map((o: { order_id: string }) => o.order_id)).not.toContain(order_id)
-    const all = await server.call('api.order.list', { page_size: 50 }, { sid: manager })
-    expect(all.list.map((o: { order_id: string }) => o.order_id)).toContain(order_id)
+    const unpaid = await server.reply('api.order.list', { pay_status: 0, page_size: 50 }, { sid: manager })
+    expect(ids(unpaid.list)).not.toContain(orderId)
+    expect(ids((await server.reply('api.order.list', { page_size: 50 }, { sid: manager })).list)).toContain(orderId)
   })
 
   it('turns a payment notice that comes after the close into a refund due', async () => {
-    await startOfTest()
-    const { order_id } = await create(manager, productOf(14).product_id, 1)
-    const { data } = await pay(order_id)
+    const orderId = await create(manager, productOf(14).product_id, 1)
+    const prepayid = await prepayOf(orderId)
     minutesLater(31)
-    expect(await settle(data.prepayid)).toMatchObject({ outcome: 'refund_due' })
-    expect(await orderOf(order_id)).toMatchObject({ pay_status: '0', close_status: '1' })
+    expect(await settle(prepayid)).toMatchObject({ outcome: 'refund_due' })
+    expect(await orderOf(orderId)).toMatchObject({ pay_status: '0', close_status: '1' })
     const refunds = (await server.app.inject({ url: '/dev/refunds' })).json() as { prepayid: string; reason: string }[]
-    expect(refunds.filter((refund) => refund.prepayid === data.prepayid)).toEqual([
-      expect.objectContaining({ ref_id: order_id, reason: '订单已超时关闭' }),
+    expect(refunds.filter((refund) => refund.prepayid === prepayid)).toEqual([
+      expect.objectContaining({ ref_id: orderId, reason: '订单已超时关闭' }),
     ])
   })
 
   it('stays open once paid in time, and keeps its stock', async () => {
-    await startOfTest()
     const cheap = productOf(14)
-    const { order_id } = await create(manager, cheap.product_id, 1)
+    const orderId = await create(manager, cheap.product_id, 1)
     minutesLater(29)
-    expect(await settle((await pay(order_id)).data.prepayid)).toMatchObject({ outcome: 'settled' })
+    expect(await settle(await prepayOf(orderId))).toMatchObject({ outcome: 'settled' })
     minutesLater(60)
-    expect(await orderOf(order_id)).toMatchObject({ pay_status: '1', close_status: '0' })
+    expect(await orderOf(orderId)).toMatchObject({ pay_status: '1', close_status: '0' })
     expect(stockOf(cheap.product_id)).toBe(cheap.stock - 1)
   })
 })

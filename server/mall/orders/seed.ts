@@ -6,7 +6,7 @@
 import type { Db } from '../../db/database'
 import { insertRedPacket } from './redPackets'
 import { lineCents, payableCents } from '../../../src/gateway/money'
-import { insertOrder, type NewOrderItem, type OrderAddress } from './repository'
+import { insertOrder, lowerStock, type NewOrderItem, type OrderAddress } from './repository'
 
 const DAY = 86400
 const HOUR = 3600
@@ -162,6 +162,10 @@ export function seedOrders(db: Db, now = Math.floor(Date.now() / 1000)): void {
     const coupon = order.coupon_cents ?? 0
     const bag = order.bag_cents ?? 0
     const at = (ago: number | undefined) => (ago === undefined ? 0 : now - ago)
+    // An open unpaid order holds its pieces, as a placed one does, and gives them back if it closes.
+    if (order.paid === undefined && order.closed === undefined) {
+      for (const item of items) lowerStock(db, item.product_id, item.num)
+    }
     return insertOrder(
       db,
       {

@@ -7,7 +7,7 @@ export function itemsText(lines: [productId: number | string, num: number][]): s
 
 /** A create request for the lines to the address, with a personal electronic invoice and no discounts; `extra` overrides. */
 export function orderForm(
-  address: Record<string, string>,
+  address: object,
   lines: [productId: number | string, num: number][],
   extra: Record<string, unknown> = {},
 ) {
