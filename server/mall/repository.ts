@@ -1,6 +1,6 @@
 /** The mall's SQL: catalogue, favourites, comments, coupons, widgets and the lottery notice. */
 import type { Db } from '../db/database'
-import { containsPattern } from './searchText'
+import { keywordQuery } from './searchText'
 
 export interface GoodsRow {
   goods_id: number
@@ -23,6 +23,15 @@ export interface GoodsRow {
   on_sale: number
   created_at: number
 }
+
+/** What the goods lists show of a goods: nothing of its detail (pictures, parameters, specs, description). */
+export type GoodsListRow = Pick<
+  GoodsRow,
+  'goods_id' | 'cat_id' | 'title' | 'pic_url' | 'price_cents' | 'market_price_cents' | 'credit' | 'sale' | 'unit'
+>
+
+/** The columns of `GoodsListRow`, of the goods `g`. */
+const LIST_COLUMNS = 'g.goods_id, g.cat_id, g.title, g.pic_url, g.price_cents, g.market_price_cents, g.credit, g.sale, g.unit'
 
 export interface ProductRow {
   product_id: number
@@ -83,17 +92,16 @@ export interface GoodsFilter {
   limit: number
 }
 
-export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
+export function listGoods(db: Db, filter: GoodsFilter): GoodsListRow[] {
   const where = ['g.on_sale = 1']
   const args: unknown[] = []
   if (filter.keyword) {
-    // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike.
-    where.push(
-      `(search_fold(g.title) LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM goods_products p
-         WHERE p.goods_id = g.goods_id AND p.withdrawn = 0 AND search_fold(p.spec_text) LIKE ? ESCAPE '\\'))`,
-    )
-    const like = containsPattern(filter.keyword)
-    args.push(like, like)
+    // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike: the
+    // search index holds both (see searchText.ts).
+    const query = keywordQuery(filter.keyword)
+    if (!query) return []
+    where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
+    args.push(query.match)
   }
   if (filter.catId !== null) {
     // A category lists its own goods and those of its sub-categories.
@@ -103,9 +111,19 @@ export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
   if (filter.creditOnly) where.push('g.credit > 0')
   return db
     .prepare(
-      `SELECT g.* FROM goods g WHERE ${where.join(' AND ')} ORDER BY ${goodsOrder(filter.type, filter.sort)} LIMIT ? OFFSET ?`,
+      `SELECT ${LIST_COLUMNS} FROM goods g WHERE ${where.join(' AND ')}
+        ORDER BY ${goodsOrder(filter.type, filter.sort)} LIMIT ? OFFSET ?`,
     )
-    .all(...args, filter.limit, filter.offset) as GoodsRow[]
+    .all(...args, filter.limit, filter.offset) as GoodsListRow[]
+}
+
+/** Fills the search index anew from the goods and products stored (for a database from before it). */
+export function rebuildGoodsSearch(db: Db): void {
+  db.exec(`
+    INSERT INTO goods_search (goods_search) VALUES ('delete-all');
+    INSERT INTO goods_search_grams (goods_search_grams) VALUES ('delete-all');
+    INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_lines;
+    INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_lines;`)
 }
 
 export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {
@@ -124,19 +142,19 @@ export function productsOf(db: Db, goodsId: number): ProductRow[] {
 }
 
 /** Goods of the same top category, those of the goods' own category first, best sellers first. */
-export function linkedGoods(db: Db, goods: GoodsRow, limit: number): GoodsRow[] {
+export function linkedGoods(db: Db, goods: Pick<GoodsRow, 'goods_id' | 'cat_id'>, limit: number): GoodsListRow[] {
   const category = db.prepare('SELECT cat_id, parent_id FROM mall_categories WHERE cat_id = ?').get(goods.cat_id) as
     { cat_id: number; parent_id: number } | undefined
   const top = category ? category.parent_id || category.cat_id : goods.cat_id
   return db
     .prepare(
-      `SELECT g.* FROM goods g
+      `SELECT ${LIST_COLUMNS} FROM goods g
        WHERE g.on_sale = 1 AND g.credit = 0 AND g.goods_id <> @goods_id
          AND (g.cat_id = @top OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = @top))
        ORDER BY (g.cat_id = @cat_id) DESC, g.sale DESC, g.goods_id
        LIMIT @limit`,
     )
-    .all({ goods_id: goods.goods_id, cat_id: goods.cat_id, top, limit }) as GoodsRow[]
+    .all({ goods_id: goods.goods_id, cat_id: goods.cat_id, top, limit }) as GoodsListRow[]
 }
 
 /** Products still on offer: not withdrawn, of goods still on sale. */
@@ -191,15 +209,15 @@ export function removeFavorites(db: Db, accountId: number, goodsIds: number[]): 
   })()
 }
 
-export function favoritesOf(db: Db, accountId: number, keyword: string, offset: number, limit: number): GoodsRow[] {
+export function favoritesOf(db: Db, accountId: number, keyword: string, offset: number, limit: number): GoodsListRow[] {
   const like = keyword ? `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null
   return db
     .prepare(
-      `SELECT g.* FROM goods_favorites f JOIN goods g ON g.goods_id = f.goods_id
+      `SELECT ${LIST_COLUMNS} FROM goods_favorites f JOIN goods g ON g.goods_id = f.goods_id
        WHERE f.account_id = ? AND (? IS NULL OR g.title LIKE ? ESCAPE '\\')
        ORDER BY f.created_at DESC, g.goods_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(accountId, like, like, limit, offset) as GoodsRow[]
+    .all(accountId, like, like, limit, offset) as GoodsListRow[]
 }
 
 // Comments
