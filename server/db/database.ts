@@ -5,6 +5,12 @@ import { fileURLToPath } from 'node:url'
 
 export type Db = Database.Database
 
+/**
+ * The page cache of the database, in KiB (SQLite's default is 2 MiB): lists and searches read
+ * rows all over their tables, and each page read from the file instead costs a system call.
+ */
+const CACHE_KIB = 64 * 1024
+
 /** How many prepared statements a database keeps; past that the least recently added go. */
 const KEPT_STATEMENTS = 500
 
@@ -15,6 +21,7 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   db.pragma('foreign_keys = ON')
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma(`cache_size = -${CACHE_KIB}`)
   migrate(db)
   return keepStatements(db)
 }

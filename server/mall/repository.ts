@@ -59,6 +59,9 @@ export interface CouponRow {
   hastake: number
 }
 
+/** The catalogue's own order, and every other order's last word. */
+const CATALOGUE_ORDER = 'g.goods_id ASC'
+
 /** The goods list's orders by the filter bar's sort code: 1/2 price up/down, 3/4 sales down/up. */
 const SORTS: Record<number, string> = {
   1: 'g.price_cents ASC',
@@ -79,7 +82,7 @@ function goodsOrder(type: string, sort: number): string {
   else if (type === 'price') order.push(sort === 2 ? SORTS[2] : SORTS[1])
   else if (type === 'sale') order.push(sort === 4 ? SORTS[4] : SORTS[3])
   else if (type !== 'all' && SORTS[sort]) order.push(SORTS[sort])
-  return [...order, 'g.goods_id ASC'].join(', ')
+  return [...order, CATALOGUE_ORDER].join(', ')
 }
 
 export interface GoodsFilter {
@@ -95,25 +98,31 @@ export interface GoodsFilter {
 export function listGoods(db: Db, filter: GoodsFilter): GoodsListRow[] {
   const where = ['g.on_sale = 1']
   const args: unknown[] = []
+  let from = 'goods g'
+  let order = goodsOrder(filter.type, filter.sort)
   if (filter.keyword) {
     // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike: the
     // search index holds both (see searchText.ts).
     const query = keywordQuery(filter.keyword)
     if (!query) return []
-    where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
+    if (order === CATALOGUE_ORDER) {
+      // The index hands its goods out in id order: a page reads no further than itself.
+      from = `${query.index} s JOIN goods g ON g.goods_id = s.rowid`
+      where.push(`${query.index} MATCH ?`)
+      order = 's.rowid ASC'
+    } else where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
     args.push(query.match)
   }
   if (filter.catId !== null) {
-    // A category lists its own goods and those of its sub-categories.
-    where.push('(g.cat_id = ? OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = ?))')
+    // A category lists its own goods and those of its sub-categories. The goods are read in the
+    // list's order and kept when of the category ("+": not through the category's index, which
+    // would have every goods of it sorted for one page).
+    where.push('+g.cat_id IN (SELECT cat_id FROM mall_categories WHERE cat_id = ? OR parent_id = ?)')
     args.push(filter.catId, filter.catId)
   }
   if (filter.creditOnly) where.push('g.credit > 0')
   return db
-    .prepare(
-      `SELECT ${LIST_COLUMNS} FROM goods g WHERE ${where.join(' AND ')}
-        ORDER BY ${goodsOrder(filter.type, filter.sort)} LIMIT ? OFFSET ?`,
-    )
+    .prepare(`SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, filter.limit, filter.offset) as GoodsListRow[]
 }
 
@@ -146,15 +155,24 @@ export function linkedGoods(db: Db, goods: Pick<GoodsRow, 'goods_id' | 'cat_id'>
   const category = db.prepare('SELECT cat_id, parent_id FROM mall_categories WHERE cat_id = ?').get(goods.cat_id) as
     { cat_id: number; parent_id: number } | undefined
   const top = category ? category.parent_id || category.cat_id : goods.cat_id
-  return db
-    .prepare(
-      `SELECT ${LIST_COLUMNS} FROM goods g
-       WHERE g.on_sale = 1 AND g.credit = 0 AND g.goods_id <> @goods_id
-         AND (g.cat_id = @top OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = @top))
-       ORDER BY (g.cat_id = @cat_id) DESC, g.sale DESC, g.goods_id
-       LIMIT @limit`,
-    )
-    .all({ goods_id: goods.goods_id, cat_id: goods.cat_id, top, limit }) as GoodsListRow[]
+  const siblings = (
+    db
+      .prepare('SELECT cat_id FROM mall_categories WHERE (cat_id = ? OR parent_id = ?) AND cat_id <> ?')
+      .all(top, top, goods.cat_id) as {
+      cat_id: number
+    }[]
+  ).map((row) => row.cat_id)
+  // Each category's best sellers come in order from its index, a page's worth at most.
+  const bestSellers = db.prepare(
+    `SELECT ${LIST_COLUMNS} FROM goods g
+      WHERE g.on_sale = 1 AND g.cat_id = ? AND g.credit = 0 AND g.goods_id <> ?
+      ORDER BY g.sale DESC, g.goods_id LIMIT ?`,
+  )
+  const own = bestSellers.all(goods.cat_id, goods.goods_id, limit) as GoodsListRow[]
+  const others = siblings
+    .flatMap((catId) => bestSellers.all(catId, goods.goods_id, limit - own.length) as GoodsListRow[])
+    .sort((a, b) => b.sale - a.sale || a.goods_id - b.goods_id)
+  return [...own, ...others].slice(0, limit)
 }
 
 /** Products still on offer: not withdrawn, of goods still on sale. */

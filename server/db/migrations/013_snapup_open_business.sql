@@ -59,6 +59,10 @@ CREATE INDEX business_requests_open_city ON business_requests (city_code, create
 CREATE INDEX business_requests_open_district ON business_requests (district_code, created_at DESC, kind, request_id DESC)
   WHERE assign_account_id IS NULL;
 
--- The manager's own business, newest first: the orders he took and the requests he quoted.
-CREATE INDEX business_orders_taken ON business_orders (assign_account_id, assigned_at DESC, order_id DESC);
+-- The manager's own business, newest first: the orders he took and the requests he quoted. The
+-- index of taken orders holds taken orders only: the one over every order would offer itself
+-- for "nobody took it" too, and leave the open orders to be sorted.
+DROP INDEX business_orders_assign;
+CREATE INDEX business_orders_taken ON business_orders (assign_account_id, assigned_at DESC, order_id DESC, finish_status)
+  WHERE assign_account_id IS NOT NULL;
 CREATE INDEX business_quotes_mine ON business_quotes (account_id, created_at DESC, request_id DESC);

@@ -75,9 +75,16 @@ CREATE TRIGGER goods_search_product_removed AFTER DELETE ON goods_products BEGIN
     SELECT goods_id, search_grams(words) FROM goods_search_lines WHERE goods_id = old.goods_id;
 END;
 
--- The goods list's orders (see `goodsOrder`), over the goods on sale; the goods id settles ties.
+-- The goods list's columns in the catalogue's own order, over the goods on sale: a page reads
+-- nothing of the rows themselves, whose descriptions and parameters come before `on_sale`.
+CREATE INDEX goods_listed ON goods (goods_id, cat_id, credit, sale, price_cents, market_price_cents, unit, title, pic_url)
+  WHERE on_sale = 1;
+
+-- The goods list's other orders (see `goodsOrder`), over the goods on sale; the goods id settles ties.
 CREATE INDEX goods_by_price ON goods (price_cents, goods_id) WHERE on_sale = 1;
 CREATE INDEX goods_by_price_desc ON goods (price_cents DESC, goods_id) WHERE on_sale = 1;
 CREATE INDEX goods_by_sale ON goods (sale, goods_id) WHERE on_sale = 1;
 CREATE INDEX goods_by_sale_desc ON goods (sale DESC, goods_id) WHERE on_sale = 1;
 CREATE INDEX goods_by_created ON goods (created_at DESC, goods_id) WHERE on_sale = 1;
+-- The best sellers of one category, for the goods linked to another.
+CREATE INDEX goods_by_category_sale ON goods (cat_id, sale DESC, goods_id) WHERE on_sale = 1;
