@@ -112,14 +112,22 @@ async function copyFolder(base: string, size: number): Promise<string> {
 /**
  * Multiplies every grown table's rows: copy n of a row has its id moved by n times the table's
  * largest id, and so have its references to other grown tables, so every copy is whole. Copy n
- * is also n seconds older in each of its times (`created_at`, `ctime`, `create_time` …), as rows
- * posted one by one are: a thousand rows of one second would tie in every order by time.
+ * is also n periods older in each of its times (`created_at`, `ctime`, `create_time` …), a period
+ * being the span of that column's times: the demo data happened again and again before itself.
+ * (Copies of one second would tie a thousandfold in every order by time, and copies a second
+ * apart would bunch each row's copies together, which no real list does.)
  */
 function grow(db: Db, factor: number): void {
   if (factor <= 1) return
   const largest = new Map(
     GROWN.map((table) => [table, (db.prepare(`SELECT MAX(rowid) AS id FROM ${table}`).get() as { id: number | null }).id ?? 0]),
   )
+  const span = (table: string, column: string) =>
+    (
+      db.prepare(`SELECT COALESCE(MAX(${column}) - MIN(${column}), 0) + 1 AS span FROM ${table} WHERE ${column} > 0`).get() as {
+        span: number
+      }
+    ).span
   db.transaction(() => {
     for (const table of GROWN) {
       const columns = db.pragma(`table_info(${table})`) as { name: string; type: string; pk: number }[]
@@ -131,7 +139,7 @@ function grow(db: Db, factor: number): void {
         moved.has(name)
           ? `${name} + copy.n * ${moved.get(name)}`
           : type === 'INTEGER' && TIME_COLUMN.test(name)
-            ? `CASE WHEN ${name} > 0 THEN ${name} - copy.n ELSE ${name} END`
+            ? `CASE WHEN ${name} > 0 THEN ${name} - copy.n * ${span(table, name)} ELSE ${name} END`
             : name,
       )
       db.prepare(

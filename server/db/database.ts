@@ -27,6 +27,17 @@ export function openDatabase(file: string): Db {
 }
 
 /**
+ * One more connection to a database that `openDatabase` opened (for a thread of the server): the
+ * same settings, no migrations. A write waits while another connection writes (WAL: reads never do).
+ */
+export function connectDatabase(file: string): Db {
+  const db = new Database(file, { fileMustExist: true, timeout: 5000 })
+  db.pragma('foreign_keys = ON')
+  db.pragma(`cache_size = -${CACHE_KIB}`)
+  return keepStatements(db)
+}
+
+/**
  * Makes `prepare` hand back the statement it prepared before for the same SQL text: repositories
  * prepare where they run a query, and preparing costs more than most of their queries do. Kept
  * statements are shared, so no caller may switch one's mode (`pluck`, `raw`, `expand`) or hold
