@@ -1,6 +1,6 @@
 /** The mall's SQL: catalogue, favourites, comments, coupons, widgets and the lottery notice. */
 import type { Db } from '../db/database'
-import { keywordQuery } from './searchText'
+import { keywordQuery, type KeywordQuery } from './searchText'
 
 export interface GoodsRow {
   goods_id: number
@@ -95,6 +95,21 @@ export interface GoodsFilter {
   limit: number
 }
 
+/**
+ * Past this many goods holding a keyword, a list in another order than the catalogue's reads the
+ * goods in its order and looks for the keyword in each; below it, the goods found are sorted.
+ */
+const COMMON_KEYWORD = 500
+
+function isCommon(db: Db, query: NonNullable<KeywordQuery>): boolean {
+  const { found } = db
+    .prepare(
+      `SELECT COUNT(*) AS found FROM (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ? LIMIT ${COMMON_KEYWORD})`,
+    )
+    .get(query.match) as { found: number }
+  return found >= COMMON_KEYWORD
+}
+
 export function listGoods(db: Db, filter: GoodsFilter): GoodsListRow[] {
   const where = ['g.on_sale = 1']
   const args: unknown[] = []
@@ -110,8 +125,18 @@ export function listGoods(db: Db, filter: GoodsFilter): GoodsListRow[] {
       from = `${query.index} s JOIN goods g ON g.goods_id = s.rowid`
       where.push(`${query.index} MATCH ?`)
       order = 's.rowid ASC'
-    } else where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
-    args.push(query.match)
+      args.push(query.match)
+    } else if (isCommon(db, query)) {
+      // Most goods hold it: the goods are read in the list's order (CROSS JOIN keeps `g` outside),
+      // each kept when its lines hold the keyword, and a page is found within a few rows.
+      from = 'goods g CROSS JOIN goods_search_text t ON t.goods_id = g.goods_id'
+      where.push('instr(t.words, ?) > 0')
+      args.push(query.folded)
+    } else {
+      // Few goods hold it: they are all fetched and sorted.
+      where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
+      args.push(query.match)
+    }
   }
   if (filter.catId !== null) {
     // A category lists its own goods and those of its sub-categories. The goods are read in the
@@ -131,8 +156,10 @@ export function rebuildGoodsSearch(db: Db): void {
   db.exec(`
     INSERT INTO goods_search (goods_search) VALUES ('delete-all');
     INSERT INTO goods_search_grams (goods_search_grams) VALUES ('delete-all');
-    INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_lines;
-    INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_lines;`)
+    DELETE FROM goods_search_text;
+    INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines;
+    INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text;
+    INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text;`)
 }
 
 export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {

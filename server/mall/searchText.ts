@@ -6,7 +6,8 @@
  *
  * The stored texts are searched through an index (migration `024_goods_search`): a keyword of
  * three characters or more as a phrase of the trigram index over the folded lines, a shorter one
- * as one token of the grams index, which holds every character and pair of characters of a line.
+ * as one token of the grams index, which holds every character and pair of characters of a line;
+ * a keyword most goods hold, in the folded lines themselves.
  */
 import type { Db } from '../db/database'
 
@@ -48,8 +49,8 @@ export function searchGrams(lines: string): string {
   return [...tokens].join(' ')
 }
 
-/** Which index answers a keyword, and the query it asks; null when no goods can match. */
-export type KeywordQuery = { index: 'goods_search' | 'goods_search_grams'; match: string } | null
+/** Which index answers a keyword and the query it asks, with the folded keyword; null when no goods can match. */
+export type KeywordQuery = { index: 'goods_search' | 'goods_search_grams'; match: string; folded: string } | null
 
 /** The search index query that finds `keyword` inside a folded line, exactly as a substring. */
 export function keywordQuery(keyword: string): KeywordQuery {
@@ -57,8 +58,8 @@ export function keywordQuery(keyword: string): KeywordQuery {
   // A keyword across two lines would find a title and a model that were never one text.
   if (!folded || folded.includes(LINE_BREAK)) return null
   const characters = [...folded]
-  if (characters.length < TRIGRAM) return { index: 'goods_search_grams', match: `"${gramToken(characters)}"` }
-  return { index: 'goods_search', match: `"${folded.replaceAll('"', '""')}"` }
+  if (characters.length < TRIGRAM) return { index: 'goods_search_grams', match: `"${gramToken(characters)}"`, folded }
+  return { index: 'goods_search', match: `"${folded.replaceAll('"', '""')}"`, folded }
 }
 
 /** Gives the database `search_fold(text)` and `search_grams(lines)`; a NULL stays NULL. */

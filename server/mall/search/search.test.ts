@@ -77,6 +77,17 @@ describe('the search index', () => {
   }
   const ids = async (keyword: string) => (await search({ keyword, page_size: 50 })).map((row) => row.goods_id)
 
+  it('finds no keyword across a title and a model, which were never one text', async () => {
+    const { title, spec_text } = server.db
+      .prepare(
+        `SELECT g.title, p.spec_text FROM goods g JOIN goods_products p ON p.goods_id = g.goods_id
+          WHERE p.spec_text <> '' ORDER BY g.goods_id, p.product_id LIMIT 1`,
+      )
+      .get() as { title: string; spec_text: string }
+    for (const keyword of [`${title.slice(-1)}${spec_text[0]}`, `${title.slice(-2)}${spec_text.slice(0, 2)}`])
+      expect(await ids(keyword)).toEqual(scanned(keyword))
+  })
+
   it.each([
     ['one Chinese character', '吊'],
     ['one Latin letter, folded', 'Ｔ'],
@@ -131,6 +142,46 @@ describe('the search index', () => {
     rebuildGoodsSearch(server.db)
     expect(await ids('葫芦')).toEqual(before)
     expect(await ids('电动葫芦')).toEqual(scanned('电动葫芦'))
+  })
+})
+
+describe('a keyword most goods hold, in another order than the catalogue’s', () => {
+  // Enough goods holding "吊具" that the list reads them in its order and looks into each.
+  let big: TestServer
+  beforeAll(async () => {
+    big = await createTestServer()
+    const insert = big.db.prepare(
+      `INSERT INTO goods (cat_id, title, price_cents, market_price_cents, sale, pic_url, created_at)
+       SELECT cat_id, ?, ?, ?, ?, pic_url, ? FROM goods ORDER BY goods_id LIMIT 1`,
+    )
+    big.db.transaction(() => {
+      for (let i = 0; i < 700; i++) insert.run(`ＺＰ吊具 ${i}`, 1000 + ((i * 37) % 500), 2000, (i * 7919) % 300, i)
+    })()
+  })
+  afterAll(() => big.close())
+
+  const page = async (params: Record<string, unknown>) =>
+    ((await big.call('api.goods.list', { page_size: 20, ...params }, { method: 'GET' })).list ?? []) as Item[]
+
+  it.each([
+    ['销量 down, page 1', { type: 'sale', sort: 3, page_no: 1 }, 'sale DESC'],
+    ['销量 down, page 7', { type: 'sale', sort: 3, page_no: 7 }, 'sale DESC'],
+    ['价格 up', { type: 'price', sort: 1 }, 'price_cents ASC'],
+    ['新品', { type: 'new' }, 'created_at DESC'],
+  ])('%s: the same page as sorting every goods found', async (_name, params, order) => {
+    const pageNo = (params as { page_no?: number }).page_no ?? 1
+    for (const keyword of ['吊具', 'zp吊具', '吊']) {
+      const expected = big.db
+        .prepare(
+          `SELECT CAST(g.goods_id AS TEXT) AS id FROM goods g WHERE g.on_sale = 1
+             AND (instr(search_fold(g.title), ?) > 0 OR g.goods_id IN (SELECT goods_id FROM goods_products
+                  WHERE withdrawn = 0 AND instr(search_fold(spec_text), ?) > 0))
+           ORDER BY g.${order}, g.goods_id LIMIT 20 OFFSET ?`,
+        )
+        .all(keyword, keyword, (pageNo - 1) * 20) as { id: string }[]
+      expect(expected.length).toBeGreaterThan(0)
+      expect((await page({ keyword, ...params })).map((row) => row.goods_id)).toEqual(expected.map((row) => row.id))
+    }
   })
 })
 
