@@ -201,7 +201,9 @@ class Stand {
     const folder = openDataFolder(dir)
     const settings = { ...settingsFromEnv({ RATE_LIMIT_PER_MINUTE: String(1e9) }), dev: false }
     // The app first: the search index's triggers call the functions the mall gives the database.
-    const app = await buildApp({ ...folder, settings })
+    // On the event loop (no command threads): the statements then run on this connection, whose
+    // plans the bench prints, and a thread's hop does not blur the query's own time.
+    const app = await buildApp({ ...folder, settings, commandThreads: 0 })
     const started = performance.now()
     grow(folder.db, factor)
     // As a database that has settled: the copies written through from the log into the file.
@@ -284,6 +286,8 @@ async function main() {
         counts.push(
           `${size}×: ${['goods', 'goods_products', 'business_orders', 'business_requests', 'purchase_orders'].map((t) => `${count(t).toLocaleString('en-US')} ${t}`).join(', ')}`,
         )
+        // One call of each first, so that no case pays for the warming of the code they share.
+        for (const c of CASES) await stand.call(c.command, c.params)
         const recorder = recordStatements(db)
         const last = index === SIZES.length - 1
         for (const c of CASES) {
