@@ -36,57 +36,40 @@ SELECT g.goods_id,
          '') AS words
   FROM goods g;
 
--- Each trigger reads the lines of the goods it changed anew.
+-- A goods whose lines may have changed is put here: the trigger on this table makes its entries
+-- anew from its lines (none once the goods is gone) and takes it off again.
+CREATE TABLE goods_search_stale (goods_id INTEGER NOT NULL);
+
+CREATE TRIGGER goods_search_renewed AFTER INSERT ON goods_search_stale BEGIN
+  DELETE FROM goods_search WHERE rowid = new.goods_id;
+  DELETE FROM goods_search_grams WHERE rowid = new.goods_id;
+  DELETE FROM goods_search_text WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search_grams (rowid, grams)
+    SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id = new.goods_id;
+  DELETE FROM goods_search_stale WHERE goods_id = new.goods_id;
+END;
+
 CREATE TRIGGER goods_search_added AFTER INSERT ON goods BEGIN
-  DELETE FROM goods_search WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_grams WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search_stale (goods_id) VALUES (new.goods_id);
 END;
-
 CREATE TRIGGER goods_search_retitled AFTER UPDATE OF title ON goods BEGIN
-  DELETE FROM goods_search WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_grams WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search_stale (goods_id) VALUES (new.goods_id);
 END;
-
 CREATE TRIGGER goods_search_removed AFTER DELETE ON goods BEGIN
-  DELETE FROM goods_search WHERE rowid = old.goods_id;
-  DELETE FROM goods_search_grams WHERE rowid = old.goods_id;
-  DELETE FROM goods_search_text WHERE goods_id = old.goods_id;
+  INSERT INTO goods_search_stale (goods_id) VALUES (old.goods_id);
 END;
 
 -- A product added, withdrawn, put back, renamed or removed changes the models of its goods.
 CREATE TRIGGER goods_search_product_added AFTER INSERT ON goods_products BEGIN
-  DELETE FROM goods_search WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_grams WHERE rowid = new.goods_id;
-  DELETE FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id = new.goods_id;
-  INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id = new.goods_id;
+  INSERT INTO goods_search_stale (goods_id) VALUES (new.goods_id);
 END;
-
 CREATE TRIGGER goods_search_product_changed AFTER UPDATE OF goods_id, spec_text, withdrawn ON goods_products BEGIN
-  DELETE FROM goods_search WHERE rowid IN (old.goods_id, new.goods_id);
-  DELETE FROM goods_search_grams WHERE rowid IN (old.goods_id, new.goods_id);
-  DELETE FROM goods_search_text WHERE goods_id IN (old.goods_id, new.goods_id);
-  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id IN (old.goods_id, new.goods_id);
-  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id IN (old.goods_id, new.goods_id);
-  INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id IN (old.goods_id, new.goods_id);
+  INSERT INTO goods_search_stale (goods_id) SELECT old.goods_id UNION SELECT new.goods_id;
 END;
-
 CREATE TRIGGER goods_search_product_removed AFTER DELETE ON goods_products BEGIN
-  DELETE FROM goods_search WHERE rowid = old.goods_id;
-  DELETE FROM goods_search_grams WHERE rowid = old.goods_id;
-  DELETE FROM goods_search_text WHERE goods_id = old.goods_id;
-  INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines WHERE goods_id = old.goods_id;
-  INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text WHERE goods_id = old.goods_id;
-  INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text WHERE goods_id = old.goods_id;
+  INSERT INTO goods_search_stale (goods_id) VALUES (old.goods_id);
 END;
 
 -- The goods list's columns in the catalogue's own order, over the goods on sale: a page reads
