@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testing'
+import { goodsPage } from '../__fixtures__/goods'
 import { rebuildGoodsSearch } from '../repository'
 import { searchFold } from '../searchText'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 interface Item {
   goods_id: string
@@ -16,8 +13,7 @@ interface Item {
   sale: string
 }
 
-const search = async (params: Record<string, unknown>): Promise<Item[]> =>
-  (await server.call('api.goods.list', { page_size: 50, ...params }, { method: 'GET' })).list ?? []
+const search = (params: Record<string, unknown>): Promise<Item[]> => goodsPage(server, { page_size: 50, ...params })
 const titles = (rows: Item[]) => rows.map((row) => row.title)
 
 describe('the keyword of the goods list', () => {
@@ -147,21 +143,17 @@ describe('the search index', () => {
 
 describe('a keyword most goods hold, in another order than the catalogue’s', () => {
   // Enough goods holding "吊具" that the list reads them in its order and looks into each.
-  let big: TestServer
-  beforeAll(async () => {
-    big = await createTestServer()
-    const insert = big.db.prepare(
+  beforeEach(() => {
+    const insert = server.db.prepare(
       `INSERT INTO goods (cat_id, title, price_cents, market_price_cents, sale, pic_url, created_at)
        SELECT cat_id, ?, ?, ?, ?, pic_url, ? FROM goods ORDER BY goods_id LIMIT 1`,
     )
-    big.db.transaction(() => {
+    server.db.transaction(() => {
       for (let i = 0; i < 700; i++) insert.run(`ＺＰ吊具 ${i}`, 1000 + ((i * 37) % 500), 2000, (i * 7919) % 300, i)
     })()
   })
-  afterAll(() => big.close())
 
-  const page = async (params: Record<string, unknown>) =>
-    ((await big.call('api.goods.list', { page_size: 20, ...params }, { method: 'GET' })).list ?? []) as Item[]
+  const page = (params: Record<string, unknown>) => goodsPage(server, { page_size: 20, ...params })
 
   it.each([
     ['销量 down, page 1', { type: 'sale', sort: 3, page_no: 1 }, 'sale DESC'],
@@ -171,7 +163,7 @@ describe('a keyword most goods hold, in another order than the catalogue’s', (
   ])('%s: the same page as sorting every goods found', async (_name, params, order) => {
     const pageNo = (params as { page_no?: number }).page_no ?? 1
     for (const keyword of ['吊具', 'zp吊具', '吊']) {
-      const expected = big.db
+      const expected = server.db
         .prepare(
           `SELECT CAST(g.goods_id AS TEXT) AS id FROM goods g WHERE g.on_sale = 1
              AND (instr(search_fold(g.title), ?) > 0 OR g.goods_id IN (SELECT goods_id FROM goods_products
@@ -208,7 +200,7 @@ describe('the filter bar’s orders over a search', () => {
 
 describe('hot keywords and the columns', () => {
   it('answers the hot keywords in their order, each a word of its own', async () => {
-    const { list } = await server.call('api.search.hot.list', {}, { method: 'GET' })
+    const list = (await server.reply('api.search.hot.list', {}, { method: 'GET' })).list ?? []
     expect(list.length).toBeGreaterThanOrEqual(6)
     expect(list[0]).toEqual({ keywords: '电动葫芦' })
     expect(new Set(list.map((entry: { keywords: string }) => entry.keywords)).size).toBe(list.length)
@@ -216,7 +208,7 @@ describe('hot keywords and the columns', () => {
 
   it('gives every column widget tabs whose parameters find goods, and its banners and best sellers', async () => {
     const codes = ['WIDGET_COLUMN_ELECTRIC', 'WIDGET_COLUMN_HOIST', 'WIDGET_COLUMN_MOTOR', 'WIDGET_COLUMN_PARTS']
-    const { data } = await server.call('api.widget.get', { codes: codes.join(',') }, { method: 'GET' })
+    const { data } = await server.reply('api.widget.get', { codes: codes.join(',') }, { method: 'GET' })
     expect(Object.keys(data).sort()).toEqual(codes)
     for (const code of codes) {
       const widget = JSON.parse(data[code].data)
@@ -234,7 +226,8 @@ describe('hot keywords and the columns', () => {
   })
 
   it('gives the mall’s categories their pictures for the catalogue', async () => {
-    const { list } = await server.call('api.goods.cat.list', {}, { method: 'GET' })
+    const list = (await server.reply('api.goods.cat.list', {}, { method: 'GET' })).list ?? []
+    expect(list.length).toBeGreaterThan(0)
     expect(list.every((row: { pic_url?: string }) => /^\/pictures\/mall\/cat-\d+\.svg$/.test(row.pic_url ?? ''))).toBe(true)
   })
 })
