@@ -5,6 +5,12 @@ import { fileURLToPath } from 'node:url'
 
 export type Db = Database.Database
 
+/**
+ * The page cache of the database, in KiB (SQLite's default is 2 MiB): lists and searches read
+ * rows all over their tables, and each page read from the file instead costs a system call.
+ */
+const CACHE_KIB = 64 * 1024
+
 /** How many prepared statements a database keeps; past that the least recently added go. */
 const KEPT_STATEMENTS = 500
 
@@ -52,7 +58,19 @@ export function openDatabase(file: string | Buffer): Db {
   }
   db.pragma('foreign_keys = ON')
   if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma(`cache_size = -${CACHE_KIB}`)
   migrate(db)
+  return keepStatements(db)
+}
+
+/**
+ * One more connection to a database that `openDatabase` opened (for a thread of the server): the
+ * same settings, no migrations. A write waits while another connection writes (WAL: reads never do).
+ */
+export function connectDatabase(file: string): Db {
+  const db = new Database(file, { fileMustExist: true, timeout: 5000 })
+  db.pragma('foreign_keys = ON')
+  db.pragma(`cache_size = -${CACHE_KIB}`)
   return keepStatements(db)
 }
 
