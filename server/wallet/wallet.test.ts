@@ -259,7 +259,7 @@ describe('the lottery', () => {
       ret_show: 2,
       awards: 4,
       goods_title: '满1000减50优惠券',
-      user_name: '王经理',
+      user_name: '王建国',
     })
     expect(prizeOf(2).stock).toBe(stock - 1)
     const coupons = accepted(await get('api.coupon.my', {})).list!.map((c: { coupon: { title: string } }) => c.coupon.title)
@@ -268,6 +268,13 @@ describe('the lottery', () => {
     expect(await get('api.rotate.lucky', {})).toEqual({ status: 0, error: '您已经抽过奖了，每个用户只有一次抽奖机会' })
     expect(accepted(await get('api.rotate.list', {})).my_info).toEqual(info)
     expect(accepted(await get('api.rotate.list', {})).list![0]).toMatchObject({ user_name: '138****0001', awards: 4 })
+
+    // Renamed, he is named by his new name, as the personal center names him.
+    expect((await server.call('api.account.profile', { true_name: '王建业' }, { sid: manager })).status).toBe(1)
+    expect(accepted(await get('api.rotate.list', {})).my_info?.user_name).toBe('王建业')
+    expect((await server.call('api.account.profile', { true_name: '' }, { sid: manager })).status).toBe(1)
+    expect(accepted(await get('api.rotate.list', {})).my_info?.user_name).toBe('王经理')
+    expect((await server.call('api.account.profile', { true_name: '王建国' }, { sid: manager })).status).toBe(1)
   })
 
   it('gives one draw of two sent at once, and credits its red packet', async () => {

@@ -50,6 +50,21 @@ describe('taking a coupon', () => {
     expect(takesOf(id)).toBe(before)
   })
 
+  it('gives a plus coupon only to a member whose membership runs', async () => {
+    const id = couponId('PLUS会员专享券')
+    const expiry = (mobile: string) =>
+      (server.db.prepare('SELECT plus_expires_at FROM accounts WHERE mobile = ?').get(mobile) as { plus_expires_at: number })
+        .plus_expires_at
+    // Zhao is a gold member; the demo manager's membership has run out.
+    expect(expiry(ZHAO)).toBeGreaterThan(Date.now() / 1000)
+    expect(expiry(DEMO_MANAGER)).toBeLessThan(Date.now() / 1000)
+    const before = takesOf(id)
+    expect(await take(id, demo)).toEqual({ status: 0, error: '该优惠券仅限PLUS会员领取' })
+    expect(takesOf(id)).toBe(before)
+    expect(await take(id, zhao)).toMatchObject({ status: 1 })
+    expect(takesOf(id)).toBe(before + 1)
+  })
+
   it('never passes the stock when managers take the last coupons at once', async () => {
     const id = couponId('起重配件专享券')
     server.db.prepare('UPDATE coupons SET num = 2 WHERE coupon_id = ?').run(id)
