@@ -18,7 +18,10 @@ const openPanels: OpenPanel[] = []
 
 function onScreen(panel: OpenPanel): boolean {
   const el = panel.el()
-  if (el === null || !el.isConnected || el.getClientRects().length === 0) return false
+  if (el === null || !el.isConnected) return false
+  // A panel's own box may hold nothing but fixed parts; its view tells whether its tab shows.
+  const holder = el.closest('.view') ?? el
+  if (holder.getClientRects().length === 0) return false
   // A page behind the current one of its view keeps its panels, but the user does not see them.
   const page = el.closest('.page')
   return page === null || page.classList.contains('page-current')
