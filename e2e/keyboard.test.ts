@@ -1,8 +1,8 @@
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { appFrame, readOverKeyboard } from './support/devhost'
 import { settled } from './support/safeAreas'
-import { openDevHost, useBrowserFrame } from './support/session'
+import { PHONES, useBrowserFrame, useDevHostPage } from './support/session'
 import { openScreen } from './support/wallet'
 
 // Through the developer start page, whose keyboard rises over the bottom of the phone when a field
@@ -33,51 +33,42 @@ async function typeInto(page: Page, fields: Locator, button: Locator, statusBar:
   await page.locator('#keyboard').waitFor({ state: 'hidden' })
 }
 
-describe.each([
-  { phone: 'an iPhone', settings: '', top: 44 },
-  { phone: 'an Android phone', settings: '?system=android&top=24&bottom=0', top: 24 },
-])('typing on $phone', ({ settings, top }) => {
-  let context: BrowserContext
-  let page: Page
-  let app: FrameLocator
-  beforeAll(async () => {
-    ;({ context, page, app } = await openDevHost(session.browser, session.standIn.url, settings))
-  })
-  afterAll(() => context?.close())
+describe.each(PHONES)('typing on $phone', ({ settings, top }) => {
+  const host = useDevHostPage(session, settings)
 
   it('the quote panel of a custom request', async () => {
-    await app.locator('#main-tabbar').getByText('抢单').click()
-    await openScreen(appFrame(page), '/business-detail/2/1', '#view-business')
-    await app.locator('#view-business .detail-action-button', { hasText: '立即报价' }).click()
-    const panel = app.locator('.quote-sheet.modal-in')
-    await typeInto(page, panel.locator('input'), panel.locator('.panel-submit'), top)
+    await host.app.locator('#main-tabbar').getByText('抢单').click()
+    await openScreen(appFrame(host.page), '/business-detail/2/1', '#view-business')
+    await host.app.locator('#view-business .detail-action-button', { hasText: '立即报价' }).click()
+    const panel = host.app.locator('.quote-sheet.modal-in')
+    await typeInto(host.page, panel.locator('input'), panel.locator('.panel-submit'), top)
     await panel.locator('.panel-close').click()
     await panel.waitFor({ state: 'detached' })
   })
 
   it('the shipping panel of a business order', async () => {
-    await app.locator('#main-tabbar').getByText('我的').click()
-    await openScreen(appFrame(page), '/order-business')
-    const card = app.locator('#view-center .order-card', { hasText: '减速机 ZQ350' })
+    await host.app.locator('#main-tabbar').getByText('我的').click()
+    await openScreen(appFrame(host.page), '/order-business')
+    const card = host.app.locator('#view-center .order-card', { hasText: '减速机 ZQ350' })
     await card.getByText('发货', { exact: true }).click()
-    const panel = app.locator('.ship-sheet.modal-in')
-    await typeInto(page, panel.locator('input'), panel.locator('.panel-submit'), top)
+    const panel = host.app.locator('.ship-sheet.modal-in')
+    await typeInto(host.page, panel.locator('input'), panel.locator('.panel-submit'), top)
     await panel.locator('.panel-close').click()
     await panel.waitFor({ state: 'detached' })
   })
 
   it('the invoice sheet of order confirmation, with a company heading', async () => {
-    await app.locator('#main-tabbar').getByText('商城').click()
-    await app.locator('#view-mall .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' }).click()
-    await app.locator('#view-mall .page-current .detail-bar-buy').click()
-    const models = app.locator('.sheet-modal.modal-in')
+    await host.app.locator('#main-tabbar').getByText('商城').click()
+    await host.app.locator('#view-mall .goods-card', { hasText: 'MD1型双速钢丝绳电动葫芦' }).click()
+    await host.app.locator('#view-mall .page-current .detail-bar-buy').click()
+    const models = host.app.locator('.sheet-modal.modal-in')
     await models.locator('.spec-group', { hasText: '起重量' }).locator('.spec-value', { hasText: '2吨' }).click()
     await models.locator('.spec-group', { hasText: '起升高度' }).locator('.spec-value', { hasText: '9米' }).click()
     await models.getByText('确定').click()
-    const confirm = app.locator('#view-mall .page-current.order-confirm')
+    const confirm = host.app.locator('#view-mall .page-current.order-confirm')
     await confirm.locator('.confirm-value', { hasText: '电子普通发票' }).click()
-    const sheet = app.locator('.invoice-sheet.modal-in')
+    const sheet = host.app.locator('.invoice-sheet.modal-in')
     await sheet.getByText('单位', { exact: true }).click()
-    await typeInto(page, sheet.locator('input'), sheet.locator('.invoice-ok'), top)
+    await typeInto(host.page, sheet.locator('input'), sheet.locator('.invoice-ok'), top)
   })
 })

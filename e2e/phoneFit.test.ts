@@ -1,8 +1,8 @@
-import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { appFrame } from './support/devhost'
 import { settled } from './support/safeAreas'
-import { openDevHost, useBrowserFrame } from './support/session'
+import { PHONES, useBrowserFrame, useDevHostPage } from './support/session'
 import { openScreen } from './support/wallet'
 
 // On the developer start page's phone, 375 px wide, at both insets: texts that must show whole,
@@ -23,47 +23,38 @@ function notWhole(targets: Locator): Promise<string[]> {
   )
 }
 
-describe.each([
-  { phone: 'an iPhone', settings: '', bottom: 34 },
-  { phone: 'an Android phone', settings: '?system=android&top=24&bottom=0', bottom: 0 },
-])('on $phone, 375 px wide', ({ settings, bottom }) => {
-  let context: BrowserContext
-  let page: Page
-  let app: FrameLocator
-  beforeAll(async () => {
-    ;({ context, page, app } = await openDevHost(session.browser, session.standIn.url, settings))
-  })
-  afterAll(() => context?.close())
+describe.each(PHONES)('on $phone, 375 px wide', ({ settings, bottom }) => {
+  const host = useDevHostPage(session, settings)
 
   it('the home page names the configured city when the offline map knows none', async () => {
-    await app.locator('#view-home .mall-topbar-city', { hasText: '郑州市' }).waitFor()
+    await host.app.locator('#view-home .mall-topbar-city', { hasText: '郑州市' }).waitFor()
   })
 
   it('the 抢单 rows show their whole place', async () => {
-    await app.locator('#main-tabbar').getByText('抢单').click()
-    const places = app.locator('#view-business .business-row .row-place-text')
+    await host.app.locator('#main-tabbar').getByText('抢单').click()
+    const places = host.app.locator('#view-business .business-row .row-place-text')
     await places.first().waitFor()
     expect(await places.count()).toBeGreaterThan(3)
     expect(await notWhole(places)).toEqual([])
   })
 
   it('the coupon tabs stay on one line each', async () => {
-    await app.locator('#main-tabbar').getByText('我的').click()
-    await openScreen(appFrame(page), '/my-coupon')
-    const tabs = app.locator('#view-center .page-current .coupon-tab')
+    await host.app.locator('#main-tabbar').getByText('我的').click()
+    await openScreen(appFrame(host.page), '/my-coupon')
+    const tabs = host.app.locator('#view-center .page-current .coupon-tab')
     await tabs.filter({ hasText: 'PLUS专享券' }).waitFor()
     expect(await notWhole(tabs)).toEqual([])
   })
 
   it('the region wheel of a new address ends above the home indicator', async () => {
-    await openScreen(appFrame(page), '/address-new')
-    await app.locator('#view-center .page-current .address-region').click()
-    const wheel = app.locator('.picker.modal-in .picker-columns')
+    await openScreen(appFrame(host.page), '/address-new')
+    await host.app.locator('#view-center .page-current .address-region').click()
+    const wheel = host.app.locator('.picker.modal-in .picker-columns')
     await wheel.waitFor()
-    await settled(appFrame(page))
-    const phone = (await page.locator('#phone').boundingBox())!
+    await settled(appFrame(host.page))
+    const phone = (await host.page.locator('#phone').boundingBox())!
     const box = (await wheel.boundingBox())!
     expect(Math.round(box.y + box.height - phone.y)).toBeLessThanOrEqual(phone.height - bottom)
-    await app.locator('.picker.modal-in .sheet-close').click()
+    await host.app.locator('.picker.modal-in .sheet-close').click()
   })
 })

@@ -86,3 +86,19 @@ export function usePhoneSession(): PhoneSession {
   })
   return session
 }
+
+/** The two phones the developer start page plays: an iPhone's insets, and an Android phone's. */
+export const PHONES = [
+  { phone: 'an iPhone', settings: '', top: 44, bottom: 34 },
+  { phone: 'an Android phone', settings: '?system=android&top=24&bottom=0', top: 24, bottom: 0 },
+]
+
+/** In a `describe`: the developer start page at these settings, signed in, shared by its tests. */
+export function useDevHostPage(frame: BrowserFrame, settings: string): { page: Page; app: FrameLocator } {
+  const held = {} as { context: BrowserContext; page: Page; app: FrameLocator }
+  beforeAll(async () => {
+    Object.assign(held, await openDevHost(frame.browser, frame.standIn.url, settings))
+  })
+  afterAll(() => held.context?.close())
+  return held
+}
