@@ -2,11 +2,11 @@
  * An entry of the manager's business orders: parts orders he took and requests he quoted on,
  * with what the card shows derived on arrival.
  */
-import dayjs from 'dayjs'
 import { formatYuan } from '../gateway/money'
 import { shortSpec } from '../components/specText'
 import type { MyBusinessItem } from '../gateway/replies'
 import { sameAccount } from './detailFields'
+import { dayText } from '../shell/formats'
 
 const ORDER_STATUS = ['待发货', '已发货', '已完成']
 const QUOTE_STATUS = ['竞标中', '已中标', '未中标']
@@ -37,18 +37,13 @@ export function orderStatus(item: MyBusinessItem, accountId: unknown): number {
   return sameAccount(assigned, accountId) ? 1 : 2
 }
 
-export function localDate(seconds: unknown): string {
-  const n = Number(seconds)
-  return seconds === '' || seconds === null || !Number.isFinite(n) || n <= 0 ? '' : dayjs.unix(n).format('YYYY-MM-DD')
-}
-
 export function deriveBusinessOrder(item: MyBusinessItem, accountId: unknown): ShownBusinessOrder {
   const status = orderStatus(item, accountId)
   const parts = isPartsOrder(item)
   return {
     ...item,
     textSpec: shortSpec(item.spec),
-    textDate: localDate(item.add_time),
+    textDate: dayText(item.add_time),
     textMoney: formatYuan(item.price ?? 0),
     textMoneyType: parts ? '实付货款' : '我的报价',
     status,

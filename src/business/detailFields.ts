@@ -2,9 +2,9 @@
  * What the business detail shows of a record, derived when it arrives. The record is a parts
  * order (type 1) or a request to quote (2 custom, 3 installation, 4 repair).
  */
-import dayjs from 'dayjs'
 import { shortSpec } from '../components/specText'
 import type { BusinessOrderItem, BusinessOrderRecord, BusinessOrderReply, OfferReply, RepairReply } from '../gateway/replies'
+import { dateTimeText } from '../shell/formats'
 
 export type BusinessType = 1 | 2 | 3 | 4
 
@@ -55,12 +55,6 @@ export function recordOf(type: BusinessType, reply: DetailReply): DetailRecord |
   return record && typeof record === 'object' && !Array.isArray(record) ? record : null
 }
 
-/** Seconds since the epoch as a local date and time; nothing for a missing or broken time. */
-function localDateTime(seconds: unknown): string {
-  const n = Number(seconds)
-  return seconds === '' || seconds === null || !Number.isFinite(n) || n <= 0 ? '' : dayjs.unix(n).format('YYYY-MM-DD HH:mm')
-}
-
 /** Whether an account id is the given one; nobody signed in is nobody's. */
 export function sameAccount(id: unknown, accountId: unknown): boolean {
   return text(accountId) !== '' && text(id) === text(accountId)
@@ -69,7 +63,7 @@ export function sameAccount(id: unknown, accountId: unknown): boolean {
 export function deriveDetail(type: BusinessType, record: DetailRecord, accountId: unknown): DetailView {
   const [cityField, districtField] = LOCATION[type]
   const area = `${text(record[cityField])} ${text(record[districtField])}`.trim()
-  const textCreateTime = localDateTime(record.create_time)
+  const textCreateTime = dateTimeText(record.create_time)
   if (type === 1) {
     const hasTaken = Number(record.assign_account_id) > 0
     const isMine = hasTaken && sameAccount(record.assign_account_id, accountId)

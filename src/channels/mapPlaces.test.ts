@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { placeRows, routeKm, routeText, saveFailure, tipRows } from './mapPlaces'
+import { wholeKm } from '../shell/formats'
+import { placeRows, routeText, saveFailure, tipRows } from './mapPlaces'
 
 const at = { lng: 113.6654, lat: 34.758 }
 
@@ -10,8 +11,8 @@ describe('the route’s length', () => {
     [499, 0, '全程 0 km'],
     [826_742, 827, '全程 827 km'],
   ])('of %i m is %i whole km, shown as "%s"', (metres, km, text) => {
-    expect(routeKm(metres)).toBe(km)
-    expect(routeText(routeKm(metres))).toBe(text)
+    expect(wholeKm(metres)).toBe(km)
+    expect(routeText(wholeKm(metres))).toBe(text)
   })
 
   it('shows a dash until it is known', () => {

@@ -112,11 +112,6 @@ export function lngLatOf(point: { longitude: number; Latitude: number }): LngLat
   return [point.longitude, point.Latitude]
 }
 
-/** A straight-line length in metres as whole kilometres. */
-export function routeKm(metres: number): number {
-  return Math.round(metres / 1000)
-}
-
 /** The route line of the detail: "全程 12 km"; without a length yet, a dash. */
 export function routeText(km: number | null): string {
   return `全程 ${km === null ? '-' : km} km`

@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UploadStatus, type UploaderItem } from '../components/uploader'
-import { dateField, dateSeconds, photoState, placeField, placeOfPick, savedPhotos } from './postRules'
-
-describe('the form’s dates', () => {
-  it.each([
-    ['2026-06-01', 1780272000],
-    ['2024-02-29', 1709164800],
-    ['2026-02-30', null],
-    ['2026-6-1', null],
-    ['', null],
-  ])('%s is sent as %s', (text, seconds) => {
-    expect(dateSeconds(text)).toBe(seconds)
-  })
-
-  it.each(['Asia/Shanghai', 'America/Los_Angeles'])('reads a sent date back as the same day on a phone in %s', (zone) => {
-    const before = process.env.TZ
-    process.env.TZ = zone
-    try {
-      expect(dateField(dateSeconds('2026-12-31'))).toBe('2026-12-31')
-      expect(dateField(0)).toBe('')
-    } finally {
-      if (before === undefined) delete process.env.TZ
-      else process.env.TZ = before
-    }
-  })
-})
+import { photoState, placeField, placeOfPick, savedPhotos } from './postRules'
 
 describe('the photos at send time', () => {
   const item = (status: UploaderItem['status'], extra: Partial<UploaderItem> = {}): UploaderItem => ({

@@ -1,14 +1,10 @@
 /**
  * Rules every posting form shares, as plain data: checks in a fixed order with the first failure
- * shown, the form's dates, the photos' state at submit time, the place chosen on the region wheel.
+ * shown, the photos' state at submit time, the place chosen on the region wheel.
  */
-import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
 import type { RegionPick } from '../components/regionWheel'
 import type { PlaceNames } from '../gateway/replies'
 import { itemState, type UploaderItem } from '../components/uploader'
-
-dayjs.extend(utc)
 
 /** One check of a form: when `failed`, its toast. */
 export type Check = readonly [failed: boolean, message: string]
@@ -21,30 +17,6 @@ export function firstFailure(checks: Check[]): string | null {
 /** Nothing entered: an absent value, or a text of spaces only. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === ''
-}
-
-/** A date field's "YYYY-MM-DD" as a post sends it: midnight UTC, in whole seconds; null when it is no date. */
-export function dateSeconds(text: string): number | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null
-  const date = dayjs.utc(text)
-  return date.isValid() && date.format('YYYY-MM-DD') === text ? date.unix() : null
-}
-
-/** The date field's text of a posted time, read back as it was sent (midnight UTC). */
-export function dateField(seconds: unknown): string {
-  const n = Number(seconds)
-  return Number.isFinite(n) && n > 0 ? dayjs.unix(n).utc().format('YYYY-MM-DD') : ''
-}
-
-/** A server time as the lists and details show it: "YYYY-MM-DD" in local time. */
-export function dayText(seconds: unknown): string {
-  const n = Number(seconds)
-  return Number.isFinite(n) && n > 0 ? dayjs.unix(n).format('YYYY-MM-DD') : ''
-}
-
-/** Today as a date field holds it. */
-export function todayField(now = new Date()): string {
-  return dayjs(now).format('YYYY-MM-DD')
 }
 
 export type PhotoState = 'ready' | 'busy' | 'failed'

@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import GoodsGrid, { type GridGoods } from './GoodsGrid.vue'
-import { openPage } from './navigation'
+import { openPage } from '../shell/navigation'
 
-vi.mock('./navigation', () => ({ openPage: vi.fn() }))
+vi.mock('../shell/navigation', () => ({ openPage: vi.fn() }))
 
 const stubs = { 'f7-button': { emits: ['click'], template: '<button @click="$emit(\'click\')"><slot /></button>' } }
 const goods = (id: number, fields: Partial<GridGoods> = {}): GridGoods => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { colourSize, hoist } from './__fixtures__/goods'
-import { prepareGoods } from './goodsDetail'
+import { prepareGoods } from './detail/goodsDetail'
 import { markAvailability, parseSpecs, resolveSelection, splitSpec, tapValue, type SpecState } from './modelResolution'
 
 function start(goods = colourSize) {

@@ -34,7 +34,7 @@ export const ROUTES: AppRoute[] = [
       ),
   },
   { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
-  { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/GoodsDetail.vue') },
+  { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/detail/GoodsDetail.vue') },
   { path: '/goods-comments', screen: '商品评价', load: () => import('../mall/comments/GoodsComments.vue') },
   { path: '/cart', screen: '购物车', load: () => import('../mall/CartPage.vue') },
   { path: '/store-list', screen: '云仓库', load: () => import('../business/warehouse/WarehouseList.vue') },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RedPacketListReply, RedPacketRecord } from '../gateway/replies'
-import { localDate } from '../mall/goodsDetail'
+import { localeDate } from '../shell/formats'
 import { packetById, packetRecord, packetRow, usablePackets } from './redPackets'
 
 const record = (fields: Partial<RedPacketRecord> = {}): RedPacketRecord => ({
@@ -24,8 +24,8 @@ describe('a red packet', () => {
 
   it('carries its dates as local dates, and its order only once used', () => {
     expect(packetRow(record())).toMatchObject({
-      txtTimeStart: localDate(1767571200),
-      txtTimeEnd: localDate(1770249600),
+      txtTimeStart: localeDate(1767571200),
+      txtTimeEnd: localeDate(1770249600),
       order_id: '',
     })
     expect(packetRow(record({ order_id: '100005' })).order_id).toBe('100005')

@@ -6,6 +6,7 @@ import { shortSpec } from '../../components/specText'
 import type { ListPage, StoredGoodsItem, StoredGoodsRecord, StoredOwner, WarehouseFigures } from '../../gateway/replies'
 import type { ResultBase } from '../../gateway/request'
 import type { DetailRow } from '../detailFields'
+import { localeDate } from '../../shell/formats'
 
 /** One row of a warehouse list: the stored good with its first product, and its owner. */
 export interface WarehouseRow extends StoredOwner {
@@ -112,11 +113,10 @@ export function warehouseDetail(record: StoredGoodsRecord | undefined): Warehous
   // A partial record still shows what it has.
   const product: Partial<StoredGoodsRecord['product_info']> = record.product_info ?? {}
   const owner: Partial<StoredOwner> = record.publish_userinfo ?? {}
-  const ctime = Number(record.ctime)
   return {
     price: textOf(record.price) || textOf(product.price),
     title: textOf(product.title),
-    dateText: Number.isFinite(ctime) && ctime > 0 ? new Date(ctime * 1000).toLocaleDateString() : '',
+    dateText: localeDate(record.ctime),
     click_num: textOf(record.click_num),
     cat_name: textOf(record.cat_name),
     specText: shortSpec(product.spec),

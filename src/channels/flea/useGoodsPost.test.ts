@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { CategoryRecord } from '../../gateway/replies'
 import { encodeSpecList } from '../../components/specText'
-import type { PickerHandle } from '../usePostForm'
+import type { PickerHandle } from '../postCategory'
 import { useGoodsPost, type GoodsPostServices } from './useGoodsPost'
 
 const OLD_ITEM = {

@@ -5,7 +5,8 @@
 import { reactive } from 'vue'
 import type { Facade } from '../../gateway/facade'
 import type { SecondHandRecord } from '../../gateway/replies'
-import { usePostForm, type PickerHandle, type PostFormServices } from '../usePostForm'
+import type { PickerHandle } from '../postCategory'
+import { usePostForm, type PostFormServices } from '../usePostForm'
 import { emptyGoodsForm, goodsFailure, goodsParams, unitSuggestions } from './fleaGoods'
 
 export interface GoodsPostServices extends PostFormServices {
@@ -19,16 +20,6 @@ export function useGoodsPost(goodsId: string, services: GoodsPostServices) {
   const form = reactive(emptyGoodsForm())
   const view = reactive({ pricePanelShown: false, unitFocused: false })
   const isNew = goodsId === '0'
-  let started = false
-
-  async function loadGoods(): Promise<SecondHandRecord | null> {
-    try {
-      const { goods } = await services.fleaMarket.detail({ goods_id: goodsId })
-      return goods && typeof goods === 'object' ? goods : null
-    } catch {
-      return null
-    }
-  }
 
   function fill(record: SecondHandRecord) {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -44,16 +35,10 @@ export function useGoodsPost(goodsId: string, services: GoodsPostServices) {
 
   /** The first after-in: the second-hand tree and the saved item side by side, then its category picked again. */
   async function start(picker: PickerHandle) {
-    if (started) return
-    started = true
-    const [treeLoaded, record] = await Promise.all([post.loadTree(picker), isNew ? null : loadGoods()])
-    if (!treeLoaded) return
-    if (!isNew && !record) return post.failedRecord()
-    if (!record) return
-    fill(record)
-    post.restoreCategory(picker, record)
+    const load = async () => (await services.fleaMarket.detail({ goods_id: goodsId })).goods
+    const record = await post.startForm(picker, isNew ? null : load, fill)
     // A category that left the tree stays the item's own, so the item can be saved unchanged.
-    if (!post.state.cat_id) {
+    if (record && !post.state.cat_id) {
       post.state.cat_id = String(record.cat_id ?? '')
       post.state.cat_name = String(record.cat_name ?? '')
     }

@@ -4,7 +4,8 @@ import { encodeSpecList, type SpecGroup } from '../../components/specText'
 import { UploadStatus, type UploaderItem } from '../../components/uploader'
 import { CommandError } from '../../gateway/errors'
 import type { DemandRecord } from '../../gateway/replies'
-import { PHOTO_FAILED, PHOTOS_UPLOADING, type PickerHandle } from '../usePostForm'
+import { PHOTO_FAILED, PHOTOS_UPLOADING } from '../postPhotos'
+import type { PickerHandle } from '../postCategory'
 import { useDemandPost, type DemandPostServices } from './useDemandPost'
 
 const HOIST_SPECS: SpecGroup[] = [

@@ -7,9 +7,10 @@ import { reactive } from 'vue'
 import { errorMessage } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import type { DemandRecord } from '../../gateway/replies'
+import { sentDayText, todayField } from '../../shell/formats'
 import type { ShellHelpers } from '../../shell/helpers'
-import { dateField, todayField } from '../postRules'
-import { usePostForm, type PickerHandle, type PostFormServices } from '../usePostForm'
+import type { PickerHandle } from '../postCategory'
+import { usePostForm, type PostFormServices } from '../usePostForm'
 import { demandFailure, demandParams, emptyDemandForm } from './demand'
 
 export interface DemandPostServices extends PostFormServices, Pick<ShellHelpers, 'confirm'> {
@@ -26,16 +27,6 @@ export function useDemandPost(id: string, services: DemandPostServices) {
   const form = reactive(emptyDemandForm((services.today ?? todayField)()))
   const isNew = id === '0'
   let published = false
-  let started = false
-
-  async function loadDemand(): Promise<DemandRecord | null> {
-    try {
-      const { goods } = await services.Install.detail({ id })
-      return goods && typeof goods === 'object' ? goods : null
-    } catch {
-      return null
-    }
-  }
 
   function fill(record: DemandRecord) {
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -43,22 +34,15 @@ export function useDemandPost(id: string, services: DemandPostServices) {
     form.price = text(record.price)
     form.mobile = text(record.mobile).slice(0, MOBILE_LENGTH)
     form.desc = text(record.desc)
-    form.begin = dateField(record.begin_time)
-    form.end = dateField(record.end_time)
+    form.begin = sentDayText(record.begin_time)
+    form.end = sentDayText(record.end_time)
     published = text(record.is_check) === '1'
     post.takeRecord(record, record.pic_url)
   }
 
   /** The first after-in: the category tree and the saved demand side by side, then its category picked again. */
   async function start(picker: PickerHandle) {
-    if (started) return
-    started = true
-    const [treeLoaded, record] = await Promise.all([post.loadTree(picker), isNew ? null : loadDemand()])
-    if (!treeLoaded) return
-    if (!isNew && !record) return post.failedRecord()
-    if (!record) return
-    fill(record)
-    post.restoreCategory(picker, record)
+    await post.startForm(picker, isNew ? null : async () => (await services.Install.detail({ id })).goods, fill)
   }
 
   function setMobile(text: string) {

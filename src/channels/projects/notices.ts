@@ -2,9 +2,9 @@
  * Project notices and calls for tenders as plain data: what the twin channels differ in, a notice
  * as its row and its detail show it, and a plus membership refusal told from other failures.
  */
-import dayjs from 'dayjs'
 import type { NoticeInfo, NoticeItem } from '../../gateway/replies'
 import { errorMessage } from '../../gateway/errors'
+import { dayText } from '../../shell/formats'
 
 export type NoticeChannelName = 'project' | 'bid'
 
@@ -41,12 +41,6 @@ export const NOTICE_CHANNELS: Record<NoticeChannelName, NoticeChannel> = {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** Seconds as "YYYY-MM-DD"; "" for no time. */
-export function dateText(seconds: unknown): string {
-  const n = Number(seconds)
-  return Number.isFinite(n) && n > 0 ? dayjs(n * 1000).format('YYYY-MM-DD') : ''
-}
-
 export interface NoticeRow {
   id: string
   title: string
@@ -64,7 +58,7 @@ export function noticeRow(item: Partial<NoticeItem>): NoticeRow {
       .map((tag) => tag.trim())
       .filter(Boolean),
     place: [textOf(item.city), textOf(item.district)].filter(Boolean).join(' '),
-    dateText: dateText(item.add_time),
+    dateText: dayText(item.add_time),
   }
 }
 
@@ -79,7 +73,7 @@ export interface NoticeView {
 export function noticeView(info: Partial<NoticeInfo>): NoticeView {
   return {
     title: textOf(info.title),
-    dateText: dateText(info.add_time),
+    dateText: dayText(info.add_time),
     region: [textOf(info.province), textOf(info.city)].filter(Boolean).join(' '),
     content: textOf(info.content),
   }

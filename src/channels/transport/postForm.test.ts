@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyForm, firstFailure, localToday, postParams, startTimeOf, type PostForm } from './postForm'
+import { emptyForm, firstFailure, postParams, type PostForm } from './postForm'
 import { decodeLocation } from './transportPost'
 
 const TODAY = '2026-03-10'
@@ -91,18 +91,5 @@ describe('the request of a form', () => {
     expect(params).toMatchObject({ start_time: null, goods_name: '电动葫芦', goods_length: '1.2', capacity: '18', pics: '' })
     expect(params).not.toHaveProperty('fee')
     expect(params).not.toHaveProperty('car_length')
-  })
-
-  it.each([
-    ['2026-03-12', Date.UTC(2026, 2, 12) / 1000],
-    ['2026-12-31', Date.UTC(2026, 11, 31) / 1000],
-    ['', null],
-    ['12/03/2026', null],
-  ])('takes the date "%s" as %s', (date, seconds) => {
-    expect(startTimeOf(date)).toBe(seconds)
-  })
-
-  it('reads today from the phone’s calendar, as the date field writes it', () => {
-    expect(localToday(new Date(2026, 0, 5, 23, 30))).toBe('2026-01-05')
   })
 })

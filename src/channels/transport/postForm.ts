@@ -6,6 +6,7 @@ import type { CargoPost, VehiclePost } from '../../gateway/replies'
 import type { Params } from '../../gateway/request'
 import { noPlace, type MapPlace, type RoutePoint } from '../mapPlaces'
 import { encodeLocation, type TransportTab } from './transportPost'
+import { dateSeconds } from '../../shell/formats'
 
 /** The fields a form types as the post sends them. */
 type TypedFields = 'type' | 'mobile' | 'remarks' | 'car_length' | 'capacity' | 'fee' | 'goods_name' | 'goods_length'
@@ -33,18 +34,6 @@ export function emptyForm(date = ''): PostForm {
     goods_name: '',
     goods_length: '',
   }
-}
-
-/** Today in the phone's own calendar, as the date field writes it. */
-export function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
-}
-
-/** The date at midnight UTC in whole seconds, or null for no date. */
-export function startTimeOf(date: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
-  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / 1000 : null
 }
 
 /** An 11-digit mobile number: 1, then 3 to 9, then nine digits. */
@@ -128,7 +117,7 @@ export function postParams(tab: TransportTab, form: PostForm, photos: string[]):
     end_address: form.end.address.trim(),
     begin_code: form.begin.code,
     end_code: form.end.code,
-    start_time: startTimeOf(form.date),
+    start_time: dateSeconds(form.date),
     type: form.type.trim(),
     location: encodeLocation(point(form.begin), point(form.end)),
     mobile: form.mobile.trim(),

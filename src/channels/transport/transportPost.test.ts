@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeLocation, departureText, encodeLocation, hasMapData, transportRow } from './transportPost'
+import { decodeLocation, encodeLocation, hasMapData, transportRow } from './transportPost'
 
 const ROUTE = [
   { longitude: 113.6654, Latitude: 34.758 },
@@ -51,14 +51,6 @@ describe('a post as its row shows it', () => {
     })
     expect(row.goods_name).toBe('')
     expect(hasMapData(row)).toBe(true)
-  })
-
-  it.each([
-    ['no date', null, ''],
-    ['midnight UTC, shown as that date in any time zone', Date.UTC(2026, 0, 1) / 1000, '2026-01-01'],
-    ['a date sent as text', String(Date.UTC(2026, 5, 30) / 1000), '2026-06-30'],
-  ])('shows %s', (_name, seconds, text) => {
-    expect(departureText(seconds)).toBe(text)
   })
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import type { CargoPost, VehiclePost } from '../../gateway/replies'
 import type { RouteDetail, RoutePoint } from '../mapPlaces'
+import { sentDayText } from '../../shell/formats'
 
 /** 0: vehicle posts (the "找货" tab), 1: cargo posts (the "找车" tab). */
 export type TransportTab = 0 | 1
@@ -43,16 +44,6 @@ export function encodeLocation(start: RoutePoint, end: RoutePoint): string {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/**
- * A departure date as the lists show it, "YYYY-MM-DD". It is the date at midnight UTC, so it is read
- * in UTC: read in local time west of Greenwich it would show the day before.
- */
-export function departureText(seconds: unknown): string {
-  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return new Date(n * 1000).toISOString().slice(0, 10)
-}
-
 /** A post of either list, as the two replies declare it; a row is made from either kind. */
 export type TransportPost = VehiclePost | CargoPost
 
@@ -67,7 +58,7 @@ export function transportRow(post: Partial<VehiclePost & CargoPost>): TransportR
     begin_address: textOf(post.begin_address),
     end_address: textOf(post.end_address),
     start_time: start,
-    dateText: departureText(start),
+    dateText: sentDayText(start),
     type: textOf(post.type),
     mobile: textOf(post.mobile),
     remarks: textOf(post.remarks),

@@ -5,7 +5,7 @@ import { goodsItem } from '../../gateway/__fixtures__/replies'
 import type { GoodsItem } from '../../gateway/replies'
 import TabGoodsGrid from './TabGoodsGrid.vue'
 
-vi.mock('../navigation', () => ({ openPage: vi.fn() }))
+vi.mock('../../shell/navigation', () => ({ openPage: vi.fn() }))
 
 const stubs = {
   'f7-button': { emits: ['click'], template: '<button class="f7-button" @click="$emit(\'click\')"><slot /></button>' },

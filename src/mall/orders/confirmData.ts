@@ -4,7 +4,7 @@
  * allows, named as the screen lists them.
  */
 import type { OrderCoupon, OrderRedPacket } from '../../gateway/replies'
-import type { ShopCoupon } from '../goodsDetail'
+import type { ShopCoupon } from '../detail/goodsDetail'
 
 /** A line to order: the selected product of the goods detail, or the settlement line of the cart. */
 export interface ConfirmLine {

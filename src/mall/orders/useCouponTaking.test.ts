@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { AuthError, CommandError } from '../../gateway/errors'
-import type { ShopCoupon } from '../goodsDetail'
+import type { ShopCoupon } from '../detail/goodsDetail'
 import { useCouponTaking, type CouponTakingServices } from './useCouponTaking'
 
 const coupon = (id: string, taken = false) => ({ coupon_id: id, taken }) as ShopCoupon

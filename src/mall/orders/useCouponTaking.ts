@@ -8,7 +8,7 @@ import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
-import type { ShopCoupon } from '../goodsDetail'
+import type { ShopCoupon } from '../detail/goodsDetail'
 
 export interface CouponTakingServices extends Pick<ShellHelpers, 'showToast'> {
   Coupon: Pick<Facade['Coupon'], 'take'>

@@ -45,8 +45,3 @@ export function mapService(): MapService {
   service ??= key ? providerService(key) : offlineMap
   return service
 }
-
-/** Distance between two points in whole kilometres, as the screens show it. */
-export function distanceKm(a: [number, number], b: [number, number]): number {
-  return Math.round(mapService().distance(a, b) / 1000)
-}

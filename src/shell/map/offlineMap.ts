@@ -5,6 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './offlineMap.css'
+import { wholeKm } from '../formats'
 import { loadAtlas, type AtlasData } from './atlas'
 import { greatCirclePath, haversineDistance, isLngLat } from './distance'
 import { RouteError, type LngLat, type MapMarker, type MapView } from './types'
@@ -99,7 +100,7 @@ export async function createOfflineMap(container: HTMLElement): Promise<MapView>
       clearRoute()
       if (!isLngLat(start) || !isLngLat(end)) throw new RouteError()
       const path = greatCirclePath(start, end).map(toLatLng)
-      const km = Math.round(haversineDistance(start, end) / 1000)
+      const km = wholeKm(haversineDistance(start, end))
       const line = L.polyline(path, { className: 'zp-map-route', interactive: false })
       route = L.layerGroup([
         line,

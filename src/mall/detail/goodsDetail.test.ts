@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { couponRecord } from '../gateway/__fixtures__/replies'
-import { colourSize } from './__fixtures__/goods'
-import { formatCountdown, parseAttrs, prepareGoods, priceRange, rushDuration, shipPromise, shopCoupons } from './goodsDetail'
-import { withKeys } from './modelResolution'
+import { couponRecord } from '../../gateway/__fixtures__/replies'
+import { colourSize } from '../__fixtures__/goods'
+import { parseAttrs, prepareGoods, priceRange, rushDuration, shipPromise, shopCoupons } from './goodsDetail'
+import { withKeys } from '../modelResolution'
 
 describe('reading a goods', () => {
   it('prepares parameters, spec list, pictures and products', () => {
@@ -62,16 +62,6 @@ describe('shop coupons', () => {
 })
 
 describe('the rush countdown', () => {
-  it.each([
-    [0, '00:00:00'],
-    [999, '00:00:00'],
-    [61_000, '00:01:01'],
-    [3 * 3600_000 + 59 * 60_000 + 59_000, '03:59:59'],
-    [-5, '00:00:00'],
-  ])('shows %s ms as %s', (ms, text) => {
-    expect(formatCountdown(ms)).toBe(text)
-  })
-
   it('lasts under four hours', () => {
     expect(rushDuration(() => 0)).toBe(0)
     expect(rushDuration(() => 0.999999)).toBeLessThan(14_400_000)

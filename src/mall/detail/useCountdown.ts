@@ -1,6 +1,6 @@
 /** A countdown of whole seconds from a length in milliseconds, shown as hh:mm:ss; stopped with its owner. */
 import { onBeforeUnmount, ref } from 'vue'
-import { formatCountdown } from './goodsDetail'
+import { formatCountdown } from '../../shell/formats'
 
 export function useCountdown(lengthMs: number, now: () => number = Date.now) {
   const end = now() + lengthMs

@@ -1,6 +1,6 @@
 /** Navigation from inside a page: the router of the view the element sits in. */
 import type { Router } from 'framework7/types'
-import { f7 } from '../shell/framework'
+import { f7 } from './framework'
 
 function routerOf(el?: Element | null): Router.Router | undefined {
   const viewEl = el?.closest('.view')

@@ -1,14 +1,14 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AuthError, CommandError } from '../gateway/errors'
-import { Coupon, Goods, Wait } from '../gateway/facade'
-import { alert, openLogin, showToast } from '../shell/helpers'
-import { useAuthStore, useCartStore } from '../shell/store'
-import { couponRecord, goodsQuestion } from '../gateway/__fixtures__/replies'
-import { colourSize } from './__fixtures__/goods'
+import { AuthError, CommandError } from '../../gateway/errors'
+import { Coupon, Goods, Wait } from '../../gateway/facade'
+import { alert, openLogin, showToast } from '../../shell/helpers'
+import { useAuthStore, useCartStore } from '../../shell/store'
+import { couponRecord, goodsQuestion } from '../../gateway/__fixtures__/replies'
+import { colourSize } from '../__fixtures__/goods'
 import { useGoodsDetail } from './useGoodsDetail'
 
-vi.mock('../gateway/facade', () => ({
+vi.mock('../../gateway/facade', () => ({
   Wait: () => Promise.resolve(),
   Coupon: { my: vi.fn(), list: vi.fn(), take: vi.fn() },
   Goods: {
@@ -19,7 +19,7 @@ vi.mock('../gateway/facade', () => ({
     Question: { list: vi.fn() },
   },
 }))
-vi.mock('../shell/helpers', () => ({ alert: vi.fn(async () => undefined), openLogin: vi.fn(), showToast: vi.fn() }))
+vi.mock('../../shell/helpers', () => ({ alert: vi.fn(async () => undefined), openLogin: vi.fn(), showToast: vi.fn() }))
 
 const coupon = couponRecord({ coupon_id: '3', money: '30.00', upmoney: '500.00', content: '全场', end_time: 1767225600 })
 

@@ -2,10 +2,11 @@
  * Reading one goods for its detail screen: parameters, spec list, pictures, products and the
  * price range. Every server text is read inside a guard; an unreadable one reads as empty.
  */
-import { formatCents, toCents } from '../gateway/money'
-import { safeDecodeURI } from '../components/specText'
-import type { CouponRecord, GoodsRecord } from '../gateway/replies'
-import { parseSpecs, withKeys, type Product, type SpecState } from './modelResolution'
+import { formatCents, toCents } from '../../gateway/money'
+import { safeDecodeURI } from '../../components/specText'
+import type { CouponRecord, GoodsRecord } from '../../gateway/replies'
+import { localeDate } from '../../shell/formats'
+import { parseSpecs, withKeys, type Product, type SpecState } from '../modelResolution'
 
 export interface Attr {
   name: string
@@ -81,12 +82,6 @@ export function prepareGoods(goods: GoodsRecord): PreparedGoods {
 /** A coupon of the shop as its sheet shows it: whole amounts, the end date, and whether the manager holds it. */
 export type ShopCoupon = CouponRecord & { intMoney: number; intUpMoney: number; txtTime: string; taken: boolean }
 
-/** The local date of a time in seconds, in the device's date form. */
-export function localDate(seconds: unknown): string {
-  const n = Number(seconds)
-  return Number.isFinite(n) && n > 0 ? new Date(n * 1000).toLocaleDateString() : ''
-}
-
 /** The shop's coupons, with their whole amounts, end date and whether the manager holds each. */
 export function shopCoupons(list: CouponRecord[], takenIds: (string | number)[]): ShopCoupon[] {
   const taken = new Set(takenIds.map(String))
@@ -94,16 +89,9 @@ export function shopCoupons(list: CouponRecord[], takenIds: (string | number)[])
     ...coupon,
     intMoney: Math.trunc(Number(coupon.money) || 0),
     intUpMoney: Math.trunc(Number(coupon.upmoney) || 0),
-    txtTime: localDate(coupon.end_time),
+    txtTime: localeDate(coupon.end_time),
     taken: taken.has(String(coupon.coupon_id)),
   }))
-}
-
-/** A countdown in milliseconds as hours:minutes:seconds, each with two digits. */
-export function formatCountdown(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
 }
 
 /** The rush countdown's length: up to four hours, new each time a page asks. */

@@ -1,39 +1,30 @@
 /**
- * The map component's behaviour: in route mode a post's route with its length, in search mode a
- * place found by address tips or place search and saved. Tips and results that answer an older
- * text are dropped, so a slow answer never replaces the one for what is typed now.
+ * The place-search popup's behaviour: a place found by address tips or place search, marked on the
+ * map and saved. Tips and results that answer an older text are dropped, so a slow answer never
+ * replaces the one for what is typed now.
  */
 import { reactive } from 'vue'
-import type { MapMarker, MapService, MapView } from '../shell/map'
-import {
-  lngLatOf,
-  noPlace,
-  placeRows,
-  routeKm,
-  saveFailure,
-  tipRows,
-  type MapParams,
-  type MapPlace,
-  type PlaceRow,
-  type TipRow,
-} from './mapPlaces'
+import type { MapMarker, MapService } from '../shell/map'
+import { lngLatOf, noPlace, placeRows, saveFailure, tipRows, type MapPlace, type PlaceRow, type TipRow } from './mapPlaces'
+import { holdMapView } from './mapView'
 
 /** Tips are asked for once the text has rested this long. */
 export const TIP_DELAY = 300
 
-export interface GdMapTimers {
+export interface MapTimers {
   setTimeout(handler: () => void, ms: number): unknown
   clearTimeout(id: unknown): void
 }
 
-export interface GdMapServices {
-  map: Pick<MapService, 'createMap' | 'addressTips' | 'searchPlaces' | 'distance'>
+export interface PlaceSearchServices {
+  map: Pick<MapService, 'createMap' | 'addressTips' | 'searchPlaces'>
   showToast(text: string): void
-  timers?: GdMapTimers
+  timers?: MapTimers
 }
 
-export function useGdMap(params: () => MapParams, services: GdMapServices) {
-  const timers = services.timers ?? (globalThis as unknown as GdMapTimers)
+export function usePlaceSearch(services: PlaceSearchServices) {
+  const timers = services.timers ?? (globalThis as unknown as MapTimers)
+  const map = holdMapView(services.map)
   const state = reactive({
     position: noPlace(),
     tips: [] as TipRow[],
@@ -42,31 +33,12 @@ export function useGdMap(params: () => MapParams, services: GdMapServices) {
     resultsFor: '',
     searching: false,
     resultsOpened: false,
-    /** The route's length in whole km, once known. */
-    km: null as number | null,
-    /** Route mode: the overlay over the map, with a spinner, or with the failure view. */
-    loading: false,
-    failed: false,
   })
 
-  let container: HTMLElement | null = null
-  let view: Promise<MapView> | null = null
   let marker: MapMarker | null = null
   let tipTimer: unknown = null
   let tipSeries = 0
   let searchSeries = 0
-  let routeSeries = 0
-
-  /** The map, made once for the component's life in its container. */
-  function mapView(): Promise<MapView> {
-    if (!container) return Promise.reject(new Error('地图容器不存在'))
-    view ??= services.map.createMap(container).catch((error: unknown) => {
-      // A map that could not be made (its chunk did not load) may be made on the next try.
-      view = null
-      throw error
-    })
-    return view
-  }
 
   function cancelTips() {
     if (tipTimer !== null) timers.clearTimeout(tipTimer)
@@ -75,40 +47,16 @@ export function useGdMap(params: () => MapParams, services: GdMapServices) {
     state.tips = []
   }
 
-  /** The popup starts to open: a fresh place, and the overlay in route mode only. */
+  /** The popup starts to open: a fresh place. */
   function onOpen() {
     state.position = noPlace()
     cancelTips()
-    state.failed = false
-    state.loading = !params().needSearch
   }
 
-  /** The popup is open: the map in its container, and in route mode the route drawn. */
+  /** The popup is open: the map in its container. */
   async function onOpened(element: HTMLElement) {
-    container = element
-    if (params().needSearch) {
-      await mapView().catch(() => services.showToast('地图加载失败'))
-      return
-    }
-    await showRoute()
-  }
-
-  /** Draws the post's route in place of the one before and works out its length. */
-  async function showRoute() {
-    const mine = ++routeSeries
-    const location = params().dataDetail?.location
-    state.loading = true
-    state.failed = false
-    state.km = location ? routeKm(services.map.distance(lngLatOf(location[0]), lngLatOf(location[1]))) : null
-    try {
-      const map = await mapView()
-      if (!location) throw new Error('地图数据错误')
-      map.clearRoute()
-      await map.drawRoute(lngLatOf(location[0]), lngLatOf(location[1]))
-      if (mine === routeSeries) state.loading = false
-    } catch {
-      if (mine === routeSeries) state.failed = true
-    }
+    map.place(element)
+    await map.view().catch(() => services.showToast('地图加载失败'))
   }
 
   async function fetchTips(text: string) {
@@ -164,11 +112,11 @@ export function useGdMap(params: () => MapParams, services: GdMapServices) {
     if (place.longitude === null || place.Latitude === null) return
     const point = lngLatOf({ longitude: place.longitude, Latitude: place.Latitude })
     try {
-      const map = await mapView()
-      map.setCenter(point)
+      const view = await map.view()
+      view.setCenter(point)
       marker?.remove()
-      marker = map.addMarker(point)
-      map.setZoom(17)
+      marker = view.addMarker(point)
+      view.setZoom(17)
     } catch {
       services.showToast('地图加载失败')
     }
@@ -199,10 +147,8 @@ export function useGdMap(params: () => MapParams, services: GdMapServices) {
 
   async function destroy() {
     cancelTips()
-    const made = view
-    view = null
-    if (made) (await made.catch(() => null))?.destroy()
+    await map.destroy()
   }
 
-  return { state, onOpen, onOpened, showRoute, setText, search, choose, clear, save, closeTips: cancelTips, destroy }
+  return { state, onOpen, onOpened, setText, search, choose, clear, save, closeTips: cancelTips, destroy }
 }

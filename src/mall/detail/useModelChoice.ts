@@ -3,7 +3,7 @@
  * product the choice resolves to, the quantity, and the price and credit to show for it.
  */
 import { reactive, ref, watch } from 'vue'
-import type { GoodsRecord } from '../gateway/replies'
+import type { GoodsRecord } from '../../gateway/replies'
 import type { PreparedGoods } from './goodsDetail'
 import {
   hasSpecs,
@@ -13,7 +13,7 @@ import {
   type Product,
   type SelectedProduct,
   type SpecState,
-} from './modelResolution'
+} from '../modelResolution'
 
 /** `goods` is read at each resolution: the record the choice is made for, once it has loaded. */
 export function useModelChoice(goods: () => GoodsRecord | null) {
