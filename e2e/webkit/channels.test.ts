@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useWebKitSession } from './support/session'
+import { ARTIFACTS, useWebKitSession } from './support/session'
 
 const webkit = useWebKitSession()
 
@@ -55,6 +55,7 @@ describe('the transport channel on WebKit', () => {
       await page.browser.waitUntil(async () => (await boxOnStartPage(remarks)).bottom < keyboard, {
         timeoutMsg: 'the remarks stayed under the keyboard',
       })
+      await page.shoot(`${ARTIFACTS}/screens/keyboard-post.png`)
     })
     await step('the keyboard down', async () => {
       await page.inHost(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readRow } from '../support/warehouse'
-import { useWebKitSession } from './support/session'
+import { ARTIFACTS, useWebKitSession } from './support/session'
 
 const webkit = useWebKitSession()
 
@@ -23,6 +23,8 @@ describe('the business desk and the cloud warehouse on WebKit', () => {
       await page.find('#view-business .business-detail', '等待报价')
       await page.tap('#view-business .business-detail .detail-action-button', '立即报价')
       await page.fill('.quote-sheet input[placeholder="请输入你的报价金额"]', '368000.5')
+      // The panel has risen with the keyboard: the tap below lands on its button, not on a key.
+      await page.shoot(`${ARTIFACTS}/screens/keyboard-quote.png`)
       await page.tap('.quote-sheet .panel-submit', '确认报价')
       await page.answerDialog('报价成功')
       await page.find('#view-business .business-row', title)

@@ -27,6 +27,7 @@ const SCREENS: [name: string, open: (page: StartPage) => Promise<void>, shows: s
   ['抢单', tab('抢单'), '#view-business .page-current .business-row'],
   ['云仓库', tab('云仓库'), '#view-store .page-current .store-row'],
   ['我的', tab('我的'), '#view-center .page-current .center-entry'],
+  ['个人资料', screen('/profile'), '#view-center .page-current.profile-page .profile-birthday'],
   ['我的钱包', screen('/mywallet'), '#view-center .page-current.my-wallet .wallet-card-total'],
   ['账单', screen('/bill'), '#view-center .page-current.bill-page .bill-row'],
   ['进货订单', screen('/order-goodsin'), '#view-center .page-current.order-goodsin .order-card'],
