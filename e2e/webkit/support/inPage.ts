@@ -18,7 +18,7 @@ export function watchPages(): void {
     win.__troubleWatched = true
     // Only script errors reach the window here: a failed picture's error does not bubble.
     win.addEventListener('error', (event) => {
-      const at = event.filename ? ` (${event.filename.replace(location.origin, '')}:${event.lineno})` : ''
+      const at = /^https?:/.test(event.filename ?? '') ? ` (${event.filename.replace(location.origin, '')}:${event.lineno})` : ''
       trouble.push(`${where}: ${event.message}${at}`)
     })
     win.addEventListener('unhandledrejection', (event) => {

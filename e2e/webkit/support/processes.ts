@@ -10,6 +10,18 @@ export interface Running {
   stop(): Promise<void>
 }
 
+/** The children still running: a test process that ends abruptly takes them with it. */
+const running = new Set<ChildProcess>()
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL')
+})
+
+function started(child: ChildProcess): ChildProcess {
+  running.add(child)
+  child.once('exit', () => running.delete(child))
+  return child
+}
+
 /** Ends a child process and waits until it is gone (killed outright when it lingers). */
 async function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return
@@ -29,9 +41,11 @@ function tail(child: ChildProcess): () => string {
 
 /** Xvfb on a display number it finds free itself (`-displayfd`). */
 export async function startDisplay(): Promise<Running> {
-  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  })
+  const child = started(
+    spawn('Xvfb', ['-displayfd', '3', '-screen', '0', SCREEN, '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    }),
+  )
   const said = tail(child)
   try {
     const number = await new Promise<string>((resolve, reject) => {
@@ -68,10 +82,12 @@ function freePort(): Promise<number> {
  */
 export async function startDriver(display: string): Promise<Running> {
   const port = await freePort()
-  const child = spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: display, LIBGL_ALWAYS_SOFTWARE: '1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  })
+  const child = started(
+    spawn('WebKitWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+      env: { ...process.env, DISPLAY: display, LIBGL_ALWAYS_SOFTWARE: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    }),
+  )
   const said = tail(child)
   const address = `http://127.0.0.1:${port}`
   const ended = new Promise<never>((_, reject) => {
