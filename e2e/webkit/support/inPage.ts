@@ -8,7 +8,8 @@ type TroubleWindow = Window & { __pageTrouble?: string[]; __troubleWatched?: boo
  * Content-Security-Policy refused, in the start page and in every page its frame loads, into the
  * start page's `__pageTrouble`. WebDriver has no event for a page's errors, so each page of the
  * frame gets its listeners the way the start page hands it the host object: polled for as it
- * begins to load, before its own scripts run.
+ * begins to load, before its own scripts run. The frame's page of the moment is left out: the
+ * watch is for the pages it loads next.
  */
 export function watchPages(): void {
   const top = window as TroubleWindow
@@ -31,6 +32,10 @@ export function watchPages(): void {
   }
   watch(top, 'start page')
   const frame = document.getElementById('app-frame') as HTMLIFrameElement
+  // The page in the frame now started before the watch and is about to be replaced: what its
+  // cut-off loads report as it goes is none of the app's doing.
+  const before = frame.contentWindow as TroubleWindow | null
+  if (before) before.__troubleWatched = true
   setInterval(() => {
     const win = frame.contentWindow as TroubleWindow | null
     if (win && win.location.href !== 'about:blank' && !win.__troubleWatched) watch(win, 'app')
