@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, openDebug, signInAtGate, toastText } from './support/app'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
-import { choosePlace, openChannel, settledBox, showTransportTab, straightKm, swipe } from './support/transport'
+import { settledBox } from './support/browser'
+import { straightKm } from './support/offlineMap'
+import { choosePlace, openChannel, showTransportTab, swipe } from './support/transport'
 import { readRow } from './support/warehouse'
 
 const session = usePhoneSession()
@@ -150,11 +152,15 @@ describe('projects and tenders', () => {
     await content.locator('table').getByText('沈阳重型机械集团').waitFor()
     expect(await page.locator('.notice-detail-page .notice-detail-meta').textContent()).toContain('地区: 辽宁省 沈阳市')
     // The seeded picture stays, without its handler; the script and the script link are gone.
-    await content.locator('img[alt="招标文件"]').waitFor()
+    const picture = content.locator('img[alt="招标文件"]')
+    await picture.waitFor()
     expect(await content.locator('script').count()).toBe(0)
     expect(await content.locator('[onclick], [onerror]').count()).toBe(0)
     expect(await content.locator('a').count()).toBe(0)
-    await page.waitForTimeout(300)
+    // Once the picture has loaded or failed, a handler it kept would have run.
+    await picture.evaluate(
+      (img: HTMLImageElement) => img.complete || new Promise((done) => img.addEventListener('loadend', done)),
+    )
     expect(await page.title()).not.toBe('hacked')
     expect(dialogs).toEqual([])
     expect(consoleErrors).toEqual([])

@@ -5,27 +5,37 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import type { GoodsRecord, StoredGoodsItem, WarehouseFigures } from '../src/gateway/replies'
+import { goodsPage, goodsRecord } from './mall/__fixtures__/goods'
+import { DEMO_MANAGER, useTestServer } from './testing'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
-type Row = Record<string, any>
-const rows = (sql: string) => server.db.prepare(sql).all() as Row[]
+/** The rows of a query, its columns numbers. */
+const rows = (sql: string) => server.db.prepare(sql).all() as Record<string, number>[]
+/** The rows of a query, its columns texts. */
+const texts = (sql: string) => server.db.prepare(sql).all() as Record<string, string>[]
 
-async function widget(code: string): Promise<Row> {
-  const reply = await server.call('api.widget.get', { codes: code }, { method: 'GET' })
+/** A goods as it is shown in a widget: its id and its price text. */
+interface ShownGoods {
+  goods_id: string
+  price: string
+}
+
+/** A widget's content, which the widget's own screen reads from its JSON text. */
+async function widget(code: string): Promise<{ list: { title: string; goods: ShownGoods[] }[] & ShownGoods[] }> {
+  const reply = await server.reply('api.widget.get', { codes: code }, { method: 'GET' })
   return JSON.parse(reply.data[code].data)
 }
 
-async function detail(goodsId: string | number): Promise<Row> {
-  return (await server.call('api.goods.list', { goods_id: goodsId }, { method: 'GET' })).goods
+async function detail(goodsId: string | number): Promise<GoodsRecord> {
+  const goods = await goodsRecord(server, goodsId)
+  if (!goods) throw new Error(`no goods ${goodsId}`)
+  return goods
 }
 
 // A statement of how soon something ships or arrives: "48小时内发货", "当天发出", "3天送达".
@@ -41,14 +51,14 @@ describe('the demo data', () => {
   it('prices every goods of the home page’s rush-buy and selection at the price its detail shows', async () => {
     const rush = await widget('WIDGET_HOME_RUSHBUY')
     const selection = await widget('WIDGET_HOME_SELECTION')
-    const shown: Row[] = [...rush.list.flatMap((slot: Row) => slot.goods), ...selection.list]
+    const shown: ShownGoods[] = [...rush.list.flatMap((slot) => slot.goods), ...selection.list]
     expect(shown.length).toBeGreaterThan(10)
     for (const goods of shown)
       expect([goods.goods_id, goods.price]).toEqual([goods.goods_id, (await detail(goods.goods_id)).price])
   })
 
   it('keeps to one delivery promise per goods: no text or picture of its detail promises another', async () => {
-    const news = (await widget('WIDGET_HOME_NEWS')).list.map((line: Row) => line.title)
+    const news = (await widget('WIDGET_HOME_NEWS')).list.map((line) => line.title)
     expect(news.join('\n').match(DELIVERY_TIME)).toBeNull()
     for (const { goods_id } of rows('SELECT goods_id FROM goods')) {
       const goods = await detail(goods_id)
@@ -61,10 +71,10 @@ describe('the demo data', () => {
 
   it('counts a warehouse’s goods as it lists them, and its sales and the goods sold in whole numbers', async () => {
     for (const owner of rows('SELECT DISTINCT account_id FROM stored_goods')) {
-      const listed: Row[] = []
-      let figures: Row = {}
+      const listed: StoredGoodsItem[] = []
+      let figures: WarehouseFigures | undefined
       for (let page = 1; page < 20; page++) {
-        const reply = await server.call(
+        const reply = await server.reply(
           'api.suppliersgoods.list',
           { other_id: owner.account_id, page_no: page },
           { sid: manager },
@@ -73,22 +83,22 @@ describe('the demo data', () => {
         if (!reply.list) break
         listed.push(...reply.list)
       }
-      expect(figures.trans_num).toBe(listed.length)
-      expect(String(figures.total_money)).toMatch(/^\d+$/)
+      expect(figures?.trans_num).toBe(listed.length)
+      expect(String(figures?.total_money)).toMatch(/^\d+$/)
     }
-    const goods = (await server.call('api.goods.list', { page_size: 50 }, { method: 'GET' })).list as Row[]
+    const goods = await goodsPage(server, { page_size: 50 })
     expect(goods.every((item) => /^\d+$/.test(item.sale))).toBe(true)
   })
 
   it('names each region once in every address line', () => {
     const addresses = [
-      ...rows('SELECT ship_province, ship_city, ship_district, ship_address FROM addresses'),
-      ...rows('SELECT ship_province, ship_city, ship_district, ship_address FROM purchase_orders'),
-      ...rows('SELECT ship_province, ship_city, ship_district, ship_address FROM business_orders'),
+      ...texts('SELECT ship_province, ship_city, ship_district, ship_address FROM addresses'),
+      ...texts('SELECT ship_province, ship_city, ship_district, ship_address FROM purchase_orders'),
+      ...texts('SELECT ship_province, ship_city, ship_district, ship_address FROM business_orders'),
     ]
     expect(addresses.length).toBeGreaterThan(10)
     const doubled = addresses.filter(({ ship_province, ship_city, ship_district, ship_address }) =>
-      [ship_province, ship_city, ship_district].some((name: string) => name && ship_address.startsWith(name)),
+      [ship_province, ship_city, ship_district].some((name) => name && ship_address.startsWith(name)),
     )
     expect(doubled).toEqual([])
   })

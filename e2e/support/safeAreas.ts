@@ -87,21 +87,36 @@ export function readBars(frame: Frame, insets: { top: number; bottom: number }):
 
 /**
  * Waits until the app stands still: no page transition and no finite animation or transition
- * running (a spinner's endless turn does not count). A click during a page's slide would make the
- * browser scroll the views' box itself to reach its target, which no finger can do.
+ * running (a spinner's endless turn does not count), for several animation frames in a row, so a
+ * slide or a fade about to start (after a scroll, a tap, a back key) is waited for too. A click
+ * during a page's slide would make the browser scroll the views' box itself to reach its target,
+ * which no finger can do.
  */
 export async function settled(frame: Frame): Promise<void> {
-  await frame.waitForFunction(standsStill, undefined, { polling: 50, timeout: 10_000 })
+  if (!(await frame.evaluate(standStill))) throw new Error('the app never stood still')
 }
 
-/** Runs in the app's page: whether it stands still (see `settled`). */
-export function standsStill(): boolean {
-  return (
-    !document.querySelector('.router-transition') &&
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
-  )
+/**
+ * Runs in the app's page (see `settled`): true once it has stood still for five animation frames
+ * in a row, false when it has not within ten seconds.
+ */
+export function standStill(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const until = performance.now() + 10_000
+    let frames = 0
+    const look = () => {
+      const still =
+        !document.querySelector('.router-transition') &&
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
+      frames = still ? frames + 1 : 0
+      if (frames >= 5) resolve(true)
+      else if (performance.now() > until) resolve(false)
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
 }
 
 /** Scrolls the screen's content; false when it is too short to scroll that far. */

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_MANAGER, useTestServer } from '../testing'
 
-let server: TestServer
-let sid: string
-beforeAll(async () => {
-  server = await createTestServer()
-  sid = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { sid },
+} = useTestServer({ signedIn: { sid: DEMO_MANAGER } })
 
 const chaoyang = {
   ship_name: '李工',
@@ -22,7 +19,8 @@ const chaoyang = {
   ship_district_code: '110105',
 }
 
-const list = async (session = sid) => (await server.call('api.address.list', {}, { sid: session, method: 'GET' })).list
+/** The address book's rows; none when the answer says `false`. */
+const list = async (session = sid) => (await server.reply('api.address.list', {}, { sid: session, method: 'GET' })).list || []
 
 describe('address book', () => {
   it('lists the seeded addresses with the default first', async () => {
@@ -33,7 +31,7 @@ describe('address book', () => {
   })
 
   it('adds a new default address, which takes the default from the others', async () => {
-    const added = await server.call('api.address.modify', { address_id: '', ...chaoyang, is_default: '1' }, { sid })
+    const added = await server.reply('api.address.modify', { address_id: '', ...chaoyang, is_default: '1' }, { sid })
     expect(added.status).toBe(1)
     const rows = await list()
     expect(rows[0]).toMatchObject({ address_id: added.address_id, ship_district: '朝阳区', is_default: '1' })
@@ -41,17 +39,17 @@ describe('address book', () => {
   })
 
   it('edits and deletes only the caller’s own addresses', async () => {
-    const { address_id } = await server.call('api.address.modify', { address_id: '', ...chaoyang, is_default: '0' }, { sid })
+    const { address_id } = await server.reply('api.address.modify', { address_id: '', ...chaoyang, is_default: '0' }, { sid })
     const other = await server.session('13800000003')
-    expect((await server.call('api.address.modify', { address_id, ...chaoyang, ship_name: '别人' }, { sid: other })).error).toBe(
+    expect(await server.refusal('api.address.modify', { address_id, ...chaoyang, ship_name: '别人' }, { sid: other })).toBe(
       '地址不存在',
     )
-    expect((await server.call('api.address.delete', { address_id }, { sid: other, method: 'GET' })).error).toBe('地址不存在')
+    expect(await server.refusal('api.address.delete', { address_id }, { sid: other, method: 'GET' })).toBe('地址不存在')
     expect(
       (await server.call('api.address.modify', { address_id, ...chaoyang, ship_name: '李工二号', is_default: '0' }, { sid }))
         .status,
     ).toBe(1)
-    expect((await list()).find((row: { address_id: string }) => row.address_id === address_id).ship_name).toBe('李工二号')
+    expect((await list()).find((row: { address_id: string }) => row.address_id === address_id)?.ship_name).toBe('李工二号')
     expect((await server.call('api.address.delete', { address_id }, { sid, method: 'GET' })).status).toBe(1)
     expect((await list()).some((row: { address_id: string }) => row.address_id === address_id)).toBe(false)
   })
@@ -69,25 +67,26 @@ describe('address book', () => {
     ['a name that does not go with its code', { ship_city: '上海市' }, '所在地区不正确，请重新选择'],
   ])('refuses %s and stores nothing', async (_name, change, error) => {
     const before = (await list()).length
-    expect(
-      (await server.call('api.address.modify', { address_id: '', ...chaoyang, ...change, is_default: '1' }, { sid })).error,
-    ).toBe(error)
+    expect(await server.refusal('api.address.modify', { address_id: '', ...chaoyang, ...change, is_default: '1' }, { sid })).toBe(
+      error,
+    )
     expect((await list()).length).toBe(before)
   })
 
   it('keeps a mobile as its 11 digits, without "+86", spaces or dashes', async () => {
-    const added = await server.call(
+    const added = await server.reply(
       'api.address.modify',
       { address_id: '', ...chaoyang, ship_mobile: '+86 137-0000 1111', is_default: '0' },
       { sid },
     )
     expect(added.status).toBe(1)
-    expect((await list()).find((row: { address_id: string }) => row.address_id === added.address_id).ship_mobile).toBe(
+    expect((await list()).find((row: { address_id: string }) => row.address_id === added.address_id)?.ship_mobile).toBe(
       '13700001111',
     )
   })
 
   it('answers no list for an account without addresses', async () => {
-    expect(await list(await server.session('13800000004'))).toBe(false)
+    const sid = await server.session('13800000004')
+    expect((await server.reply('api.address.list', {}, { sid, method: 'GET' })).list).toBe(false)
   })
 })

@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { DEMO_MANAGER, refusalOf, useTestServer } from '../testing'
 import { waitText } from './attempts'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 // Every test starts a day after the one before, so no count of an earlier test is still running.
 let day = 0
@@ -37,13 +33,13 @@ const smsCode = (sid: string, params: Record<string, unknown>) =>
 describe('failed sign-ins', () => {
   it('after five wrong passwords the mobile waits 15 minutes, the right password too', async () => {
     startOfTest()
-    for (let i = 0; i < 5; i++) expect((await login(DEMO_MANAGER, `wrong-${i}`)).error).toBe('手机号或密码错误')
+    for (let i = 0; i < 5; i++) expect(refusalOf(await login(DEMO_MANAGER, `wrong-${i}`))).toBe('手机号或密码错误')
     expect(await login(DEMO_MANAGER, server.settings.seedPassword)).toEqual({
       status: 0,
       error: '登录失败次数过多，请15分钟后再试',
     })
     later(10 * MINUTE)
-    expect((await login(DEMO_MANAGER, server.settings.seedPassword)).error).toBe('登录失败次数过多，请5分钟后再试')
+    expect(refusalOf(await login(DEMO_MANAGER, server.settings.seedPassword))).toBe('登录失败次数过多，请5分钟后再试')
     later(5 * MINUTE)
     expect((await login(DEMO_MANAGER, server.settings.seedPassword)).status).toBe(1)
   })
@@ -59,7 +55,7 @@ describe('failed sign-ins', () => {
   it('an address that fails on twenty mobiles waits, whatever mobile it tries next', async () => {
     startOfTest()
     for (let i = 0; i < 20; i++) await login(`1390000${String(i).padStart(4, '0')}`, 'guess')
-    expect((await login('13800000003', server.settings.seedPassword)).error).toBe('登录失败次数过多，请15分钟后再试')
+    expect(refusalOf(await login('13800000003', server.settings.seedPassword))).toBe('登录失败次数过多，请15分钟后再试')
   })
 
   it('wrong SMS codes count as failed sign-ins', async () => {
@@ -67,7 +63,7 @@ describe('failed sign-ins', () => {
     for (let i = 0; i < 5; i++) {
       await server.call('api.account.login.sms', { mobile: '13800000004', code: '000000' }, { sid: randomText(32) })
     }
-    expect((await login('13800000004', server.settings.seedPassword)).error).toBe('登录失败次数过多，请15分钟后再试')
+    expect(refusalOf(await login('13800000004', server.settings.seedPassword))).toBe('登录失败次数过多，请15分钟后再试')
   })
 })
 
@@ -77,24 +73,24 @@ describe('SMS requests', () => {
     const sid = randomText(32)
     const answers = new Set<string>()
     for (let i = 0; i < 30; i++) {
-      answers.add((await smsCode(sid, { mobile: `1370000${String(i).padStart(4, '0')}` })).error)
+      answers.add(String(refusalOf(await smsCode(sid, { mobile: `1370000${String(i).padStart(4, '0')}` }))))
     }
     expect([...answers]).toEqual(['请输入图片中的验证码'])
-    expect((await smsCode(sid, { verify_code: await imageCode(sid) })).error).toBe('获取验证码次数过多，请60分钟后再试')
+    expect(refusalOf(await smsCode(sid, { verify_code: await imageCode(sid) }))).toBe('获取验证码次数过多，请60分钟后再试')
   })
 
   it('the first code of a flow needs the image code; a resend or voice code of the same session does not', async () => {
     startOfTest()
     const sid = randomText(32)
-    expect((await smsCode(sid, {})).error).toBe('请输入图片中的验证码')
+    expect(refusalOf(await smsCode(sid, {}))).toBe('请输入图片中的验证码')
     expect((await smsCode(sid, { verify_code: await imageCode(sid) })).status).toBe(1)
     later(61_000)
     expect((await smsCode(sid, {})).status).toBe(1)
     later(61_000)
     expect((await smsCode(sid, { voice: true })).status).toBe(1)
     later(61_000)
-    expect((await smsCode(randomText(32), {})).error).toBe('请输入图片中的验证码')
-    expect((await smsCode(sid, { type: 'findpassword' })).error).toBe('请输入图片中的验证码')
+    expect(refusalOf(await smsCode(randomText(32), {}))).toBe('请输入图片中的验证码')
+    expect(refusalOf(await smsCode(sid, { type: 'findpassword' }))).toBe('请输入图片中的验证码')
   })
 
   it('once the code has lapsed, a new one needs a new image code', async () => {
@@ -102,7 +98,7 @@ describe('SMS requests', () => {
     const sid = randomText(32)
     expect((await smsCode(sid, { mobile: '13800000003', verify_code: await imageCode(sid) })).status).toBe(1)
     later(11 * MINUTE)
-    expect((await smsCode(sid, { mobile: '13800000003' })).error).toBe('请输入图片中的验证码')
+    expect(refusalOf(await smsCode(sid, { mobile: '13800000003' }))).toBe('请输入图片中的验证码')
   })
 
   it('stores codes under a keyed hash, not a plain one', async () => {

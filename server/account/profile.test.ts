@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { readBirthday, readProfile } from './profile'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const accountOf = (mobile: string) =>
   server.db.prepare('SELECT account_id, header_img, true_name, sex, birthday FROM accounts WHERE mobile = ?').get(mobile) as {
@@ -71,13 +67,13 @@ describe('saving the profile', () => {
   it('saves the four fields, answers the saved account and shows it to the profile', async () => {
     const sid = await server.session(DEMO_MANAGER)
     const avatar = uploadOf(DEMO_MANAGER)
-    const saved = await server.call(
+    const saved = await server.reply(
       'api.account.profile',
       { header_img: avatar, true_name: '王建业', sex: '1', birthday: '1985-10-01' },
       { sid, method: 'GET' },
     )
     expect(saved.account).toMatchObject({ header_img: avatar, true_name: '王建业', sex: '1', birthday: '1985-10-01' })
-    expect((await server.call('api.account.profile.get', {}, { sid })).account.true_name).toBe('王建业')
+    expect((await server.reply('api.account.profile.get', {}, { sid })).account.true_name).toBe('王建业')
     // The same avatar sent again with another change stays accepted.
     expect((await server.call('api.account.profile', { header_img: avatar, true_name: '', sex: '2' }, { sid })).status).toBe(1)
     expect(accountOf(DEMO_MANAGER)).toMatchObject({ header_img: avatar, true_name: '', sex: '2', birthday: '' })
@@ -98,7 +94,7 @@ describe('saving the profile', () => {
 
   it('is for business managers only', async () => {
     const sid = await server.session(DEMO_CUSTOMER)
-    expect((await server.call('api.account.profile', { true_name: 'x' }, { sid })).error).toBe('仅业务经理可用')
+    expect(await server.refusal('api.account.profile', { true_name: 'x' }, { sid })).toBe('仅业务经理可用')
     expect(await server.call('api.account.profile', { true_name: 'x' })).toEqual({ status: 1, needlogin: true })
   })
 })
@@ -122,7 +118,7 @@ describe('changing the password', () => {
   ])('refuses %s and keeps the password and the sessions', async (_name, params, error) => {
     const [sid, other] = [await server.session(mobile), await server.session(mobile)]
     expect(await change(sid, { password: server.settings.seedPassword, ...params })).toEqual({ status: 0, error })
-    expect((await server.call('api.account.checklogin', {}, { sid: other })).account.mobile).toBe(mobile)
+    expect((await server.reply('api.account.checklogin', {}, { sid: other })).account.mobile).toBe(mobile)
     expect((await server.call('api.account.login', { mobile, password: server.settings.seedPassword })).status).toBe(1)
   })
 
@@ -133,12 +129,10 @@ describe('changing the password', () => {
       await server.session(DEMO_MANAGER),
     ]
     expect(await change(sid, { password: server.settings.seedPassword })).toEqual({ status: 1 })
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(mobile)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(mobile)
     expect(await server.call('api.account.checklogin', {}, { sid: other })).toEqual({ status: 1, needlogin: true })
-    expect((await server.call('api.account.checklogin', {}, { sid: colleague })).account.mobile).toBe(DEMO_MANAGER)
-    expect((await server.call('api.account.login', { mobile, password: server.settings.seedPassword })).error).toBe(
-      '手机号或密码错误',
-    )
+    expect((await server.reply('api.account.checklogin', {}, { sid: colleague })).account.mobile).toBe(DEMO_MANAGER)
+    expect(await server.refusal('api.account.login', { mobile, password: server.settings.seedPassword })).toBe('手机号或密码错误')
     expect((await server.call('api.account.login', { mobile, password: 'changed1' })).status).toBe(1)
   })
 })
@@ -174,7 +168,7 @@ describe('feedback', () => {
 
 describe('the about text', () => {
   it('is a widget whose JSON text holds an HTML fragment', async () => {
-    const reply = await server.call('api.widget.get', { codes: 'WIDGET_ABOUT' }, { method: 'GET' })
+    const reply = await server.reply('api.widget.get', { codes: 'WIDGET_ABOUT' }, { method: 'GET' })
     const about = JSON.parse(reply.data.WIDGET_ABOUT.data) as { content: string }
     expect(about.content).toMatch(/^<h3>关于 ZanvoriParlune<\/h3>/)
   })

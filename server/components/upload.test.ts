@@ -1,16 +1,13 @@
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { DAILY_UPLOAD_BYTES, DAILY_UPLOAD_FILES, imageType, MAX_UPLOAD_BYTES } from './upload'
 
-let server: TestServer
-let sid: string
-beforeAll(async () => {
-  server = await createTestServer()
-  sid = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { sid },
+} = useTestServer({ signedIn: { sid: DEMO_MANAGER } })
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cf000000030101009a93c7ea0000000049454e44ae426082',

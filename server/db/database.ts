@@ -10,11 +10,14 @@ const KEPT_STATEMENTS = 500
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
-/** Opens (or creates) the database and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+/**
+ * Opens (or creates) the database and brings its schema up to date. Given the bytes `serialize()`
+ * made of one, it opens a copy of that database in memory.
+ */
+export function openDatabase(file: string | Buffer): Db {
   const db = new Database(file)
   db.pragma('foreign_keys = ON')
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (typeof file === 'string' && file !== ':memory:') db.pragma('journal_mode = WAL')
   migrate(db)
   return keepStatements(db)
 }

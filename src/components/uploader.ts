@@ -4,6 +4,7 @@
  * submits.
  */
 import Compressor from 'compressorjs'
+import type { PlainReplies } from '../gateway/replies'
 
 /** Item states: 0 picked, 1 queued, 3 uploading, 4 uploaded, 5 failed. */
 export const UploadStatus = { Picked: 0, Queued: 1, Uploading: 3, Uploaded: 4, Failed: 5 } as const
@@ -44,11 +45,8 @@ export const DEFAULT_OPTIONS: UploaderOptions = {
   compress: { width: 1600, height: 1600, quality: 0.8 },
 }
 
-/** The upload endpoint's plain JSON reply. */
-export interface UploadReply {
-  url?: string
-  error?: string
-}
+/** The upload endpoint's plain JSON reply, as declared for the client and the server alike. */
+export type UploadReply = PlainReplies['api.public.upload']
 
 export interface UploaderDeps {
   compress(file: File, settings: NonNullable<UploaderOptions['compress']>): Promise<Blob | null>
@@ -77,7 +75,7 @@ export function itemState(item: UploaderItem): 'uploaded' | 'pending' | 'failed'
 
 /** A reply counts as an upload only with a server address; an `error` without one is a failure. */
 function uploadedUrl(reply: UploadReply | null | undefined): string | null {
-  return reply && typeof reply.url === 'string' && reply.url ? reply.url : null
+  return reply && 'url' in reply && typeof reply.url === 'string' && reply.url ? reply.url : null
 }
 
 export class Uploader {
@@ -139,7 +137,7 @@ export class Uploader {
         item.progress = percent
       })
       const url = uploadedUrl(reply)
-      if (!url) throw new Error(reply?.error || '上传失败')
+      if (!url) throw new Error((reply && 'error' in reply && reply.error) || '上传失败')
       item.status = UploadStatus.Uploaded
       item.showStatus = false
       item.url = url

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { DEMO_MANAGER, SEED_PASSWORD } from '../../support/app'
-import { barsOnShow, BARS, standsStill, type BarReading } from '../../support/safeAreas'
+import { barsOnShow, BARS, standStill, type BarReading } from '../../support/safeAreas'
 import { shownElement, takeTrouble, watchPages } from './inPage'
 
 /** How long a step waits for what it expects, as the Chromium tests' default. */
@@ -101,13 +101,9 @@ export class StartPage {
     })
   }
 
-  /** Waits until the page stands still: no page transition, no finite animation running. */
+  /** Waits until the page stands still: no page transition, no finite animation, for five frames. */
   async settle(): Promise<void> {
-    await this.browser.waitUntil(() => this.run(standsStill), {
-      timeout: WAIT,
-      interval: 50,
-      timeoutMsg: 'the page never stood still',
-    })
+    if (!(await this.run(standStill))) throw new Error('the page never stood still')
   }
 
   /**

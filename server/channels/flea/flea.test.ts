@@ -1,29 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { SecondHandRecord } from '../../../src/gateway/replies'
+import { CHEN, DEMO_MANAGER, useTestServer } from '../../testing'
 import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
 import { uploadPicture } from '../__fixtures__/uploads'
 
-let server: TestServer
-let demo: string
-let chen: string
+const {
+  server,
+  sids: { demo, chen },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, chen: CHEN } })
 let photo: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, chen] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000004')])
+beforeEach(async () => {
   photo = await uploadPicture(server, demo)
 })
-afterAll(() => server.close())
-
-type Row = Record<string, any>
 
 const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM second_hand_goods').get() as { n: number }).n
 
-async function allPages(params: Row = {}, sid = demo): Promise<Row[]> {
-  const rows: Row[] = []
+async function allPages(params: Record<string, unknown> = {}, sid = demo): Promise<SecondHandRecord[]> {
+  const rows: SecondHandRecord[] = []
   for (let page = 1; page < 20; page++) {
-    const reply = await server.call('api.secondhand.list', { ...params, page_no: page }, { sid })
-    expect(reply.status).toBe(1)
+    const reply = await server.reply('api.secondhand.list', { ...params, page_no: page }, { sid })
     if (!reply.list) return rows
     rows.push(...reply.list)
   }
@@ -31,7 +26,7 @@ async function allPages(params: Row = {}, sid = demo): Promise<Row[]> {
 }
 
 /** Used goods as the posting form sends them: a 2吨 hoist, nine in ten new, in 郑州. */
-function goodsForm(overrides: Row = {}): Row {
+function goodsForm(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     title: '二手2吨电动葫芦',
     desc: '用了半年，成色很好',
@@ -56,7 +51,7 @@ describe('the market list', () => {
   it('lists the seeded goods of several posters, with the poster’s name and phone', async () => {
     const rows = await allPages()
     expect(rows.length).toBeGreaterThanOrEqual(30)
-    expect(new Set(rows.map((row) => row.publish_userinfo.mobile))).toEqual(
+    expect(new Set(rows.map((row) => row.publish_userinfo?.mobile))).toEqual(
       new Set(['13800000001', '13800000003', '13800000004']),
     )
     expect(rows.every((row) => row.pics.split(',')[0] === row.pic_url && row.pic_url.startsWith('/pictures/channels/'))).toBe(
@@ -65,13 +60,13 @@ describe('the market list', () => {
   })
 
   it.each([
-    ['a city', { city_code: '410700' }, (row: Row) => row.city === '新乡市'],
-    ['a category', { cat_id: 5 }, (row: Row) => row.cat_name === '二手搬运设备'],
+    ['a city', { city_code: '410700' }, (row: SecondHandRecord) => row.city === '新乡市'],
+    ['a category', { cat_id: 5 }, (row: SecondHandRecord) => row.cat_name === '二手搬运设备'],
     ['the top category, which holds them all', { cat_id: 1 }, () => true],
     [
       'a city and a category at once',
       { city_code: '410100', cat_id: 3 },
-      (row: Row) => row.city === '郑州市' && row.cat_id === '3',
+      (row: SecondHandRecord) => row.city === '郑州市' && row.cat_id === '3',
     ],
   ])('narrows the list to %s', async (_name, filter, matches) => {
     const all = await allPages()
@@ -88,9 +83,9 @@ describe('the market list', () => {
 
 describe('posting second-hand goods', () => {
   it('posts goods that the market shows under their city, and the poster finds among his own', async () => {
-    const reply = await server.call('api.secondhand.modify', goodsForm(), { sid: demo })
+    const reply = await server.reply('api.secondhand.modify', goodsForm(), { sid: demo })
     expect(reply).toMatchObject({ status: 1, goods_id: expect.any(String) })
-    const { goods } = await server.call('api.secondhand.get', { goods_id: reply.goods_id }, { sid: chen })
+    const { goods } = await server.reply('api.secondhand.get', { goods_id: reply.goods_id }, { sid: chen })
     expect(goods).toMatchObject({
       title: '二手2吨电动葫芦',
       cat_name: '二手电动葫芦',
@@ -109,8 +104,8 @@ describe('posting second-hand goods', () => {
   })
 
   it('edits the poster’s own goods with the whole record sent back, and refuses anyone else', async () => {
-    const { goods_id } = await server.call('api.secondhand.modify', goodsForm({ title: '要改价的葫芦' }), { sid: demo })
-    const { goods } = await server.call('api.secondhand.get', { goods_id }, { sid: demo })
+    const { goods_id } = await server.reply('api.secondhand.modify', goodsForm({ title: '要改价的葫芦' }), { sid: demo })
+    const { goods } = await server.reply('api.secondhand.get', { goods_id }, { sid: demo })
     expect(await server.call('api.secondhand.modify', { ...goods, price: '999' }, { sid: chen })).toEqual({
       status: 0,
       error: '只能修改自己发布的商品',
@@ -118,13 +113,13 @@ describe('posting second-hand goods', () => {
     const before = count()
     expect(await server.call('api.secondhand.modify', { ...goods, price: '999' }, { sid: demo })).toEqual({ status: 1, goods_id })
     expect(count()).toBe(before)
-    expect((await server.call('api.secondhand.get', { goods_id }, { sid: demo })).goods).toMatchObject({
+    expect((await server.reply('api.secondhand.get', { goods_id }, { sid: demo })).goods).toMatchObject({
       ...goods,
       price: '999.00',
     })
   })
 
-  it.each<[string, Row, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['a category outside the second-hand tree', { cat_id: '41' }, '所选产品分类不存在'],
     [
       'a spec of another category',
@@ -150,6 +145,6 @@ describe('posting second-hand goods', () => {
     const [mine] = await allPages({ my: 1, keyword: '手推搬运车' })
     const reply = await server.call('api.secondhand.modify', { ...mine, desc: '价格可谈' }, { sid: demo })
     expect(reply.status).toBe(1)
-    expect((await server.call('api.secondhand.get', { goods_id: mine.goods_id }, { sid: demo })).goods.pics).toBe(mine.pics)
+    expect((await server.reply('api.secondhand.get', { goods_id: mine.goods_id }, { sid: demo })).goods.pics).toBe(mine.pics)
   })
 })

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../testing'
+import { goodsPage } from '../__fixtures__/goods'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 interface Item {
   goods_id: string
@@ -14,8 +11,7 @@ interface Item {
   sale: string
 }
 
-const search = async (params: Record<string, unknown>): Promise<Item[]> =>
-  (await server.call('api.goods.list', { page_size: 50, ...params }, { method: 'GET' })).list ?? []
+const search = (params: Record<string, unknown>): Promise<Item[]> => goodsPage(server, { page_size: 50, ...params })
 const titles = (rows: Item[]) => rows.map((row) => row.title)
 
 describe('the keyword of the goods list', () => {
@@ -82,7 +78,7 @@ describe('the filter bar’s orders over a search', () => {
 
 describe('hot keywords and the columns', () => {
   it('answers the hot keywords in their order, each a word of its own', async () => {
-    const { list } = await server.call('api.search.hot.list', {}, { method: 'GET' })
+    const list = (await server.reply('api.search.hot.list', {}, { method: 'GET' })).list ?? []
     expect(list.length).toBeGreaterThanOrEqual(6)
     expect(list[0]).toEqual({ keywords: '电动葫芦' })
     expect(new Set(list.map((entry: { keywords: string }) => entry.keywords)).size).toBe(list.length)
@@ -90,7 +86,7 @@ describe('hot keywords and the columns', () => {
 
   it('gives every column widget tabs whose parameters find goods, and its banners and best sellers', async () => {
     const codes = ['WIDGET_COLUMN_ELECTRIC', 'WIDGET_COLUMN_HOIST', 'WIDGET_COLUMN_MOTOR', 'WIDGET_COLUMN_PARTS']
-    const { data } = await server.call('api.widget.get', { codes: codes.join(',') }, { method: 'GET' })
+    const { data } = await server.reply('api.widget.get', { codes: codes.join(',') }, { method: 'GET' })
     expect(Object.keys(data).sort()).toEqual(codes)
     for (const code of codes) {
       const widget = JSON.parse(data[code].data)
@@ -108,7 +104,8 @@ describe('hot keywords and the columns', () => {
   })
 
   it('gives the mall’s categories their pictures for the catalogue', async () => {
-    const { list } = await server.call('api.goods.cat.list', {}, { method: 'GET' })
+    const list = (await server.reply('api.goods.cat.list', {}, { method: 'GET' })).list ?? []
+    expect(list.length).toBeGreaterThan(0)
     expect(list.every((row: { pic_url?: string }) => /^\/pictures\/mall\/cat-\d+\.svg$/.test(row.pic_url ?? ''))).toBe(true)
   })
 })
