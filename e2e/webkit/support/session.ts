@@ -23,7 +23,7 @@ export interface WebKitSession {
   page: StartPage
   /**
    * One step of a road: runs it, then fails it when a page error or a policy refusal came up
-   * meanwhile; a failed step leaves a picture of the phone named after the test and the step.
+   * meanwhile; a failed step leaves a picture of the start page named after the test and the step.
    */
   step<T>(name: string, run: () => Promise<T>): Promise<T>
 }

@@ -20,7 +20,8 @@ export class StartPage {
 
   /**
    * Opens the start page, watches it and its frame for page errors and refusals, and starts the
-   * app afresh under that watch: with empty storage (the intro shows), or `signedIn`.
+   * app afresh under that watch: `fresh` with empty storage (the intro shows), otherwise with the
+   * intro and the lottery prompt taken as seen, at the gate.
    */
   async open(baseUrl: string, { fresh = false } = {}): Promise<void> {
     const { browser } = this
