@@ -36,12 +36,17 @@ describe('the purchase-order list', () => {
     expect(fromOrderSeed(await shownCards(list)).map(([id]) => id)).toEqual([
       '100001',
       '100002',
+      '100009',
       '100003',
       '100004',
       '100005',
       '100006',
       '100007',
     ])
+
+    // The order left unpaid past its time to pay reads as closed and offers no payment.
+    expect(await shownCards(list)).toContainEqual(['100009', '已关闭'])
+    expect(await list.locator('.goodsin-pane:visible .order-card[data-order-id="100009"] .order-pay').count()).toBe(0)
 
     const tabs: [string, [string, string][]][] = [
       [

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_MANAGER, useTestServer } from '../testing'
+import { FREE_TEXT_REFUSAL } from '../gateway/params'
+import { CHEN, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../testing'
+import { MAX_ADDRESSES } from './addresses'
 
 const {
   server,
@@ -65,6 +67,9 @@ describe('address book', () => {
     ['no region', { ship_province: '', ship_province_code: '' }, '请选择所在地区'],
     ['a district of another city', { ship_district: '玄武区', ship_district_code: '320102' }, '所在地区不正确，请重新选择'],
     ['a name that does not go with its code', { ship_city: '上海市' }, '所在地区不正确，请重新选择'],
+    // A right-to-left override would make the street read backwards to whoever ships to it.
+    ['a street with a right-to-left override', { ship_address: '建国路\u202e号1' }, FREE_TEXT_REFUSAL],
+    ['a name with a NUL', { ship_name: '李\u0000工' }, FREE_TEXT_REFUSAL],
   ])('refuses %s and stores nothing', async (_name, change, error) => {
     const before = (await list()).length
     expect(await server.refusal('api.address.modify', { address_id: '', ...chaoyang, ...change, is_default: '1' }, { sid })).toBe(
@@ -88,5 +93,41 @@ describe('address book', () => {
   it('answers no list for an account without addresses', async () => {
     const sid = await server.session('13800000004')
     expect((await server.reply('api.address.list', {}, { sid, method: 'GET' })).list).toBe(false)
+  })
+})
+
+describe('how many addresses one account keeps', () => {
+  const add = (session: string, n: number) =>
+    server.call(
+      'api.address.modify',
+      { address_id: '', ...chaoyang, ship_address: `建国路${n}号`, is_default: '0' },
+      { sid: session },
+    )
+  const full = `收货地址最多保存${MAX_ADDRESSES}个，请删除不用的地址后再添加`
+
+  it(`takes ${MAX_ADDRESSES}, also when sent at once, and another once one is deleted`, async () => {
+    const session = await server.session(ZHAO)
+    const before = (await list(session)).length
+    const answers = await Promise.all(Array.from({ length: MAX_ADDRESSES - before + 5 }, (_, n) => add(session, n)))
+    expect(answers.filter((answer) => answer.status === 1)).toHaveLength(MAX_ADDRESSES - before)
+    expect(answers.filter((answer) => refusalOf(answer) === full)).toHaveLength(5)
+    const rows = await list(session)
+    expect(rows).toHaveLength(MAX_ADDRESSES)
+    // Changing one of them is no new address.
+    await server.reply('api.address.modify', { ...rows[0], ship_name: '王工' }, { sid: session })
+    await server.reply('api.address.delete', { address_id: rows[1].address_id }, { sid: session })
+    await server.reply('api.address.modify', { address_id: '', ...chaoyang, is_default: '0' }, { sid: session })
+  })
+
+  it('lists no more than that many of a book made before the cap', async () => {
+    const session = await server.session(CHEN)
+    const insert = server.db.prepare(
+      `INSERT INTO addresses (account_id, ship_name, ship_mobile, ship_zip, ship_address, ship_province, ship_city, ship_district,
+         ship_province_code, ship_city_code, ship_district_code, is_default, created_at)
+       VALUES (4, '李工', '13911112222', '', ?, '北京市', '北京市', '朝阳区', '110000', '110100', '110105', 0, 0)`,
+    )
+    for (let n = 0; n < MAX_ADDRESSES * 3; n++) insert.run(`旧地址${n}号`)
+    expect(await list(session)).toHaveLength(MAX_ADDRESSES)
+    expect(refusalOf(await add(session, 1))).toBe(full)
   })
 })

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { DEMO_MANAGER, refusalOf, useTestServer } from '../testing'
+import type { Answer } from '../../src/gateway/replies'
+import { CHEN, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../testing'
 import { waitText } from './attempts'
 
 const { server } = useTestServer()
@@ -64,6 +65,60 @@ describe('failed sign-ins', () => {
       await server.call('api.account.login.sms', { mobile: '13800000004', code: '000000' }, { sid: randomText(32) })
     }
     expect(refusalOf(await login('13800000004', server.settings.seedPassword))).toBe('登录失败次数过多，请15分钟后再试')
+  })
+})
+
+describe('guesses sent at once', () => {
+  const LOCKED = '登录失败次数过多，请15分钟后再试'
+  /** How many answers said each refusal ("ok" for those not refused). */
+  const tally = (answers: Answer<unknown>[]) =>
+    answers.reduce<Record<string, number>>((counts, answer) => {
+      const said = refusalOf(answer) ?? 'ok'
+      return { ...counts, [said]: (counts[said] ?? 0) + 1 }
+    }, {})
+
+  it('count before the password is checked: of 40 wrong passwords only five are tried', async () => {
+    startOfTest()
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(ZHAO, `wrong-${i}`)))
+    expect(tally(replies)).toEqual({ 手机号或密码错误: 5, [LOCKED]: 35 })
+    expect(refusalOf(await login(ZHAO, server.settings.seedPassword))).toBe(LOCKED)
+  })
+
+  it('count on the address too: 60 guesses on as many mobiles try twenty', async () => {
+    startOfTest()
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => login(`1390001${String(i).padStart(4, '0')}`, 'guess')),
+    )
+    expect(tally(replies)).toEqual({ 手机号或密码错误: 20, [LOCKED]: 40 })
+  })
+
+  it('the right password among them still signs in while the count allows, and clears it', async () => {
+    startOfTest()
+    const replies = await Promise.all([login(DEMO_MANAGER, 'wrong-1'), login(DEMO_MANAGER, server.settings.seedPassword)])
+    expect(replies.map((reply) => reply.status)).toEqual([0, 1])
+    for (let i = 0; i < 4; i++) await login(DEMO_MANAGER, 'wrong')
+    expect((await login(DEMO_MANAGER, server.settings.seedPassword)).status).toBe(1)
+  })
+
+  it('count before an old password is checked: of 30 wrong ones on one session five are tried', async () => {
+    startOfTest()
+    const sid = await server.session(CHEN)
+    const change = (password: string) =>
+      server.call('api.account.modify.password', { password, newpassword: 'changed1', newpassword2: 'changed1' }, { sid })
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => change(`wrong-${i}`)))
+    expect(tally(replies)).toEqual({ 旧密码错误: 5, '密码错误次数过多，请15分钟后再试': 25 })
+    expect(refusalOf(await change(server.settings.seedPassword))).toBe('密码错误次数过多，请15分钟后再试')
+    expect(refusalOf(await login(CHEN, server.settings.seedPassword))).toBe(LOCKED)
+  })
+
+  it('a right old password is not counted as a failure', async () => {
+    startOfTest()
+    const sid = await server.session(CHEN)
+    const change = (password: string, newpassword: string) =>
+      server.call('api.account.modify.password', { password, newpassword, newpassword2: newpassword }, { sid })
+    for (let i = 0; i < 4; i++) expect(refusalOf(await change('wrong-old', 'changed1'))).toBe('旧密码错误')
+    expect((await change(server.settings.seedPassword, 'changed1')).status).toBe(1)
+    expect((await change('changed1', server.settings.seedPassword)).status).toBe(1)
   })
 })
 

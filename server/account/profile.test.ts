@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
-import { readBirthday, readProfile } from './profile'
+import { FREE_TEXT_REFUSAL } from '../gateway/params'
+import { DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../testing'
+import { MAX_FEEDBACK_PER_DAY, readBirthday, readProfile } from './profile'
 
 const { server } = useTestServer()
 
@@ -158,11 +159,28 @@ describe('feedback', () => {
     ['a text of 501 characters', { content: '慢'.repeat(501) }, '反馈内容不能超过500字'],
     ['no number', { content: '建议', mobile: '' }, '请输入手机号码'],
     ['a wrong number', { content: '建议', mobile: '1391234567' }, '手机号码格式不正确'],
+    ['a text with an escape sequence', { content: '建议\u001b[2J' }, FREE_TEXT_REFUSAL],
+    ['a text with a lone surrogate', { content: '建议\ud800' }, FREE_TEXT_REFUSAL],
   ])('refuses %s and keeps nothing', async (_name, params, error) => {
     const sid = await server.session(DEMO_MANAGER)
     const before = count()
     expect(await send(sid, params)).toEqual({ status: 0, error })
     expect(count()).toBe(before)
+  })
+})
+
+describe('how much feedback one account sends', () => {
+  it(`takes ${MAX_FEEDBACK_PER_DAY} texts a day, also when sent at once`, async () => {
+    const sid = await server.session(ZHAO)
+    const send = (n: number) =>
+      server.call('api.public.feedback', { mobile: '13912345678', content: `第${n}条建议` }, { sid, method: 'GET' })
+    const answers = await Promise.all(Array.from({ length: MAX_FEEDBACK_PER_DAY + 4 }, (_, n) => send(n)))
+    expect(answers.filter((answer) => answer.status === 1)).toHaveLength(MAX_FEEDBACK_PER_DAY)
+    expect(
+      answers.filter((answer) => refusalOf(answer) === `今天的反馈已达上限（${MAX_FEEDBACK_PER_DAY}条），请明天再提交`),
+    ).toHaveLength(4)
+    server.db.prepare('UPDATE feedback SET created_at = created_at - ? WHERE account_id = 3').run(24 * 3600 * 1000 + 1)
+    expect((await send(100)).status).toBe(1)
   })
 })
 

@@ -48,16 +48,16 @@ const openRequestId = (kind: number): number =>
   ).request_id
 
 describe('the seeded business', () => {
-  it('has over sixty items of all four types, spec texts URI-encoded, some already taken or quoted', async () => {
+  it('has over thirty open items of all four types, spec texts URI-encoded, some already quoted', async () => {
     const rows = await allPages('api.snapup.list', {})
-    expect(rows.length).toBeGreaterThanOrEqual(60)
+    expect(rows.length).toBeGreaterThan(30)
     expect(new Set(rows.map((row) => row.type))).toEqual(new Set([1, 2, 3, 4]))
     expect(new Set(rows.map((row) => row.city)).size).toBeGreaterThan(15)
     for (const row of rows) expect(encodeURI(decodeURI(row.spec))).toBe(row.spec)
     expect(rows.some((row) => row.spec !== decodeURI(row.spec))).toBe(true)
     const quoters = rows.flatMap((row) => (row.quote_user ? row.quote_user.split('|') : []))
     expect(new Set(quoters)).toEqual(new Set(['1', '3', '4']))
-    expect(rows.filter((row) => row.type === 1).every((row) => row.quote_num === undefined)).toBe(true)
+    expect(rows.filter((row) => row.type === 1).every((row) => row.quote_num === undefined && row.quote_user === '')).toBe(true)
     expect(rows.filter((row) => row.type !== 1).every((row) => typeof row.quote_num === 'number')).toBe(true)
     const pictures = new Set(rows.map((row) => row.pic_url as string))
     for (const url of pictures) expect(existsSync(join(PICTURES_DIR, url.replace('/pictures/', '')))).toBe(true)
@@ -79,24 +79,23 @@ describe('snap-up list filters, sort and paging', () => {
     expect(prices.every((price, i) => i === 0 || inOrder(prices[i - 1], price))).toBe(true)
   })
 
-  it('newest first follows the posting time; the default puts business still open first', async () => {
+  it('newest first follows the posting time, and so does the default order', async () => {
     const created = server.db.prepare('SELECT created_at FROM business_orders WHERE order_id = ?')
     const requestCreated = server.db.prepare('SELECT created_at FROM business_requests WHERE request_id = ?')
     const time = (row: SnapupItem) =>
       ((row.type === 1 ? created : requestCreated).get(Number(row.detail_id)) as { created_at: number }).created_at
-    const newest = (await allPages('api.snapup.list', { sort: 1 })).map(time)
-    expect(newest).toEqual([...newest].sort((a, b) => b - a))
-
-    const orders = await allPages('api.snapup.list', { type: 1 })
-    const firstTaken = orders.findIndex((row) => row.quote_user !== '')
-    expect(firstTaken).toBeGreaterThan(0)
-    expect(orders.slice(firstTaken).every((row) => row.quote_user !== '')).toBe(true)
+    const newest = await allPages('api.snapup.list', { sort: 1 })
+    expect(newest.map(time)).toEqual(newest.map(time).sort((a, b) => b - a))
+    expect(await allPages('api.snapup.list', {})).toEqual(newest)
   })
 
   it('pages never repeat or skip a row, and past the end there is no list', async () => {
     const rows = await allPages('api.snapup.list', { sort: 3 })
     const total = server.db
-      .prepare('SELECT (SELECT COUNT(*) FROM business_orders) + (SELECT COUNT(*) FROM business_requests) AS n')
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM business_orders WHERE assign_account_id IS NULL)
+              + (SELECT COUNT(*) FROM business_requests WHERE assign_account_id IS NULL) AS n`,
+      )
       .get() as { n: number }
     expect(rows).toHaveLength(total.n)
     expect(new Set(rows.map((row) => `${row.type}:${row.detail_id}`)).size).toBe(total.n)
@@ -149,6 +148,59 @@ describe('the region codes of the filter', () => {
   })
 })
 
+describe('what the snap-up list holds', () => {
+  const key = (row: SnapupItem) => `${row.type}:${row.detail_id}`
+  const closed = () =>
+    new Set(
+      (
+        server.db
+          .prepare(
+            `SELECT '1:' || order_id AS key FROM business_orders WHERE assign_account_id IS NOT NULL
+             UNION ALL SELECT kind || ':' || request_id FROM business_requests WHERE assign_account_id IS NOT NULL`,
+          )
+          .all() as { key: string }[]
+      ).map((row) => row.key),
+    )
+
+  it.each([
+    ['every type', {}],
+    ['parts orders', { type: 1 }],
+    ['custom requests', { type: 2 }],
+    ['price high to low', { sort: 2 }],
+    ['price low to high', { sort: 3 }],
+    ['one province', { city_code: '370000' }],
+    ['one city', { city_code: '370200' }],
+  ])('leaves out taken orders and awarded requests: %s', async (_name, params) => {
+    const shut = closed()
+    expect(shut.size).toBeGreaterThan(5)
+    const rows = await allPages('api.snapup.list', params)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter((row) => shut.has(key(row)))).toEqual([])
+  })
+
+  it('keeps a request the manager quoted until it is awarded, then drops it for every manager', async () => {
+    const requestId = openRequestId(3)
+    await server.reply('api.repair.quote.add', { repair_id: requestId, money: '800' }, { sid: demo })
+    const find = async (sid: string) =>
+      (await allPages('api.snapup.list', { type: 3 }, sid)).find((row) => row.detail_id === String(requestId))
+    expect(await find(demo)).toMatchObject({ quote_num: 1, quote_user: '1' })
+
+    server.db.prepare('UPDATE business_requests SET assign_account_id = 1 WHERE request_id = ?').run(requestId)
+    for (const sid of [demo, zhao]) expect(await find(sid)).toBeUndefined()
+    const mine = (await allPages('api.snapup.my.list', { is_finished: 1 })).find((row) => row.detail_id === String(requestId))
+    expect(mine).toMatchObject({ assign_account_id: '1', price: '800.00' })
+  })
+
+  it('counts a request’s quotes again when one is removed', async () => {
+    const requestId = openRequestId(4)
+    for (const sid of [demo, zhao, chen])
+      await server.reply('api.repair.quote.add', { repair_id: requestId, money: '90' }, { sid })
+    server.db.prepare('DELETE FROM business_quotes WHERE request_id = ? AND account_id = 3').run(requestId)
+    const row = (await allPages('api.snapup.list', { type: 4 })).find((item) => item.detail_id === String(requestId))
+    expect(row).toMatchObject({ quote_num: 2, quote_user: '1|4' })
+  })
+})
+
 describe('taking a parts order', () => {
   it('goes to the first manager only; the buyer’s contact is shown to him alone', async () => {
     const orderId = openOrderId()
@@ -173,8 +225,8 @@ describe('taking a parts order', () => {
     const theirs = (await server.reply('api.order.get', { order_id: orderId }, { sid: zhao })).list
     expect(theirs).toMatchObject({ assign_account_id: '1', ship_name: '', ship_mobile: '', ship_address: '' })
 
-    const row = (await allPages('api.snapup.list', { type: 1 })).find((item) => item.detail_id === String(orderId))
-    expect(row?.quote_user).toBe('1')
+    const listed = (sid: string) => allPages('api.snapup.list', { type: 1 }, sid)
+    for (const sid of [demo, zhao]) expect((await listed(sid)).map((item) => item.detail_id)).not.toContain(String(orderId))
     const taken = await allPages('api.snapup.my.list', { is_processing: 1 })
     expect(taken.find((item) => item.type === '1' && item.detail_id === String(orderId))).toMatchObject({
       order_info: { ship_status: '0', finish_status: '0' },

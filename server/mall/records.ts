@@ -9,10 +9,10 @@ import type {
   ProductRecord,
 } from '../../src/gateway/replies'
 import { yuan } from '../gateway/params'
-import type { CouponRow, GoodsRow, TakenCouponRow, ProductRow, ProductTermsRow } from './repository'
+import type { CouponRow, GoodsListRow, GoodsRow, TakenCouponRow, ProductRow, ProductTermsRow } from './repository'
 
 /** A goods as lists show it. */
-export function goodsItem(row: GoodsRow): GoodsItem {
+export function goodsItem(row: GoodsListRow): GoodsItem {
   return {
     goods_id: String(row.goods_id),
     cat_id: String(row.cat_id),
@@ -28,7 +28,7 @@ export function goodsItem(row: GoodsRow): GoodsItem {
 }
 
 /** A goods in short, for the goods linked to another and the favourites. */
-export function goodsBrief(row: GoodsRow): GoodsBrief {
+export function goodsBrief(row: GoodsListRow): GoodsBrief {
   const { goods_id, pic_url, title, price } = goodsItem(row)
   return { goods_id, pic_url, title, price }
 }

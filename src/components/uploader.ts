@@ -1,6 +1,6 @@
 /**
  * The photo field of the posting forms: one item per photo, compressed on the phone and uploaded at
- * once. The items are shared with the host form, which reads each item's server `url` when it
+ * once, two at a time (the server takes no more of one account at once). The items are shared with the host form, which reads each item's server `url` when it
  * submits.
  */
 import Compressor from 'compressorjs'
@@ -78,8 +78,13 @@ function uploadedUrl(reply: UploadReply | null | undefined): string | null {
   return reply && 'url' in reply && typeof reply.url === 'string' && reply.url ? reply.url : null
 }
 
+/** Photos sent at a time: the server takes two uploads of one account at once. */
+export const PARALLEL_UPLOADS = 2
+
 export class Uploader {
   private nextId = 1
+  private sending = 0
+  private readonly waiting: (() => void)[] = []
 
   constructor(
     readonly items: UploaderItem[],
@@ -131,6 +136,8 @@ export class Uploader {
     item.status = UploadStatus.Queued
     item.showStatus = true
     if (!this.options.auto) return
+    // With a place free the upload starts at once, in the same turn as the queueing.
+    if (!this.takePlace()) await new Promise<void>((resolve) => this.waiting.push(resolve))
     try {
       const reply = await this.deps.upload(blob, picked.name || `photo-${id}.jpg`, this.options, (percent) => {
         item.status = UploadStatus.Uploading
@@ -145,7 +152,23 @@ export class Uploader {
       item.status = UploadStatus.Failed
       item.showStatus = true
       item.error = error instanceof Error ? error.message : String(error)
+    } finally {
+      this.release()
     }
+  }
+
+  /** Takes one of the sending places when one is free; otherwise the photo waits its turn. */
+  private takePlace(): boolean {
+    if (this.sending >= PARALLEL_UPLOADS) return false
+    this.sending++
+    return true
+  }
+
+  /** Hands the place on to the next photo waiting, in the order they were queued, or frees it. */
+  private release() {
+    const next = this.waiting.shift()
+    if (next) next()
+    else this.sending--
   }
 
   remove(index: number) {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { SecondHandRecord } from '../../../src/gateway/replies'
-import { CHEN, DEMO_MANAGER, useTestServer } from '../../testing'
+import { accepted, CHEN, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
 import { uploadPicture } from '../__fixtures__/uploads'
+import { FREE_TEXT_REFUSAL } from '../../gateway/params'
+import { POSTS_PER_DAY } from '../posting'
 
 const {
   server,
@@ -135,10 +137,41 @@ describe('posting second-hand goods', () => {
     ['a former price of zero', { market_price: '0' }, '原价应为大于0且最多两位小数的金额'],
     ['no photo', { pics: '', pic_url: '' }, '图片不能为空'],
     ['a seed picture the goods never held', { pics: '/pictures/channels/used-hoist.svg' }, '图片未上传成功，请重新上传'],
+    ['a title with a right-to-left override', { title: '二手葫芦\u202e价特' }, FREE_TEXT_REFUSAL],
+    ['a description with a bell', { desc: '成色好\u0007' }, FREE_TEXT_REFUSAL],
+    [
+      'a spec value with a directional isolate',
+      { specs: specsWire([{ spec_id: 301, title: '起重量', value: [30103, '2吨\u2067'] }]) },
+      FREE_TEXT_REFUSAL,
+    ],
   ])('refuses %s and writes nothing', async (_name, overrides, error) => {
     const before = count()
     expect(await server.call('api.secondhand.modify', goodsForm(overrides), { sid: demo })).toEqual({ status: 0, error })
     expect(count()).toBe(before)
+  })
+
+  it(`takes ${POSTS_PER_DAY} new posts of one manager a day, also when sent at once`, async () => {
+    const sid = await server.session(ZHAO)
+    const own = await uploadPicture(server, sid)
+    const today = (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM second_hand_goods WHERE account_id = 3 AND ctime > ?')
+        .get(Math.floor(Date.now() / 1000) - 86400) as { n: number }
+    ).n
+    const answers = await Promise.all(
+      Array.from({ length: POSTS_PER_DAY - today + 3 }, (_, n) =>
+        server.call('api.secondhand.modify', goodsForm({ title: `二手葫芦第${n}台`, pics: own, pic_url: own }), { sid }),
+      ),
+    )
+    const made = answers.filter((answer) => answer.status === 1)
+    expect(made).toHaveLength(POSTS_PER_DAY - today)
+    expect(
+      answers.filter((answer) => refusalOf(answer) === `今天发布的信息已达上限（${POSTS_PER_DAY}条），请明天再发布`),
+    ).toHaveLength(3)
+    // A change of one of them is no new post.
+    const { goods_id } = accepted(made[0])
+    const { goods } = await server.reply('api.secondhand.get', { goods_id }, { sid })
+    await server.reply('api.secondhand.modify', { ...goods, price: '999' }, { sid })
   })
 
   it('keeps a seeded item’s own pictures when it is edited', async () => {

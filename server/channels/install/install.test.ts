@@ -194,7 +194,12 @@ describe('posting a demand', () => {
     ['someone else’s upload', async () => ({ pic_url: await uploadPicture(server, zhao) }), '图片未上传成功，请重新上传'],
     [
       'a fourth photo',
-      async () => ({ pic_url: (await Promise.all([1, 2, 3, 4].map(() => uploadPicture(server, demo)))).join(',') }),
+      // One after another: the server takes two uploads of one account at a time.
+      async () => {
+        const urls: string[] = []
+        for (let n = 0; n < 4; n++) urls.push(await uploadPicture(server, demo))
+        return { pic_url: urls.join(',') }
+      },
       '最多上传3张图片',
     ],
   ])('refuses %s and writes nothing', async (_name, change, error) => {

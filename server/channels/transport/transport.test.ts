@@ -7,9 +7,11 @@ import atlasFile from '../../../src/shell/map/chinaAtlas.json'
 import { makeGazetteer } from '../../../src/shell/map/gazetteer'
 import { unixNow } from '../../db/database'
 import type { CargoPost, VehiclePost } from '../../../src/gateway/replies'
-import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, useTestServer, ZHAO } from '../../testing'
+import { accepted, CHEN, DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { readAllPages } from '../__fixtures__/pages'
 import { uploadPicture } from '../__fixtures__/uploads'
+import { FREE_TEXT_REFUSAL } from '../../gateway/params'
+import { POSTS_PER_DAY } from '../posting'
 import { TRANSPORT_PAGE_SIZE } from './repository'
 import { PLACES } from './seedData'
 
@@ -248,6 +250,35 @@ describe('posting', () => {
     const before = count()
     expect(await server.call('api.transport.findgoods.add', vehicle())).toMatchObject({ needlogin: true })
     expect((await server.call('api.transport.findcar.add', vehicle(), { sid: customer })).status).toBe(0)
+    expect(count()).toBe(before)
+  })
+})
+
+describe('how many posts one manager makes', () => {
+  it(`takes ${POSTS_PER_DAY} new routes a day, also when sent at once`, async () => {
+    const sid = await server.session(CHEN)
+    const today = (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM transport_posts WHERE account_id = 4 AND add_time > ?')
+        .get(unixNow() - DAY) as {
+        n: number
+      }
+    ).n
+    const answers = await Promise.all(
+      Array.from({ length: POSTS_PER_DAY - today + 3 }, () => server.call('api.transport.findgoods.add', vehicle(), { sid })),
+    )
+    expect(answers.filter((answer) => answer.status === 1)).toHaveLength(POSTS_PER_DAY - today)
+    expect(
+      answers.filter((answer) => refusalOf(answer) === `今天发布的信息已达上限（${POSTS_PER_DAY}条），请明天再发布`),
+    ).toHaveLength(3)
+  })
+
+  it('refuses remarks with a right-to-left override and writes nothing', async () => {
+    const before = count()
+    expect(await server.call('api.transport.findgoods.add', vehicle({ remarks: '急\u202e件' }), { sid: demo })).toEqual({
+      status: 0,
+      error: FREE_TEXT_REFUSAL,
+    })
     expect(count()).toBe(before)
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { AddressRecord, PaymentData } from '../../../src/gateway/replies'
 import { accepted, createTestServer, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { payableCents } from '../../../src/gateway/money'
+import { orderForm } from './__fixtures__/orderForm'
 
 const {
   server,
@@ -40,17 +41,11 @@ beforeEach(async () => {
 
 /** What the order confirmation sends, for the given lines; extra fields override. */
 function createParams(lines: [Product, number][], extra: Record<string, unknown> = {}) {
-  return {
-    ...defaultAddress,
-    items: JSON.stringify(lines.map(([p, num]) => ({ product_id: String(p.product_id), num, pic_url: '', store_id: '1' }))),
-    memo: '',
-    tax_type: '1',
-    tax_for: '1',
-    tax_content: 1,
-    use_coupon_ids: '',
-    use_bag_ids: '',
-    ...extra,
-  }
+  return orderForm(
+    defaultAddress,
+    lines.map(([p, num]) => [p.product_id, num]),
+    extra,
+  )
 }
 
 const packetOf = (title: string, accountId: number) =>
@@ -379,15 +374,16 @@ describe('listing orders', () => {
     const list = async (filter: Record<string, unknown>) =>
       ((await fresh.reply('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? [])
         .filter((o) => fromOrderSeed(o.order_id))
-        .map((o) => [o.order_id, o.pay_status + o.ship_status + o.finish_status])
+        .map((o) => [o.order_id, o.pay_status + o.ship_status + o.finish_status + o.close_status])
     expect(await list({})).toEqual([
-      ['100001', '000'],
-      ['100002', '000'],
-      ['100003', '100'],
-      ['100004', '110'],
-      ['100005', '111'],
-      ['100006', '111'],
-      ['100007', '111'],
+      ['100001', '0000'],
+      ['100002', '0000'],
+      ['100009', '0001'],
+      ['100003', '1000'],
+      ['100004', '1100'],
+      ['100005', '1110'],
+      ['100006', '1110'],
+      ['100007', '1110'],
     ])
     expect((await list({ pay_status: 0 })).map(([id]: string[]) => id)).toEqual(['100001', '100002'])
     expect((await list({ pay_status: 1, ship_status: 0 })).map(([id]: string[]) => id)).toEqual(['100003'])

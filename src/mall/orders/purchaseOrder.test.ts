@@ -13,6 +13,18 @@ describe('the status of a purchase order', () => {
     ['finished', flags('1', '1', '1'), 3, '已完成', 'finished', ['service', 'store'], '订单已完成'],
     // The first rule that holds wins, whatever the other flags say.
     ['finished without the other flags', flags('0', '0', '1'), 3, '已完成', 'finished', ['service', 'store'], '订单已完成'],
+    // Left unpaid past its time to pay: nothing more to do with it.
+    ['closed unpaid', { ...flags('0', '0', '0'), close_status: '1' }, 4, '已关闭', 'closed', [], '订单已关闭'],
+    ['open and unpaid', { ...flags('0', '0', '0'), close_status: '0' }, 0, '待付款', 'wait-pay', ['pay'], '等待支付'],
+    [
+      'paid, whatever a close flag says',
+      { ...flags('1', '0', '0'), close_status: '1' },
+      1,
+      '待发货',
+      'wait-ship',
+      ['service'],
+      '等待发货',
+    ],
   ])('%s', (_name, order, status, text, className, actions, words) => {
     expect(orderStatus(order)).toBe(status)
     expect(withStatus({ order_id: '1', total_money: '1.00', ...order })).toMatchObject({

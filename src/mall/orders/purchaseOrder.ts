@@ -8,21 +8,23 @@ import { orderInvoice, type OrderInvoice } from './invoice'
 import { splitSpec } from '../modelResolution'
 import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
-/** The three flags an order's status is read from. */
-type Flags = Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>
+/** The flags an order's status is read from; `close_status` only an unpaid order can carry. */
+type Flags = Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'> & Partial<Pick<PurchaseOrder, 'close_status'>>
 
-export type OrderStatus = 0 | 1 | 2 | 3
+/** 0 待付款, 1 待发货, 2 已发货, 3 已完成, 4 已关闭 (left unpaid past its time to pay). */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4
 
-const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
-const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
+const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成', '已关闭'] as const
+const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished', 'closed'] as const
 
-const on = (flag: string) => String(flag) === '1'
+const on = (flag: string | undefined) => String(flag) === '1'
 
-/** The first rule that holds: finished, shipped, paid, otherwise waiting for payment. */
+/** The first rule that holds: finished, shipped, paid, closed unpaid, otherwise waiting for payment. */
 export function orderStatus(order: Flags): OrderStatus {
   if (on(order.finish_status)) return 3
   if (on(order.ship_status)) return 2
   if (on(order.pay_status)) return 1
+  if (on(order.close_status)) return 4
   return 0
 }
 
@@ -47,6 +49,7 @@ export function orderActions(order: Flags): OrderAction[] {
   if (on(order.finish_status)) return ['service', 'store']
   if (on(order.ship_status)) return ['service', 'confirm']
   if (on(order.pay_status)) return ['service']
+  if (on(order.close_status)) return []
   if (String(order.pay_status) === '0') return ['pay']
   return []
 }
@@ -54,6 +57,7 @@ export function orderActions(order: Flags): OrderAction[] {
 /** The detail's own words for the status. */
 export function statusWords(order: Flags): string {
   if (on(order.finish_status)) return '订单已完成'
+  if (!on(order.pay_status) && on(order.close_status)) return '订单已关闭'
   if (String(order.pay_status) === '0') return '等待支付'
   return on(order.ship_status) ? '已经发货' : '等待发货'
 }
