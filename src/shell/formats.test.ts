@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dateSeconds, dateTimeText, dayText, formatCountdown, localeDate, sentDayText, todayField, wholeKm } from './formats'
+import { dateSeconds, dateTimeText, dayText, formatCountdown, secondTimeText, sentDayText, todayField, wholeKm } from './formats'
 
 const zone = process.env.TZ
 afterEach(() => {
@@ -30,9 +30,10 @@ describe('a server time', () => {
     expect(dateTimeText(NOON)).toBe('2026-01-01 20:00')
   })
 
-  it('in the device’s own form, or nothing for no time', () => {
-    expect(localeDate(NOON)).toBe(new Date(NOON * 1000).toLocaleDateString())
-    expect(localeDate(0)).toBe('')
+  it('to the second, in local time and never in the device’s own words', () => {
+    process.env.TZ = 'Asia/Shanghai'
+    expect(secondTimeText(NOON + 7)).toBe('2026-01-01 20:00:07')
+    expect(secondTimeText(0)).toBe('')
   })
 })
 

@@ -28,10 +28,10 @@ export function dateTimeText(seconds: unknown): string {
   return n === null ? '' : dayjs.unix(n).format(`${DAY} HH:mm`)
 }
 
-/** A server time as a date in the device's own form (coupons, red packets, stored goods). */
-export function localeDate(seconds: unknown): string {
+/** A server time to the second: "YYYY-MM-DD HH:mm:ss" in local time, whatever language the device speaks. */
+export function secondTimeText(seconds: unknown): string {
   const n = secondsOf(seconds)
-  return n === null ? '' : new Date(n * 1000).toLocaleDateString()
+  return n === null ? '' : dayjs.unix(n).format(`${DAY} HH:mm:ss`)
 }
 
 /** A date sent as midnight UTC, as its date field wrote it: the same day in any time zone. */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RedPacketListReply, RedPacketRecord } from '../gateway/replies'
-import { localeDate } from '../shell/formats'
 import { packetById, packetRecord, packetRow, usablePackets } from './redPackets'
 
 const record = (fields: Partial<RedPacketRecord> = {}): RedPacketRecord => ({
@@ -24,8 +23,8 @@ describe('a red packet', () => {
 
   it('carries its dates as local dates, and its order only once used', () => {
     expect(packetRow(record())).toMatchObject({
-      txtTimeStart: localeDate(1767571200),
-      txtTimeEnd: localeDate(1770249600),
+      txtTimeStart: expect.stringMatching(/^2026-01-0[45]$/),
+      txtTimeEnd: expect.stringMatching(/^2026-02-0[45]$/),
       order_id: '',
     })
     expect(packetRow(record({ order_id: '100005' })).order_id).toBe('100005')

@@ -5,7 +5,7 @@
 import { formatCents, toCents } from '../gateway/money'
 import { createPagedList, createPagedTabs, type PagedListOptions } from '../components/pagedList'
 import type { RedPacketRecord } from '../gateway/replies'
-import { localeDate } from '../shell/formats'
+import { dayText } from '../shell/formats'
 import type { Facade } from '../gateway/facade'
 
 export interface PacketRow {
@@ -27,8 +27,8 @@ export function packetRow(record: RedPacketRecord): PacketRow {
     title: String(record.title ?? ''),
     money: formatCents(cents),
     txtMoney: Math.trunc(cents / 100),
-    txtTimeStart: localeDate(record.start_time),
-    txtTimeEnd: localeDate(record.end_time),
+    txtTimeStart: dayText(record.start_time),
+    txtTimeEnd: dayText(record.end_time),
     order_id: record.order_id === undefined || record.order_id === null ? '' : String(record.order_id),
   }
 }

@@ -7,6 +7,7 @@ import relativeTime from 'dayjs/plugin/relativeTime'
 import 'dayjs/locale/zh-cn'
 import type { AreaChoice } from '../../components/areaPicker'
 import { errorMessage } from '../../gateway/errors'
+import { secondTimeText } from '../../shell/formats'
 import type { QuickInquiryItem, QuickInquiryRecord } from '../../gateway/replies'
 
 dayjs.extend(relativeTime)
@@ -88,10 +89,9 @@ export interface InquiryDetailView {
 }
 
 export function inquiryDetail(info: QuickInquiryRecord): InquiryDetailView {
-  const seconds = Number(info.ctime)
   return {
     heading: `【${inquiryTypeName(info.type)}】${info.title ?? ''}`,
-    timeText: Number.isFinite(seconds) && seconds > 0 ? dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss') : '',
+    timeText: secondTimeText(info.ctime),
     place: [info.area_province, info.area_city, info.area_district].map((part) => part ?? '').join('/'),
     num: String(info.num ?? ''),
     contact_name: info.contact_name ?? '',

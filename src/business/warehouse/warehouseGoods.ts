@@ -6,7 +6,7 @@ import { shortSpec } from '../../components/specText'
 import type { ListPage, StoredGoodsItem, StoredGoodsRecord, StoredOwner, WarehouseFigures } from '../../gateway/replies'
 import type { ResultBase } from '../../gateway/request'
 import type { DetailRow } from '../detailFields'
-import { localeDate } from '../../shell/formats'
+import { dayText } from '../../shell/formats'
 
 /** One row of a warehouse list: the stored good with its first product, and its owner. */
 export interface WarehouseRow extends StoredOwner {
@@ -116,7 +116,7 @@ export function warehouseDetail(record: StoredGoodsRecord | undefined): Warehous
   return {
     price: textOf(record.price) || textOf(product.price),
     title: textOf(product.title),
-    dateText: localeDate(record.ctime),
+    dateText: dayText(record.ctime),
     click_num: textOf(record.click_num),
     cat_name: textOf(record.cat_name),
     specText: shortSpec(product.spec),

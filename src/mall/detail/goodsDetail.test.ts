@@ -56,7 +56,7 @@ describe('shop coupons', () => {
       ['3'],
     )
     expect(a).toMatchObject({ intMoney: 80, intUpMoney: 1000, taken: true })
-    expect(a.txtTime).toBe(new Date(1767225600 * 1000).toLocaleDateString())
+    expect(a.txtTime).toMatch(/^(2025-12-31|2026-01-01)$/)
     expect(b).toMatchObject({ intMoney: 20, intUpMoney: 200, taken: false, txtTime: '' })
   })
 })

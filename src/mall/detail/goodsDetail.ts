@@ -5,7 +5,7 @@
 import { formatCents, toCents } from '../../gateway/money'
 import { safeDecodeURI } from '../../components/specText'
 import type { CouponRecord, GoodsRecord } from '../../gateway/replies'
-import { localeDate } from '../../shell/formats'
+import { dayText } from '../../shell/formats'
 import { parseSpecs, withKeys, type Product, type SpecState } from '../modelResolution'
 import { couponStub } from '../promotions/coupons'
 
@@ -90,7 +90,7 @@ export function shopCoupons(list: CouponRecord[], takenIds: (string | number)[])
     ...coupon,
     intMoney: Math.trunc(Number(coupon.money) || 0),
     intUpMoney: Math.trunc(Number(coupon.upmoney) || 0),
-    txtTime: localeDate(coupon.end_time),
+    txtTime: dayText(coupon.end_time),
     taken: taken.has(String(coupon.coupon_id)),
   }))
 }

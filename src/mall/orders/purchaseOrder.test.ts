@@ -107,6 +107,8 @@ describe('the order detail', () => {
     })
     expect(view.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}-\d{2}-\d{2}$/)
     expect([view.payTime, view.shipTime, view.shipped]).toEqual(['尚未付款', '尚未发货', false])
+    const shipped = orderDetailView({ ...order, ship_status: '1', ship_time: 1767225600 })
+    expect([shipped.shipTime, shipped.shipped]).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), true])
     expect(orderDetailView({ ...order, items: [{ ...order.items![0], spec: '' }] }).items[0].displaySpec).toBe('')
   })
 

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { formatCents, payableCents, toCents } from '../../gateway/money'
 import { orderInvoice, type OrderInvoice } from './invoice'
 import { splitSpec } from '../modelResolution'
+import { secondTimeText } from '../../shell/formats'
 import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
 /** The flags an order's status is read from; `close_status` only an unpaid order can carry. */
@@ -183,7 +184,7 @@ export function orderDetailView(order: PurchaseOrder): OrderDetailView {
     cost: orderCost(order),
     createTime: orderTime(order.create_time),
     payTime: seconds(order.pay_time) ? orderTime(order.pay_time) : '尚未付款',
-    shipTime: shipTime ? new Date(shipTime * 1000).toLocaleString() : '尚未发货',
+    shipTime: shipTime ? secondTimeText(shipTime) : '尚未发货',
     shipped: on(order.ship_status),
   }
 }
