@@ -110,6 +110,8 @@ describe('buying through the developer start page', () => {
     await confirmPage.locator('.confirm-discount', { hasText: '红包 - 满 1000 减 50' }).locator('input').uncheck()
     await confirmPage.locator('.confirm-total', { hasText: '￥4805.00' }).waitFor()
 
+    // Province, city, district, street: as the address book and the order detail write it.
+    await confirmPage.locator('.confirm-address-where', { hasText: '收货地址:河南省新乡市长垣市河南长垣起重工业园区' }).waitFor()
     await confirmPage.locator('.confirm-address', { hasText: '收货人:王建国' }).click()
     const popup = app.locator('.page-popup.modal-in')
     await popup.locator('.address-row', { hasText: '张师傅（仓库）' }).locator('.address-text').click()
