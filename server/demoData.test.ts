@@ -105,6 +105,12 @@ describe('the demo data', () => {
     expect(goods.every((item) => /^\d+$/.test(item.sale))).toBe(true)
   })
 
+  it('numbers every purchase order as the order screens do, with six digits from 100001', () => {
+    const ids = rows('SELECT order_id FROM purchase_orders ORDER BY order_id').map((row) => row.order_id)
+    expect(ids.length).toBeGreaterThan(10)
+    expect(ids.filter((id) => id < 100001 || id > 999999)).toEqual([])
+  })
+
   it('names each region once in every address line', () => {
     const addresses = [
       ...texts('SELECT ship_province, ship_city, ship_district, ship_address FROM addresses'),

@@ -100,13 +100,25 @@ function sellingPrice(purchase: number, markup: number): number {
   return Math.max(purchase, Math.round((purchase * markup) / 100 / 100) * 100)
 }
 
+/**
+ * The mall's own demo orders are numbered from 100001 whenever they are seeded; the orders seeded
+ * here take their numbers from further on, so the two never meet, whichever is seeded first.
+ */
+const FIRST_STORED_ORDER_ID = 100050
+
+/** The number the next seeded order takes: after every order there is, and never below the stored orders' first. */
+function nextOrderId(db: Db): number {
+  const { last } = db.prepare('SELECT MAX(order_id) AS last FROM purchase_orders').get() as { last: number | null }
+  return Math.max((last ?? 0) + 1, FIRST_STORED_ORDER_ID)
+}
+
 /** Writes finished purchase orders and the goods their owners stored from them. */
 export function seedStoredOrders(db: Db, orders: DemoOrder[], now: number): void {
   const insertOrder = db.prepare(
-    `INSERT INTO purchase_orders (account_id, pay_status, ship_status, finish_status, total_cents, pay_cents,
+    `INSERT INTO purchase_orders (order_id, account_id, pay_status, ship_status, finish_status, total_cents, pay_cents,
        ship_name, ship_mobile, ship_province, ship_city, ship_district, ship_address, ship_company, ship_number,
        create_time, pay_time, ship_time, finish_time)
-     VALUES (@account_id, 1, 1, 1, @total, @total, @name, @mobile, @province, @city, @district, @street, '顺丰速运', @waybill,
+     VALUES (@order_id, @account_id, 1, 1, 1, @total, @total, @name, @mobile, @province, @city, @district, @street, '顺丰速运', @waybill,
        @created, @created + 600, @created + 86400, @created + 3 * 86400)`,
   )
   const insertItem = db.prepare(
@@ -126,20 +138,20 @@ export function seedStoredOrders(db: Db, orders: DemoOrder[], now: number): void
     const picks = order.lines.map((line) => productOf(db, line.goods_id, line.product))
     const total = order.lines.reduce((sum, line, i) => sum + picks[i].price_cents * line.num, 0)
     const [name, mobile, province, city, district, street] = order.ship
-    const orderId = Number(
-      insertOrder.run({
-        account_id: order.account_id,
-        total,
-        name,
-        mobile,
-        province,
-        city,
-        district,
-        street,
-        waybill: `SF13${String(order.account_id).padStart(2, '0')}8${String(created).slice(-6)}`,
-        created,
-      }).lastInsertRowid,
-    )
+    const orderId = nextOrderId(db)
+    insertOrder.run({
+      order_id: orderId,
+      account_id: order.account_id,
+      total,
+      name,
+      mobile,
+      province,
+      city,
+      district,
+      street,
+      waybill: `SF13${String(order.account_id).padStart(2, '0')}8${String(created).slice(-6)}`,
+      created,
+    })
     const region = order.region ?? ownerRegion(db, order.account_id)
     order.lines.forEach((line, i) => {
       const pick = picks[i]

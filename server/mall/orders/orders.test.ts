@@ -365,8 +365,8 @@ describe('listing orders', () => {
       (o) => o.order_id,
     )
 
-  // The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's.
-  const fromOrderSeed = (id: string) => Number(id) >= 100001
+  // The cloud warehouse seeds finished orders of its own (from 100050 on); these tests look at the order seed's.
+  const fromOrderSeed = (id: string) => Number(id) >= 100001 && Number(id) < 100050
 
   it('lists the seeded orders under their tabs, newest first', async () => {
     const fresh = await createTestServer()
