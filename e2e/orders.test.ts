@@ -100,8 +100,15 @@ describe('buying through the developer start page', () => {
     await mall.locator('.detail-title', { hasText: 'MD1型双速钢丝绳电动葫芦' }).waitFor()
     await mall.locator('.detail-bar-buy').click()
     const sheet = app.locator('.sheet-modal.modal-in')
+    // The stock reads the goods' pieces until a model is chosen, then that model's own.
+    const stock = async () => Number((/^库存 (\d+) 台$/.exec((await sheet.locator('.spec-stock').innerText()).trim()) ?? [])[1])
+    const allPieces = await stock()
     await sheet.locator('.spec-group', { hasText: '起重量' }).locator('.spec-value', { hasText: '2吨' }).click()
     await sheet.locator('.spec-group', { hasText: '起升高度' }).locator('.spec-value', { hasText: '9米' }).click()
+    await sheet.locator('.spec-select', { hasText: '已选择' }).waitFor()
+    const modelPieces = await stock()
+    expect(modelPieces).toBeGreaterThan(0)
+    expect(allPieces).toBeGreaterThan(modelPieces)
     await sheet.getByText('确定').click()
 
     // 4380 + 300 installation + 150 delivery; the three red packets it reaches (50, 20, 5) are all ticked.

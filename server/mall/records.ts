@@ -42,6 +42,7 @@ function productRecord(row: ProductRow): ProductRecord {
     price: yuan(row.price_cents),
     credit: String(row.credit),
     no: row.stock > 0 ? '0' : '1',
+    stock: Math.max(0, row.stock),
   }
 }
 

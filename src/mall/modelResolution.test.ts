@@ -123,7 +123,7 @@ describe('resolving a model', () => {
     const plain = {
       ...colourSize,
       specs: '',
-      products: [{ product_id: '99', goods_id: '7', spec: '', price: '110.00', credit: '0', no: '0' as const }],
+      products: [{ product_id: '99', goods_id: '7', spec: '', price: '110.00', credit: '0', no: '0' as const, stock: 3 }],
     }
     const selection = start(plain).resolve(2)
     expect(selection).toMatchObject({ text: '已选择：2 件', price: '110.00' })

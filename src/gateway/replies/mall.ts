@@ -36,6 +36,8 @@ export interface ProductRecord {
   price: string
   credit: string
   no: '0' | '1'
+  /** Pieces of this model in stock. */
+  stock: number
 }
 
 /** A whole goods as its detail reads it: `attrs` URI-encoded, `specs` JSON text of `{specs}`, fees as yuan text. */

@@ -16,6 +16,7 @@ const product = (
   price,
   credit: '0',
   no,
+  stock: no === '1' ? 0 : 8,
 })
 
 /** Colour {red, blue} × size {S, L}: red-S and blue-S in stock, red-L sold out, blue-L never made. */
