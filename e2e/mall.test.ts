@@ -83,7 +83,9 @@ describe('choosing a model and filling the cart', () => {
     expect(await cart.locator('.cart-line .stepper input').inputValue()).toBe('5')
 
     await withdrawProduct(standIn.url, lines[0][0])
-    await cart.locator('.cart-back').click()
+    // The back link is the chevron every other title bar shows, not a word.
+    expect(await cart.locator('.cart-back').innerText()).toBe('')
+    await cart.locator('.cart-back .icon-back').click()
     await detail.locator('.detail-bar-icon', { hasText: '购物车' }).click()
     await currentPage(page, 'view-mall').getByText('商品已失效！').waitFor()
     expect((await storedCart(page))[lines[0][0]].invalid).toBe(true)
