@@ -30,12 +30,11 @@ describe('the label group', () => {
   it('shows the 24 sample chips, the first active, when given no labels', () => {
     const wrapper = mount(LabelGroup)
     expect(wrapper.findAll('.label-chip')).toHaveLength(24)
-    expect(
-      sampleLabels()
-        .slice(0, 2)
-        .map((l) => l.name),
-    ).toEqual(['标签1', '测试标签（200）'])
-    expect(wrapper.get('.label-chip.active').text()).toBe('标签1')
+    // Labels a buyer would read on a shop's comments: each once, none a placeholder.
+    const names = sampleLabels().map((l) => l.name)
+    expect(new Set(names).size).toBe(24)
+    expect(names.filter((name) => /测试|标签/.test(name))).toEqual([])
+    expect(wrapper.get('.label-chip.active').text()).toBe('全部（200）')
     expect(wrapper.find('.label-toggle').exists()).toBe(false)
   })
 

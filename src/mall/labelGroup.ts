@@ -4,11 +4,37 @@ export interface Label {
   name: string
 }
 
-const SAMPLE = ['标签1', '测试标签（200）', '小标签', '标签1', '测试标签', '测试标签', '小标签', '小标签']
+/** What buyers of lifting gear say most often, with how many said it. */
+const SAMPLE = [
+  '全部（200）',
+  '有图（36）',
+  '好评（182）',
+  '追评（12）',
+  '发货快（64）',
+  '做工扎实（58）',
+  '运行平稳（41）',
+  '噪音小（23）',
+  '安装方便（37）',
+  '说明书清楚（9）',
+  '包装结实（30）',
+  '刹车灵敏（18）',
+  '钢丝绳质量好（15）',
+  '遥控好用（11）',
+  '售后及时（27）',
+  '性价比高（45）',
+  '起升速度快（14）',
+  '限位可靠（8）',
+  '外观漂亮（6）',
+  '电机不发热（10）',
+  '链条顺滑（19）',
+  '配件齐全（13）',
+  '与描述一致（52）',
+  '回头再买（7）',
+]
 
-/** The labels a group shows when its owner gives none: the eight sample names three times over. */
+/** The labels a group shows when its owner gives none: 24 sample labels of a crane shop's comments. */
 export function sampleLabels(): Label[] {
-  return [...SAMPLE, ...SAMPLE, ...SAMPLE].map((name) => ({ name }))
+  return SAMPLE.map((name) => ({ name }))
 }
 
 /**

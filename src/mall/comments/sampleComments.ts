@@ -24,6 +24,33 @@ export const SAMPLE_COMMENT: SampleComment = {
   pictures: [picture1, picture2, picture3, picture4],
 }
 
+/** The comments list: the detail's comment first, then what other buyers wrote. */
+export const SAMPLE_COMMENTS: SampleComment[] = [
+  SAMPLE_COMMENT,
+  {
+    ...SAMPLE_COMMENT,
+    rating: 4,
+    text: '电动葫芦用了一个月，起升平稳，噪音比老设备小很多。遥控器手感一般，按键有点硬，其他都满意。',
+    pictures: [picture2, picture3],
+  },
+  {
+    ...SAMPLE_COMMENT,
+    text: '安装师傅上门很准时，半天就把5吨单梁调试好了，限位和刹车都试过，车间主任很满意。',
+    pictures: [picture3, picture4, picture1],
+  },
+  {
+    ...SAMPLE_COMMENT,
+    rating: 4,
+    text: '钢丝绳和吊钩都有合格证，包装用木箱钉得很结实，物流三天到长垣。价格比本地经销商便宜一些。',
+    pictures: [picture4],
+  },
+  {
+    ...SAMPLE_COMMENT,
+    text: '第二次在这家买了，给仓库配的环链葫芦，轻便好用，客服回复也快，有问题当天就解决。',
+    pictures: [picture1, picture2, picture3, picture4],
+  },
+]
+
 /** The goods the detail's comment was written on. */
 export const SAMPLE_GOODS = { picture: picture1, title: 'HSH-A 手拉葫芦 圆形 100KG', price: '￥88.89' }
 
