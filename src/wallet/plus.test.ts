@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AuthError } from '../gateway/errors'
 import type { PaymentData, PlusReply } from '../gateway/replies'
-import { levelOfRoute, plusCenterPath } from './plus'
+import { levelOfRoute, plusCenterPath, PLUS_TABS } from './plus'
 import { usePlusPurchase } from './usePlusPurchase'
+
+describe('the benefit tiles', () => {
+  it.each(PLUS_TABS.map((tab) => [tab.title, tab] as const))('of %s are titled in Chinese or figures', (_title, tab) => {
+    expect(tab.benefits.map((b) => b.title).filter((title) => /[A-Za-z]/.test(title))).toEqual([])
+  })
+})
 
 describe('the plus center route', () => {
   it.each([

@@ -45,7 +45,11 @@ export const PLUS_TABS: PlusTab[] = [
   {
     level: 1,
     title: '黄金会员',
-    benefits: [{ icon: 'double', title: '双倍', line: '返积分活动' }, ...SHARED, { icon: 'more', title: 'More', line: '更多' }],
+    benefits: [
+      { icon: 'double', title: '双倍', line: '返积分活动' },
+      ...SHARED,
+      { icon: 'more', title: '更多', line: '敬请期待' },
+    ],
     price: '立即开通￥998/年',
     formerPrice: '￥1980/年',
   },
