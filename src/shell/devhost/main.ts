@@ -298,13 +298,16 @@ $('reset').addEventListener('click', () => {
 })
 
 type AppWindow = Window & {
-  myApp?: { routes: { path: string; screen?: string }[]; views: { current?: { router: { navigate(url: string): void } } } }
+  myApp?: {
+    routes: { path: string; screen?: string }[]
+    views: { current?: { router: { navigate(url: string, options?: { props?: Record<string, unknown> }): void } } }
+  }
 }
 
 /** Opens the address in the view the framed app shows now, as a link inside the app would. */
-function openInApp(url: string) {
+function openInApp(url: string, props?: Record<string, unknown>) {
   const view = (frame.contentWindow as AppWindow | null)?.myApp?.views.current
-  if (view) view.router.navigate(url)
+  if (view) view.router.navigate(url, props ? { props } : undefined)
   else append('events', `[页面] 应用尚未启动：${url}`)
 }
 
@@ -320,9 +323,9 @@ function listRoutes() {
   const routes = (frame.contentWindow as AppWindow | null)?.myApp?.routes
   const list = $('routes')
   if (!routes || list.dataset.listed === String(routes.length)) return
-  routeItems = routeLinks(routes).map(({ screen, url }) => {
+  routeItems = routeLinks(routes).map(({ screen, url, props }) => {
     const button = el('button', { type: 'button', 'data-url': url }, el('span', {}, screen), el('code', {}, url))
-    button.addEventListener('click', () => openInApp(url))
+    button.addEventListener('click', () => openInApp(url, props))
     return el('li', {}, button)
   })
   list.replaceChildren(...routeItems)

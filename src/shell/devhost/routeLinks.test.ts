@@ -22,4 +22,15 @@ describe('the route list of the developer start page', () => {
     expect(links).toHaveLength(ROUTES.length)
     expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
   })
+
+  it.each([
+    ['招标信息详情', { url: '/bidInfoDetail/9' }],
+    ['项目信息详情', { url: '/projectInfoDetail/1' }],
+    ['订单详情', { url: '/order-detail', props: { context: { order_id: '100001' } } }],
+  ])('opens %s on a record the demo data has', (screen, link) => {
+    expect(routeLinks(frameworkRoutes() as { path: string; screen?: string }[]).find((l) => l.screen === screen)).toEqual({
+      screen,
+      ...link,
+    })
+  })
 })

@@ -20,12 +20,32 @@ const SAMPLE_PARAMS: Record<string, string> = {
   offer_id: '1',
 }
 
-/** An address of the route with its parameters filled with sample values. */
-export function sampleUrl(path: string): string {
-  return path.replace(/:(\w+)/g, (_m, name: string) => encodeURIComponent(SAMPLE_PARAMS[name] ?? '1'))
+/**
+ * Routes whose sample is not the common one: the demo tenders are numbered after the projects, and
+ * the order detail is handed its order (the demo manager's newest) by the screen that opens it.
+ */
+const ROUTE_SAMPLES: Record<string, { params?: Record<string, string>; props?: Record<string, unknown> }> = {
+  '/bidInfoDetail/:id': { params: { id: '9' } },
+  '/order-detail': { props: { context: { order_id: '100001' } } },
 }
 
-/** Every route of the table as a link: its screen name and a sample address. */
-export function routeLinks(routes: { path: string; screen?: string }[]): { screen: string; url: string }[] {
-  return routes.map((route) => ({ screen: route.screen || route.path, url: sampleUrl(route.path) }))
+/** An address of the route with its parameters filled with sample values. */
+export function sampleUrl(path: string): string {
+  const own = ROUTE_SAMPLES[path]?.params ?? {}
+  return path.replace(/:(\w+)/g, (_m, name: string) => encodeURIComponent(own[name] ?? SAMPLE_PARAMS[name] ?? '1'))
+}
+
+export interface RouteLink {
+  screen: string
+  url: string
+  /** What the screen is handed besides its address, as the screen that opens it would. */
+  props?: Record<string, unknown>
+}
+
+/** Every route of the table as a link: its screen name, a sample address and what it is handed. */
+export function routeLinks(routes: { path: string; screen?: string }[]): RouteLink[] {
+  return routes.map((route) => {
+    const props = ROUTE_SAMPLES[route.path]?.props
+    return { screen: route.screen || route.path, url: sampleUrl(route.path), ...(props ? { props } : {}) }
+  })
 }
