@@ -42,6 +42,11 @@ describe('address book', () => {
     await openAddressList()
     await current().getByText('新建地址').click()
     await current().locator('.navbar').getByText('新建收货地址').waitFor()
+    // Every field says what it wants while it is empty.
+    const placeholders = await current()
+      .locator('input[name=ship_name], input[name=ship_mobile], textarea[name=ship_address]')
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).placeholder))
+    expect(placeholders).toEqual(['收货人姓名', '手机号码', '街道、门牌等'])
     await current().locator('input[name=ship_name]').fill('赵工')
     await current().locator('input[name=ship_mobile]').fill('13955556666')
     await current().locator('.address-save').click()
