@@ -23,9 +23,9 @@ async function shownCards(view: Locator) {
     )
 }
 
-/** The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's. */
+/** The cloud warehouse seeds finished orders of its own (from 100050 on); these tests look at the order seed's. */
 function fromOrderSeed<T extends (string | undefined)[]>(cards: T[]): T[] {
-  return cards.filter(([id]) => Number(id) >= 100001)
+  return cards.filter(([id]) => Number(id) >= 100001 && Number(id) < 100050)
 }
 
 describe('the purchase-order list', () => {
