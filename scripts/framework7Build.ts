@@ -13,15 +13,19 @@ const COLORS_ID = 'virtual:framework7-colors'
 const RESOLVED_COLORS_ID = '\0' + COLORS_ID
 const NO_COLOR_SCIENCE_ID = '\0framework7-no-color-science'
 
-/** The framework's default palette (its app parameter `colors`), which the app keeps. */
+/**
+ * The framework's palette (its app parameter `colors`): its defaults, but for the red, orange and
+ * green that buttons fill with white text on them, which are the app's own (`--color-red`,
+ * `--color-orange`, `--color-green` in app.css) so that the text reads at 4.5:1.
+ */
 export const FRAMEWORK7_COLORS = {
   primary: '#007aff',
-  red: '#ff3b30',
-  green: '#4cd964',
+  red: '#c5341d',
+  green: '#257b35',
   blue: '#2196f3',
   pink: '#ff2d55',
   yellow: '#ffcc00',
-  orange: '#ff9500',
+  orange: '#9e5c00',
   purple: '#9c27b0',
   deeppurple: '#673ab7',
   lightblue: '#5ac8fa',
