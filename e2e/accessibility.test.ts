@@ -1,12 +1,13 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { axeFindings, instantMotion, smallTexts, stillFrame, watchRequests } from './support/accessibility'
+import { axeFindings, instantMotion, smallTargets, smallTexts, stillFrame, watchRequests } from './support/accessibility'
 import { appFrame } from './support/devhost'
 import { openDevHost, useBrowserFrame } from './support/session'
 
 // Every screen of the route table, signed in as the demo manager, on an iPhone through the
-// developer start page (insets 44 / 34): axe-core finds nothing serious or critical, and no text
-// is set under 12 px. One signed-in page goes from screen to screen, as a manager would.
+// developer start page (insets 44 / 34): axe-core finds nothing serious or critical, no text is
+// set under 12 px, and every icon-only button takes a tap 20 px from its centre. One signed-in
+// page goes from screen to screen, as a manager would.
 const session = useBrowserFrame()
 
 /** The tabs' start pages are read in their own tab; every other screen is opened in the 我的 tab. */
@@ -60,37 +61,45 @@ describe('every screen on an iPhone (insets 44 / 34)', () => {
     expect(SCREENS).toEqual(await routes.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-url'))))
   })
 
-  it('no screen has a serious or critical finding, nor text under 12 px', { timeout: 600_000 }, async () => {
-    const frame = appFrame(page)
-    await instantMotion(frame)
-    const requests = watchRequests(page)
-    const tab = (label: string) => app.locator('#main-tabbar').getByText(label, { exact: true }).dispatchEvent('click')
-    const findings: string[] = []
-    for (const url of SCREENS) {
-      if (TABS[url]) await tab(TABS[url])
-      else {
-        if (!(await app.locator('#view-center.tab-active').count())) await tab('我的')
-        // Each screen takes the place of the one before, over the 我的 page: the history stays short.
-        await frame.evaluate((url) => {
-          type Router = { history: string[]; navigate(url: string, options?: { reloadCurrent: boolean }): void }
-          const app = (window as unknown as { myApp: { views: { get(el: string): { router: Router } } } }).myApp
-          const router = app.views.get('#view-center').router
-          router.navigate(url, { reloadCurrent: router.history.length > 1 })
-        }, url)
+  it(
+    'no screen has a serious or critical finding, text under 12 px or an icon button under 44 px',
+    { timeout: 600_000 },
+    async () => {
+      const frame = appFrame(page)
+      await instantMotion(frame)
+      const requests = watchRequests(page)
+      const tab = (label: string) => app.locator('#main-tabbar').getByText(label, { exact: true }).dispatchEvent('click')
+      const findings: string[] = []
+      for (const url of SCREENS) {
+        if (TABS[url]) await tab(TABS[url])
+        else {
+          if (!(await app.locator('#view-center.tab-active').count())) await tab('我的')
+          // Each screen takes the place of the one before, over the 我的 page: the history stays short.
+          await frame.evaluate((url) => {
+            type Router = { history: string[]; navigate(url: string, options?: { reloadCurrent: boolean }): void }
+            const app = (window as unknown as { myApp: { views: { get(el: string): { router: Router } } } }).myApp
+            const router = app.views.get('#view-center').router
+            router.navigate(url, { reloadCurrent: router.history.length > 1 })
+          }, url)
+        }
+        if (process.env.A11Y_TRACE) console.error(url)
+        await requests.quiet()
+        await stillFrame(frame)
+        for (const { rule, target } of [
+          ...(await axeFindings(page)),
+          ...(await smallTexts(frame)),
+          ...(await smallTargets(frame)),
+        ])
+          findings.push(`${url}  ${rule}  ${target}`)
+        // What a screen opened over itself (an alert, a sheet) was read with it; the next starts bare.
+        await frame.evaluate(() => {
+          const app = (window as unknown as { myApp: Record<'dialog' | 'popup' | 'sheet', { close(): void }> }).myApp
+          app.dialog.close()
+          app.popup.close()
+          app.sheet.close()
+        })
       }
-      if (process.env.A11Y_TRACE) console.error(url)
-      await requests.quiet()
-      await stillFrame(frame)
-      for (const { rule, target } of [...(await axeFindings(page)), ...(await smallTexts(frame))])
-        findings.push(`${url}  ${rule}  ${target}`)
-      // What a screen opened over itself (an alert, a sheet) was read with it; the next starts bare.
-      await frame.evaluate(() => {
-        const app = (window as unknown as { myApp: Record<'dialog' | 'popup' | 'sheet', { close(): void }> }).myApp
-        app.dialog.close()
-        app.popup.close()
-        app.sheet.close()
-      })
-    }
-    expect(findings).toEqual([])
-  })
+      expect(findings).toEqual([])
+    },
+  )
 })

@@ -16,7 +16,7 @@ const NO_COLOR_SCIENCE_ID = '\0framework7-no-color-science'
 /**
  * The framework's palette (its app parameter `colors`): its defaults, but for the red, orange and
  * green that buttons fill with white text on them, which are the app's own (`--color-red`,
- * `--color-orange`, `--color-green` in app.css) so that the text reads at 4.5:1.
+ * `--color-orange-fill`, `--color-green` in app.css) so that the text reads at 4.5:1.
  */
 export const FRAMEWORK7_COLORS = {
   primary: '#007aff',
@@ -25,7 +25,7 @@ export const FRAMEWORK7_COLORS = {
   blue: '#2196f3',
   pink: '#ff2d55',
   yellow: '#ffcc00',
-  orange: '#9e5c00',
+  orange: '#c24e00',
   purple: '#9c27b0',
   deeppurple: '#673ab7',
   lightblue: '#5ac8fa',

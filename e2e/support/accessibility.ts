@@ -116,7 +116,8 @@ export const SMALLEST_TARGET_PX = 44
  */
 export function smallTargets(frame: Frame): Promise<Finding[]> {
   return frame.evaluate((side) => {
-    const reach = side / 2 - 1
+    // A tap a little inside the square's edge: a title bar's hairline may lie over its last pixel.
+    const reach = side / 2 - 2
     const controls = [...document.querySelectorAll<HTMLElement>('button, a, [role=button], [role=link], [role=tab]')].filter(
       (el) =>
         el.getAttribute('aria-label') &&

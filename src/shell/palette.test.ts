@@ -83,7 +83,11 @@ describe('the palette', () => {
     expect(contrast(color('--color-white'), color(fill))).toBeGreaterThanOrEqual(4.5)
   })
 
-  it.each(['red', 'orange', 'green'] as const)('the framework fills its %s buttons with the app’s own', (name) => {
-    expect(FRAMEWORK7_COLORS[name]).toBe(color(`--color-${name}`))
+  it.each([
+    ['red', '--color-red'],
+    ['orange', '--color-orange-fill'],
+    ['green', '--color-green'],
+  ] as const)('the framework fills its %s buttons with the app’s %s', (name, own) => {
+    expect(FRAMEWORK7_COLORS[name]).toBe(color(own))
   })
 })
