@@ -61,6 +61,15 @@ describe('every screen on an iPhone (insets 44 / 34)', () => {
     expect(SCREENS).toEqual(await routes.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-url'))))
   })
 
+  it('the tab bar tells which of its tabs is on show', async () => {
+    for (const label of Object.values(TABS)) {
+      await app.locator('#main-tabbar').getByText(label, { exact: true }).dispatchEvent('click')
+      await expect
+        .poll(() => app.locator('#main-tabbar [aria-current=page]').allTextContents())
+        .toEqual([expect.stringContaining(label)])
+    }
+  })
+
   it(
     'no screen has a serious or critical finding, text under 12 px or an icon button under 44 px',
     { timeout: 600_000 },
