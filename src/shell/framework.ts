@@ -21,9 +21,11 @@ import Checkbox from 'framework7/components/checkbox'
 import Framework7Vue from 'framework7-vue/shared/plugin.js'
 import { f7, f7ready } from 'framework7-vue/shared/f7.js'
 import type Framework7Type from 'framework7/types'
-import colorStyles from 'virtual:framework7-colors'
 
 import 'framework7/css'
+// The colour themes, computed at build time (scripts/framework7Build.ts) for the default palette,
+// which the app keeps: the framework would compute them and put them in a style element at start.
+import 'virtual:framework7-colors.css'
 import 'framework7/components/dialog/css'
 import 'framework7/components/toast/css'
 import 'framework7/components/preloader/css'
@@ -56,18 +58,9 @@ Framework7.use([
 ])
 Framework7.use(Framework7Vue)
 
-// The colour themes come computed at build time (scripts/framework7Build.ts) for the default
-// palette, which the app keeps; the framework would compute the same CSS at every start.
-const frameworkPrototype = Framework7.prototype as unknown as {
-  setColors(this: { colorsStyleEl?: HTMLStyleElement }): void
-}
-frameworkPrototype.setColors = function setColors() {
-  if (!this.colorsStyleEl) {
-    this.colorsStyleEl = document.createElement('style')
-    document.head.prepend(this.colorsStyleEl)
-  }
-  this.colorsStyleEl.textContent = colorStyles
-}
+// The colour themes are in the stylesheet already (above).
+const frameworkPrototype = Framework7.prototype as unknown as { setColors(): void }
+frameworkPrototype.setColors = function setColors() {}
 
 export { Framework7, f7, f7ready }
 export type F7 = Framework7Type
