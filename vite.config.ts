@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { dropMaterialThemeCss, framework7Colors, leaveOutUnusedFramework7Vue } from './scripts/framework7Build.ts'
+import { preloadFirstScreens } from './scripts/preloadFirstScreens.ts'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.
   base: './',
-  plugins: [vue(), framework7Colors(), leaveOutUnusedFramework7Vue()],
+  plugins: [vue(), framework7Colors(), leaveOutUnusedFramework7Vue(), preloadFirstScreens()],
   css: { postcss: { plugins: [dropMaterialThemeCss()] } },
   // Every component is written with `<script setup>` or `setup()`: Vue's options API can go.
   define: {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { frameworkRoutes, preloadScreen, ROUTES, type AppRoute } from './routes'
+import { frameworkRoutes, preloadScreen, type AppRoute } from './routes'
+import { ROUTES } from './screens'
 
 describe('route table', () => {
   it('has unique paths, and only "/register-code" is named', () => {
@@ -21,7 +22,7 @@ describe('route table', () => {
   })
 
   it('loads every screen on demand, the placeholder knowing its screen name', async () => {
-    const routes = frameworkRoutes()
+    const routes = frameworkRoutes(ROUTES)
     expect(routes).toHaveLength(ROUTES.length)
     for (const route of routes) expect(typeof route.asyncComponent).toBe('function')
     // Every screen of the table is built; one added without its loader opens the placeholder under its name.
@@ -30,7 +31,7 @@ describe('route table', () => {
   })
 
   it('a loader called as a component (as a view draws its start page) draws nothing; called bare it loads the screen', async () => {
-    const login = frameworkRoutes().find((route) => route.path === '/login/:mode')!
+    const login = frameworkRoutes(ROUTES).find((route) => route.path === '/login/:mode')!
     const loader = login.asyncComponent as (...args: unknown[]) => unknown
     expect(loader({ f7route: {} }, null)).toBeNull()
     const loaded = (await loader()) as { default: unknown }
