@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { dropMaterialThemeCss, framework7Colors, leaveOutUnusedFramework7Vue } from './scripts/framework7Build.ts'
-import { preloadFirstScreens } from './scripts/preloadFirstScreens.ts'
+import { firstScreensChunk, preloadFirstScreens } from './scripts/preloadFirstScreens.ts'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.
@@ -18,12 +18,16 @@ export default defineConfig({
     outDir: 'dist',
     // The size report reads which chunks the first page load needs.
     manifest: true,
+    // The web views the host runs on preload modules themselves: no polyfill file to fetch first.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 700,
     rollupOptions: {
       // dev.html is the developer start page that plays the native host around the main page; its
       // script lives beside the host bridge, in src/shell/devhost/.
       input: { main: 'index.html', dev: 'dev.html' },
+      output: { codeSplitting: firstScreensChunk() },
+      preserveEntrySignatures: 'allow-extension',
     },
   },
   server: {

@@ -1,19 +1,70 @@
 /**
- * Build-time help for the start: the main page asks for the chunks its first screens need beside
- * the main chunk (`<link rel="modulepreload">`, their styles as `preload`), instead of finding them
- * one import after another once the main chunk has run: on a slow network each such step is a
- * round trip. The first screens are the route table's chunk, the home page with its first
- * requests, and the sign-in page.
+ * Build-time help for the start. The first screens — the route table, the home page with its
+ * first requests, and the sign-in page — are one chunk ("first") with what they import beyond
+ * the main chunk, rather than some twenty small ones; and the main page asks for it beside the
+ * main chunk (`<link rel="modulepreload">`, its styles as `preload`), instead of finding it once
+ * the main chunk has run. On a slow network each file costs a round trip, six at a time at most.
  */
+import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** The modules whose chunks (and their imports) the main page fetches at once. */
+/** The modules of the first screens, which the main page fetches at once. */
 export const FIRST_SCREEN_MODULES = [
   'src/shell/screens.ts',
   'src/mall/HomePage.vue',
   'src/mall/useHomePage.ts',
   'src/account/LoginPage.vue',
 ]
+
+const ROOT = resolve(import.meta.dirname, '..')
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** The modules `roots` import statically, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported)
+  }
+  roots.forEach(visit)
+  return seen
+}
+
+/**
+ * The build's code-splitting groups: "app" for every module the main page's entry imports
+ * statically, "first" for every further module the first screens import statically. Without the
+ * first group, what the first screens share with the main page would go to many small chunks of
+ * its own; the other screens keep the build's own splitting.
+ */
+export function firstScreensChunk(modules = FIRST_SCREEN_MODULES, entry = 'src/main.ts') {
+  let sets: { app: Set<string>; first: Set<string> } | null = null
+  const chunkOf = (id: string, graph: ModuleGraph) => {
+    if (!sets) {
+      const app = staticClosure(graph, [resolve(ROOT, entry)])
+      const first = staticClosure(
+        graph,
+        modules.map((module) => resolve(ROOT, module)),
+      )
+      for (const shared of app) first.delete(shared)
+      // The entry stays the page's own chunk (the size report finds the first load from it).
+      app.delete(resolve(ROOT, entry))
+      sets = { app, first }
+    }
+    return sets.app.has(id) ? 'app' : sets.first.has(id) ? 'first' : null
+  }
+  return {
+    groups: [
+      { name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === 'app' ? 'app' : null), debugName: 'app' },
+      { name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === 'first' ? 'first' : null), debugName: 'first' },
+    ],
+    // Only the modules named: what the first screens share with the main page stays with it.
+    includeDependenciesRecursively: false,
+  }
+}
 
 interface OutputChunk {
   type: 'chunk'

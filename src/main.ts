@@ -11,7 +11,8 @@ import { lazyPageModules } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
 import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
-import { createAppStore } from './shell/store'
+import { FIRST_LOADS, startFirstScreen } from './shell/routes'
+import { createAppStore, useAuthStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
@@ -29,9 +30,14 @@ let onHostReady: () => void = () => void (hostReady = true)
 window.apiready = () => onHostReady()
 
 // The route table comes in its own chunk, fetched beside this one (index.html preloads it).
-void import('./shell/screens').then(({ ROUTES }) => {
+void import('./shell/screens').then(async ({ ROUTES }) => {
   const app = createApp(App, { routes: ROUTES })
   app.use(createAppStore())
+  // With a manager signed in, the home page's first requests leave now, beside the session check
+  // the root view starts, rather than after the framework's start.
+  const auth = useAuthStore()
+  const { sent } = await startFirstScreen(ROUTES, auth.isLoggedIn && auth.isManager)
+  app.provide(FIRST_LOADS, sent)
   registerFrameworkComponents(app)
   app.config.globalProperties.$api = hostBridge
   app.directive('cursor', cursor)

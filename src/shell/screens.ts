@@ -11,9 +11,9 @@ export const ROUTES: AppRoute[] = [
     screen: '首页',
     load: () => import('../mall/HomePage.vue'),
     prefetch: () =>
-      Promise.all([import('../mall/useHomePage'), import('../gateway/facade')]).then(([home, facade]) =>
-        home.prefetchHome(facade),
-      ),
+      Promise.all([import('../mall/useHomePage'), import('../gateway/facade')]).then(([home, facade]) => ({
+        replies: home.prefetchHome(facade),
+      })),
   },
   { path: '/home-mall', screen: '商城', load: () => import('../mall/MallHome.vue') },
   { path: '/goods-detail/:mode/:goods_id', screen: '商品详情', load: () => import('../mall/detail/GoodsDetail.vue') },
