@@ -69,10 +69,16 @@ describe('the personal center', () => {
     const profile = app.locator('#view-center .page-current.profile-page')
     await profile.locator('.profile-avatar-row').click()
     await host.locator('#picture-sheet').waitFor({ state: 'visible' })
-    await host.locator('#picture-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') })
+    await host
+      .locator('#picture-input')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') })
     await app.locator('.toast.modal-in', { hasText: '资料已更新' }).waitFor()
 
-    const stored = readRow<{ header_img: string }>(standIn.dataDir, 'SELECT header_img FROM accounts WHERE mobile = ?', DEMO_MANAGER)
+    const stored = readRow<{ header_img: string }>(
+      standIn.dataDir,
+      'SELECT header_img FROM accounts WHERE mobile = ?',
+      DEMO_MANAGER,
+    )
     expect(stored.header_img).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     // The picture shown once its loading check is over, not a stale one put back by the check.
     const shown = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.getAttribute('src'))

@@ -77,7 +77,7 @@ describe('address book', () => {
     await page.locator('.dialog.modal-in').getByText('删除成功').waitFor()
     await page.locator('.dialog.modal-in .dialog-button').getByText('确定', { exact: true }).click()
     await current().locator('.address-create').waitFor()
-    await page.waitForTimeout(300)
+    await current().locator('.address-row', { hasText: '张师傅（仓库）' }).waitFor({ state: 'detached' })
     expect(await current().locator('.address-row', { hasText: '张师傅（仓库）' }).count()).toBe(0)
   })
 })

@@ -14,11 +14,25 @@ beforeEach(async () => {
   ;({ page, standIn } = session)
 })
 
-/** What the stand-in stored, read beside it. */
+/** Changes what the stand-in stored, beside it (as another manager's award would). */
+function change(sql: string, ...params: unknown[]) {
+  const db = new Database(join(standIn.dataDir, 'stand-in.sqlite'))
+  try {
+    db.prepare(sql).run(...params)
+  } finally {
+    db.close()
+  }
+}
+
+/** What the stand-in stored, read beside it: the first row, or every row. */
 function stored<T>(sql: string, ...params: unknown[]): T {
+  return storedAll<T>(sql, ...params)[0]
+}
+
+function storedAll<T>(sql: string, ...params: unknown[]): T[] {
   const db = new Database(join(standIn.dataDir, 'stand-in.sqlite'), { readonly: true })
   try {
-    return db.prepare(sql).get(...params) as T
+    return db.prepare(sql).all(...params) as T[]
   } finally {
     db.close()
   }
@@ -53,6 +67,33 @@ describe('the business desk', () => {
     await quoted.click()
     await view.locator('.business-detail').getByText('我的报价：￥368000.50').waitFor()
     expect(await view.locator('.detail-action-button').textContent()).toContain('我已报价')
+  })
+
+  it('the 抢单 list holds only what is still open: awarded requests are left out, by the newest first too', async () => {
+    const view = await openSnapUpList(page, standIn.url)
+    await filterByType(view, '定制订单', 2)
+    const sortBy = async (label: string) => {
+      await view.locator('.filter-sort').click()
+      await view.locator('.dropdown-sort').getByText(label, { exact: true }).click()
+      await view.locator('.filter-sort', { hasText: label }).waitFor()
+    }
+    await sortBy('最新发布')
+    const titles = async () =>
+      (await view.locator('.business-row .row-title').allTextContents()).map((text) => text.replace('【定制】', '').trim())
+    const awarded = storedAll<{ title: string }>(
+      'SELECT title FROM business_requests WHERE kind = 2 AND assign_account_id IS NOT NULL',
+    ).map((row) => row.title)
+    expect(awarded.length).toBeGreaterThan(0)
+    const shown = await titles()
+    expect(shown.length).toBeGreaterThan(5)
+    expect(shown.filter((title) => awarded.includes(title))).toEqual([])
+
+    // Another manager is awarded the newest request on the screen; the next load leaves it out.
+    change('UPDATE business_requests SET assign_account_id = 4 WHERE kind = 2 AND title = ?', shown[0])
+    await sortBy('默认排序')
+    await sortBy('最新发布')
+    await view.locator('.business-row .row-title', { hasText: shown[0] }).waitFor({ state: 'detached' })
+    expect((await titles())[0]).toBe(shown[1])
   })
 
   it('shipping: take a parts order, find it in the business orders and ship it with carrier and waybill', async () => {

@@ -50,13 +50,20 @@ describe('the developer start page as the host', () => {
     await app.locator('#main-tabbar').getByText('我的').click()
     await page.locator('#routes button[data-url="/billDetails"]').click()
     await app.locator('#view-center .page-current .navbar').getByText('账单详情').waitFor()
-    await frame().evaluate(() => {
-      const app = (window as unknown as { myApp: { sheet: { create(p: object): { open(): void } } } }).myApp
-      app.sheet.create({ content: '<div class="sheet-modal test-sheet"><div class="sheet-modal-inner">测试</div></div>' }).open()
-    })
+    // Pressed once the sheet has finished opening, as a user's press would be.
+    await frame().evaluate(
+      () =>
+        new Promise<void>((opened) => {
+          const app = (window as unknown as { myApp: { sheet: { create(p: object): { open(): void } } } }).myApp
+          app.sheet
+            .create({
+              content: '<div class="sheet-modal test-sheet"><div class="sheet-modal-inner">测试</div></div>',
+              on: { opened: () => opened() },
+            })
+            .open()
+        }),
+    )
     await app.locator('.test-sheet.modal-in').waitFor()
-    // Let the sheet finish opening, as a user's press would.
-    await page.waitForTimeout(400)
 
     await page.locator('#back-key').click()
     await app.locator('.test-sheet.modal-in').waitFor({ state: 'detached' })

@@ -2,10 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { haversineDistance } from '../src/shell/map/distance'
-import type { LngLat } from '../src/shell/map/types'
-import { launchBrowser, phoneContext, watchErrors } from './support/browser'
-import { serveMapPage, type MapPage } from './support/offlineMap'
+import { launchBrowser, phoneContext, settledBox, watchErrors } from './support/browser'
+import { serveMapPage, straightKm, type MapPage } from './support/offlineMap'
 
 const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts')
 
@@ -44,7 +42,7 @@ afterEach(async () => {
 })
 
 /** The first place the offline search finds for a name, as a point. */
-function placeOf(name: string): Promise<LngLat> {
+function placeOf(name: string): Promise<[number, number]> {
   return page.evaluate(async (keyword) => {
     const [place] = await window.mapPage.service.searchPlaces(keyword)
     return [place.location.lng, place.location.lat] as [number, number]
@@ -66,7 +64,7 @@ describe('the offline map in a browser, with no network and no key', () => {
     await map.locator('path.zp-map-route').waitFor()
     expect(await map.locator('.zp-map-route-start').textContent()).toBe('起')
     expect(await map.locator('.zp-map-route-finish').textContent()).toBe('终')
-    const km = Math.round(haversineDistance(from, to) / 1000)
+    const km = straightKm(from, to)
     expect(km).toBeGreaterThan(800)
     expect(await map.locator('.zp-map-route-label').textContent()).toBe(`直线 ${km} km`)
     // The route fills the view: both ends are on the screen.
@@ -107,7 +105,8 @@ describe('the offline map in a browser, with no network and no key', () => {
         await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(at) })
       }
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(600)
+      // The map glides on and settles its zoom after the finger lifts.
+      await settledBox(marker)
     }
 
     const start = (await marker.boundingBox())!

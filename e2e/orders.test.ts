@@ -36,12 +36,17 @@ describe('the purchase-order list', () => {
     expect(fromOrderSeed(await shownCards(list)).map(([id]) => id)).toEqual([
       '100001',
       '100002',
+      '100009',
       '100003',
       '100004',
       '100005',
       '100006',
       '100007',
     ])
+
+    // The order left unpaid past its time to pay reads as closed and offers no payment.
+    expect(await shownCards(list)).toContainEqual(['100009', '已关闭'])
+    expect(await list.locator('.goodsin-pane:visible .order-card[data-order-id="100009"] .order-pay').count()).toBe(0)
 
     const tabs: [string, [string, string][]][] = [
       [
@@ -266,7 +271,8 @@ describe('one amount on every road to an order', () => {
     const confirmPage = shown('order-confirm')
     const total = confirmPage.locator('.confirm-total b')
     // The footer reads "计算中.." until the discounts that apply are known.
-    await total.filter({ hasText: /^(￥)?\d+\.\d{2}$/ }).waitFor()
+    // Money in yuan with two decimals, credits whole.
+    await total.filter({ hasText: /^(￥\d+\.\d{2}|\d+)$/ }).waitFor()
     const shownCents = Math.round(Number((await total.textContent())!.replace('￥', '')) * 100)
     // Coupons and red packets are offered only where they take money off.
     expect(await confirmPage.getByText('领优惠券').count()).toBe(paidIn === 'money' ? 1 : 0)
@@ -280,9 +286,12 @@ describe('one amount on every road to an order', () => {
       expect(order.pay_cents).toBe(shownCents)
       expect(order.pay_cents).toBeGreaterThan(0)
     } else {
-      // Credits are shown in hundredths, as money is.
       expect(order.credit_total * 100).toBe(shownCents)
       expect(order.pay_cents).toBe(0)
+      // The order's detail tells the credits it cost, not ￥0.00.
+      const detail = shown('order-detail')
+      await detail.locator('.detail-paid', { hasText: `${order.credit_total} 积分` }).waitFor()
+      expect(await detail.locator('.detail-amounts').textContent()).not.toContain('￥0.00')
     }
   })
 })

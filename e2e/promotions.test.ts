@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { toastText } from './support/app'
@@ -6,6 +8,9 @@ import { answerDialog } from './support/orders'
 import { currentRoute, favouriteCount, openChannel, openFromCenter } from './support/promotions'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
+
+const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts')
+mkdirSync(ARTIFACTS, { recursive: true })
 
 const session = usePhoneSession()
 let page: Page
@@ -38,6 +43,39 @@ describe('the coupon center', () => {
     const usable = confirm.locator('.confirm-discount', { hasText: '优惠券 - 满 500 减 30' })
     await usable.waitFor()
     expect(await usable.locator('input').isChecked()).toBe(true)
+  })
+})
+
+describe('the rush-buy list and a goods’ rush-mode detail', () => {
+  it('tell the same sold count and slot clock, and the detail’s coupon sheet offers no coupon already gone', async () => {
+    const rush = await openChannel(page, '秒杀', 'rush-buy-page')
+    const card = rush.locator('.rush-section').first().locator('.rush-card')
+    const sold = (await card.locator('.rush-progress-text').first().textContent())!.match(/已抢(\d+)台/)![1]
+    const share = await card.locator('.rush-progress-text').nth(1).textContent()
+    const listClock = (await rush.locator('.rush-clock b').textContent())!
+    await page.screenshot({ path: resolve(ARTIFACTS, 'rush-list.png') })
+    await card.click()
+
+    const detail = page.locator('#view-home .page-current.goods-detail')
+    const head = detail.locator('.rush-head')
+    await head.locator('.rush-sold', { hasText: `已抢 ${sold} 台` }).waitFor()
+    expect(await head.locator('.rush-sold').textContent()).toContain(share!)
+    await expect.poll(() => head.locator('.rush-clock').textContent()).not.toBe('--:--:--')
+    expect(await head.locator('.rush-count').textContent()).toContain('距结束还剩')
+    const seconds = (clock: string) => clock.split(':').reduce((sum, part) => sum * 60 + Number(part), 0)
+    const detailClock = (await head.locator('.rush-clock').textContent())!
+    // Both count down to the end of the same slot; a few seconds passed between the readings.
+    expect(seconds(listClock) - seconds(detailClock)).toBeGreaterThanOrEqual(0)
+    expect(seconds(listClock) - seconds(detailClock)).toBeLessThan(30)
+
+    await page.screenshot({ path: resolve(ARTIFACTS, 'rush-detail.png') })
+    await detail.locator('.detail-row', { hasText: '领券' }).click()
+    const sheet = page.locator('.sheet-modal.modal-in')
+    const gone = sheet.locator('.coupon-card', { hasText: '全场通用，限量2张' })
+    expect(await gone.locator('.coupon-take').textContent()).toContain('已抢光')
+    expect(await gone.locator('.coupon-take').getAttribute('class')).toContain('disabled')
+    await sheet.locator('.coupon-card', { hasText: '单笔订单满1000元可用' }).getByText('点击领取').waitFor()
+    await page.screenshot({ path: resolve(ARTIFACTS, 'rush-detail-coupons.png') })
   })
 })
 

@@ -126,7 +126,6 @@ describe.each([
     const frame = appFrame(page)
     // Page transitions and a bar's fade are over.
     await settled(frame)
-    await page.waitForTimeout(200)
     // Kept for a look, also (above all) when what follows fails.
     await page.locator('#phone').screenshot({ path: `${ARTIFACTS}/${phone}-${name}.png` })
     const bars = await readBars(frame, { top, bottom })
@@ -135,12 +134,10 @@ describe.each([
 
     // Scrolled on, the content passes under the bars: they look the same at two scroll offsets.
     if (await scrollScreen(frame, 250)) {
-      await page.waitForTimeout(100)
       await settled(frame)
       const boxes = (await readBars(frame, { top, bottom })).map((bar) => bar.box)
       const before = await boxPixels(page, boxes)
       if (await scrollScreen(frame, 400)) {
-        await page.waitForTimeout(100)
         await settled(frame)
         const after = await boxPixels(page, boxes)
         expect(after.map((pixels, i) => pixels.equals(before[i]))).toEqual(boxes.map(() => true))
@@ -148,6 +145,6 @@ describe.each([
       await scrollScreen(frame, 0)
     }
     await leave(app, page)
-    await page.waitForTimeout(500)
+    await settled(frame)
   })
 })

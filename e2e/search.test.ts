@@ -69,7 +69,10 @@ describe('a category banner of the home page', () => {
     const index = Number(await slide.getAttribute('data-swiper-slide-index'))
     await banner
       .locator('.swiper')
-      .evaluate((el, at) => (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(at, 0), index)
+      .evaluate(
+        (el, at) => (el as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void } }).swiper.slideToLoop(at, 0),
+        index,
+      )
     await banner.locator('.swiper-slide-active img[src*="/pictures/mall/banner-2"]').click()
 
     const search = currentPage(page)

@@ -67,7 +67,10 @@ describe('start-up and the sign-in gate', () => {
   it('without a host and without "#debug" the cover stays and no tab view is made', async () => {
     await page.addInitScript(() => localStorage.setItem('intro-version', '3'))
     await page.goto(`${standIn.url}/`)
-    await page.waitForTimeout(600)
+    // The app is mounted and waits for its host (its start-up script ran to the end), and has
+    // nothing more to fetch: a start would have asked for the tab view's screens by now.
+    await page.waitForFunction(() => typeof window.apiready === 'function' && typeof window.onAppReady === 'function')
+    await page.waitForLoadState('networkidle')
     expect(await page.locator('#cover').isVisible()).toBe(true)
     expect(await page.locator('#view-home').count()).toBe(0)
   })

@@ -1,10 +1,16 @@
-import type { Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_MANAGER, openDebug, signInAtGate, toastText } from './support/app'
 import type { RunningStandIn } from './support/server'
 import { usePhoneSession } from './support/session'
-import { choosePlace, openChannel, settledBox, showTransportTab, straightKm, swipe } from './support/transport'
+import { settledBox } from './support/browser'
+import { straightKm } from './support/offlineMap'
+import { choosePlace, openChannel, showTransportTab, swipe } from './support/transport'
 import { readRow } from './support/warehouse'
+
+const ARTIFACTS = resolve(import.meta.dirname, '../.e2e-artifacts')
 
 const session = usePhoneSession()
 let page: Page
@@ -21,6 +27,33 @@ beforeEach(async () => {
   })
 })
 
+/** The cargo post form of the 找车 tab, opened from the list. */
+async function openCargoForm() {
+  await signIn()
+  await openChannel(page, '物流运输', '.transport-row')
+  await showTransportTab(page, '找车')
+  await page.locator('.transport-post-link').click()
+  const form = page.locator('.post-form:visible')
+  await form.waitFor()
+  return form
+}
+
+/** Types a cargo post's fields, by input name. */
+async function fillCargo(form: Locator, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields)) await form.locator(`input[name=${name}]`).fill(value)
+}
+
+/** Where the stand-in stored a post's ends, found by its goods name. */
+function storedEnds(goods: string) {
+  const ends = readRow<Record<string, number | string>>(
+    standIn.dataDir,
+    'SELECT begin_lng, begin_lat, end_lng, end_lat, begin_code, end_code FROM transport_posts WHERE goods_name = ?',
+    goods,
+  )
+  const km = straightKm([Number(ends.begin_lng), Number(ends.begin_lat)], [Number(ends.end_lng), Number(ends.end_lat)])
+  return { codes: [ends.begin_code, ends.end_code], km }
+}
+
 async function signIn() {
   await openDebug(page, standIn.url)
   await signInAtGate(page, DEMO_MANAGER)
@@ -29,12 +62,7 @@ async function signIn() {
 
 describe('transport matching', () => {
   it('posts a 货源 from 郑州 to 上海 through the place chooser, once for a double tap, and shows its route and distance', async () => {
-    await signIn()
-    await openChannel(page, '物流运输', '.transport-row')
-    await showTransportTab(page, '找车')
-    await page.locator('.transport-post-link').click()
-    const form = page.locator('.post-form:visible')
-    await form.waitFor()
+    const form = await openCargoForm()
     expect(await page.locator('.transport-post-tab.active').textContent()).toContain('我要找车')
 
     const [from, to] = await form.locator('.post-place').all()
@@ -44,11 +72,7 @@ describe('transport matching', () => {
     expect(await to.locator('.post-value').textContent()).toContain('上海市')
 
     const goods = `测试主梁${Date.now() % 100000}`
-    await form.locator('input[name=goods_name]').fill(goods)
-    await form.locator('input[name=goods_length]').fill('12.5')
-    await form.locator('input[name=capacity]').fill('6.8')
-    await form.locator('input[name=type]').fill('高栏车')
-    await form.locator('input[name=mobile]').fill('139123')
+    await fillCargo(form, { goods_name: goods, goods_length: '12.5', capacity: '6.8', type: '高栏车', mobile: '139123' })
     await page.locator('.post-submit-button').click()
     expect(await toastText(page)).toBe('手机号格式错误')
     await page.locator('.toast.modal-in').waitFor({ state: 'detached' })
@@ -72,24 +96,49 @@ describe('transport matching', () => {
     expect(
       readRow<{ n: number }>(standIn.dataDir, 'SELECT COUNT(*) AS n FROM transport_posts WHERE goods_name = ?', goods).n,
     ).toBe(1)
-    const stored = readRow<Record<string, number | string>>(
-      standIn.dataDir,
-      'SELECT begin_lng, begin_lat, end_lng, end_lat, begin_code, end_code FROM transport_posts WHERE goods_name = ?',
-      goods,
-    )
-    expect([stored.begin_code, stored.end_code]).toEqual(['410100', '310000'])
+    const { codes, km } = storedEnds(goods)
+    expect(codes).toEqual(['410100', '310000'])
 
     await row.locator('.transport-route').click()
     const map = page.locator('#transportMap.modal-in')
     await map.locator('.gdmap-title', { hasText: '货源详情' }).waitFor()
     await map.locator('path.zp-map-route').waitFor()
-    const km = straightKm([Number(stored.begin_lng), Number(stored.begin_lat)], [Number(stored.end_lng), Number(stored.end_lat)])
     expect(km).toBeGreaterThan(800)
     expect(await map.locator('.gdmap-length').textContent()).toBe(`全程 ${km} km`)
     expect(await map.locator('.zp-map-route-label').textContent()).toBe(`直线 ${km} km`)
     await map.getByText(goods).waitFor()
     await map.locator('.gdmap-overlay').waitFor({ state: 'detached' })
     expect(outside).toEqual([])
+  })
+
+  it('routes a post between two districts of one city with two pins and the distance between them', async () => {
+    const form = await openCargoForm()
+    const [from, to] = await form.locator('.post-place').all()
+    await choosePlace(page, from, '金水', { tip: '金水区' })
+    await choosePlace(page, to, '二七', { tip: '二七区' })
+    const goods = `测试葫芦${Date.now() % 100000}`
+    await fillCargo(form, { goods_name: goods, goods_length: '1.2', capacity: '0.8', type: '厢式货车', mobile: '13912345678' })
+    await page.locator('.post-submit-button').click()
+    expect(await toastText(page)).toBe('操作成功')
+
+    const row = page.locator('.transport-pane:visible .transport-row').first()
+    await row.locator('.transport-goods', { hasText: goods }).waitFor()
+    const { codes, km } = storedEnds(goods)
+    expect(codes).toEqual(['410105', '410103'])
+    await row.locator('.transport-route').click()
+    const map = page.locator('#transportMap.modal-in')
+    await map.locator('path.zp-map-route').waitFor()
+    expect(km).toBeGreaterThan(5)
+    expect(km).toBeLessThan(40)
+    expect(await map.locator('.gdmap-length').textContent()).toBe(`全程 ${km} km`)
+    // Two pins, each on its own spot of the screen.
+    const [start, finish] = [
+      await map.locator('.zp-map-route-start').boundingBox(),
+      await map.locator('.zp-map-route-finish').boundingBox(),
+    ]
+    expect(Math.hypot(start!.x - finish!.x, start!.y - finish!.y)).toBeGreaterThan(20)
+    mkdirSync(ARTIFACTS, { recursive: true })
+    await page.screenshot({ path: resolve(ARTIFACTS, 'transport-districts.png') })
   })
 
   it('swipes from the vehicle posts to the cargo posts and back', async () => {
@@ -150,11 +199,15 @@ describe('projects and tenders', () => {
     await content.locator('table').getByText('沈阳重型机械集团').waitFor()
     expect(await page.locator('.notice-detail-page .notice-detail-meta').textContent()).toContain('地区: 辽宁省 沈阳市')
     // The seeded picture stays, without its handler; the script and the script link are gone.
-    await content.locator('img[alt="招标文件"]').waitFor()
+    const picture = content.locator('img[alt="招标文件"]')
+    await picture.waitFor()
     expect(await content.locator('script').count()).toBe(0)
     expect(await content.locator('[onclick], [onerror]').count()).toBe(0)
     expect(await content.locator('a').count()).toBe(0)
-    await page.waitForTimeout(300)
+    // Once the picture has loaded or failed, a handler it kept would have run.
+    await picture.evaluate(
+      (img: HTMLImageElement) => img.complete || new Promise((done) => img.addEventListener('loadend', done)),
+    )
     expect(await page.title()).not.toBe('hacked')
     expect(dialogs).toEqual([])
     expect(consoleErrors).toEqual([])

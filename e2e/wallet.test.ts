@@ -99,7 +99,7 @@ describe('the lottery wheel', () => {
       .evaluate((disk) => Number(/rotate\((-?[\d.]+)deg\)/.exec(disk.style.transform)?.[1]))
     expect(((angle % 360) + 360) % 360).toBe(337.5)
     await answerDialog(page, '100元红包')
-    await wheel.getByText('王经理，抽中了二等奖！').waitFor()
+    await wheel.getByText('王建国，抽中了二等奖！').waitFor()
 
     await openScreen(page, '/redpacket', '#view-home')
     await currentPage(page)

@@ -15,13 +15,15 @@ beforeEach(() => {
 describe('the cloud warehouse', () => {
   it('the 云仓库 tab lists several managers; a category and a region narrow it; a row opens its good', async () => {
     const view = await openWarehouse(page, standIn.url)
-    expect(await rowOwners(view)).toEqual(['1', '3', '4'])
+    expect(await rowOwners(view)).toEqual(expect.arrayContaining(['1', '3', '4']))
 
     // A top category lists the goods of its sub-categories too.
     await view.locator('.filter-category').click()
     await view.locator('.category-groups').getByText('电动葫芦', { exact: true }).click()
     await view.locator('.category-entries li').first().click()
-    await waitForOwners(view, ['3', '4'])
+    // The demo managers 3 and 4 and three of the other sellers (13 to 15) keep hoists; the demo manager none.
+    await waitForOwners(view, ['3', '4', '13', '14', '15'])
+    expect(await rowOwners(view)).not.toContain('1')
     const titles = await view.locator('.store-row .row-title').allTextContents()
     expect(titles.every((title) => title.includes('葫芦'))).toBe(true)
     await view.locator('.filter-category.highlighted').waitFor()

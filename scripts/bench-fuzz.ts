@@ -3,7 +3,7 @@
  * the cases, the statuses and the server errors, which must be 0. FUZZ_SEED repeats a run.
  *   npm run bench:fuzz [-- 20000]
  */
-import { describeFigures, fuzzServer } from '../server/gateway/fuzz'
+import { describeFigures, fuzzServer } from '../server/fuzz'
 
 const cases = Number(process.argv[2]) || 10_000
 const started = performance.now()

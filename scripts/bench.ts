@@ -2,8 +2,8 @@
  * The speed figures of the app, side by side in one run (after `npm run build`):
  *   - the envelope per call (seal a 200-byte request, open a 2 KB reply): ours in chromium,
  *     jsencrypt + crypto-js in chromium, and the stand-in's node:crypto envelope as the floor;
- *   - the stand-in's requests per second for an enveloped `checklogin` and a goods list, against
- *     a Fastify hello world on the same machine, 50 connections each;
+ *   - the stand-in's requests per second for an enveloped `checklogin`, a goods list and a
+ *     snap-up list, against a Fastify hello world on the same machine, 50 connections each;
  *   - cold starts in chromium at a phone viewport, at 4× CPU slowdown and with a slow 4G network
  *     too, as ratios to a floor page built and served here (bench/starts.ts): a fresh start to
  *     the sign-in gate's password field, a signed-in start to the tab bar and to the home page's
@@ -40,6 +40,8 @@ const { values: options } = parseArgs({
 const PARTS = new Set(options.only.split(','))
 const RUNS = Number(options.runs)
 const SECONDS = Number(options.seconds)
+/** Connections of each load run, all from this machine's one address. */
+const LOAD_CONNECTIONS = 50
 const MANAGER = { mobile: '13800000001', password: process.env.SEED_PASSWORD || 'demo123456' }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
@@ -63,12 +65,18 @@ function startChild(...args: string[]): Promise<Server> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--openssl-legacy-provider', '--import', 'tsx', join(ROOT, 'scripts/bench/standIn.ts'), ...args],
-    // The load run is one address sending thousands of calls a second: the per-address flood cap
-    // would answer most of them 429, so it is lifted for the bench's own stand-in.
+    // The load run is one address sending thousands of calls a second over its connections: the
+    // per-address flood cap would answer most of them 429 and the connection cap could refuse some
+    // of its sockets, so both are lifted for the bench's own stand-in.
     {
       cwd: ROOT,
       stdio: ['pipe', 'pipe', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'development', RATE_LIMIT_PER_MINUTE: String(1e9) },
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        RATE_LIMIT_PER_MINUTE: String(1e9),
+        CONNECTIONS_PER_ADDRESS: String(LOAD_CONNECTIONS * 4),
+      },
     },
   )
   return new Promise((resolveServer, reject) => {
@@ -156,7 +164,7 @@ async function envelopedPost(url: string, keys: KeySet, command: string, params:
 async function requestsPerSecond(url: string, request?: { body: string }): Promise<number> {
   const result = await autocannon({
     url,
-    connections: 50,
+    connections: LOAD_CONNECTIONS,
     duration: SECONDS,
     ...(request
       ? { method: 'POST' as const, body: request.body, headers: { 'content-type': 'application/x-www-form-urlencoded' } }
@@ -179,15 +187,23 @@ async function loadFigures(standIn: Server, keys: KeySet) {
   if (!signedIn.ok) throw new Error(`sign-in for the load run failed: HTTP ${signedIn.status}`)
   const checklogin = await envelopedPost(standIn.url, keys, 'api.account.checklogin', { s: sid })
   const goods = await envelopedPost(standIn.url, keys, 'api.goods.list', { type: 'all', page: 1, s: sid })
+  const snapup = await envelopedPost(standIn.url, keys, 'api.snapup.list', { page_no: 1, s: sid })
   const hello = await startChild('hello')
   try {
     const helloRate = await requestsPerSecond(hello.url)
     const checkRate = await requestsPerSecond(checklogin.target, checklogin)
     const goodsRate = await requestsPerSecond(goods.target, goods)
+    const snapupRate = await requestsPerSecond(snapup.target, snapup)
+    const share = (rate: number, goal?: number) => {
+      const percent = (100 * rate) / helloRate
+      const verdict = goal === undefined ? '' : `, goal ≥ ${goal} %: ${percent >= goal ? 'met' : 'NOT MET'}`
+      return `${perSecond(rate)}  (${percent.toFixed(1)} % of hello world${verdict})`
+    }
     table(`Requests per second, 50 connections, ${SECONDS} s each`, [
       ['Fastify hello world', perSecond(helloRate)],
-      ['stand-in, enveloped checklogin', perSecond(checkRate)],
-      ['stand-in, enveloped goods list', perSecond(goodsRate)],
+      ['stand-in, enveloped checklogin', share(checkRate)],
+      ['stand-in, enveloped goods list', share(goodsRate, 20)],
+      ['stand-in, enveloped snap-up list', share(snapupRate, 15)],
     ])
   } finally {
     hello.stop()

@@ -1,5 +1,18 @@
 import { execFileSync, spawn } from 'node:child_process'
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs'
+import {
+  closeSync,
+  cpSync,
+  existsSync,
+  openSync,
+  writeSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { request } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -41,6 +54,25 @@ describe('starting on a data folder', () => {
     await again.app.close()
   })
 
+  it('makes the data folder private: the folder and its uploads 0700, the keys, secret and database files 0600', async () => {
+    const dir = join(root, 'fresh-private')
+    const running = await start(dir)
+    // The database's write-ahead log and index exist while it runs.
+    const modes = ['', 'uploads', 'keys.json', 'secret.key', 'stand-in.sqlite', 'stand-in.sqlite-wal', 'stand-in.sqlite-shm'].map(
+      (name) => [name, (statSync(join(dir, name)).mode & 0o777).toString(8)],
+    )
+    await running.app.close()
+    expect(Object.fromEntries(modes)).toEqual({
+      '': '700',
+      uploads: '700',
+      'keys.json': '600',
+      'secret.key': '600',
+      'stand-in.sqlite': '600',
+      'stand-in.sqlite-wal': '600',
+      'stand-in.sqlite-shm': '600',
+    })
+  })
+
   it.each<[string, (dir: string) => void, RegExp]>([
     [
       'a broken PEM text in keys.json',
@@ -77,6 +109,30 @@ describe('starting on a data folder', () => {
       'a database that is not one',
       (dir) => writeFileSync(join(dir, 'stand-in.sqlite'), 'not a database, just text '.repeat(100)),
       /stand-in\.sqlite cannot be opened as this stand-in's database .*move it aside/,
+    ],
+    [
+      'the database missing beside keys.json',
+      (dir) => unlinkSync(join(dir, 'stand-in.sqlite')),
+      /stand-in\.sqlite is missing beside the keys .*keys\.json.*Restore it from a backup.*move the data folder aside/,
+    ],
+    [
+      'a database whose last pages are zeroed',
+      (dir) => {
+        const file = join(dir, 'stand-in.sqlite')
+        const size = statSync(file).size
+        const handle = openSync(file, 'r+')
+        writeSync(handle, Buffer.alloc(4 * 4096), 0, 4 * 4096, size - 4 * 4096)
+        closeSync(handle)
+      },
+      /stand-in\.sqlite is damaged \(.+\)\. Restore it from a backup/,
+    ],
+    [
+      'an uploads entry that is a file',
+      (dir) => {
+        rmSync(join(dir, 'uploads'), { recursive: true, force: true })
+        writeFileSync(join(dir, 'uploads'), 'not a folder')
+      },
+      /uploads is not a folder\. .*Move it aside/,
     ],
     [
       'a secret that is not hexadecimal',

@@ -20,6 +20,15 @@ export interface Settings {
   https: { certFile: string; keyFile: string } | null
   /** Requests per minute one client address may send: to the endpoint, and for verify-code images. */
   rateLimits: { requestsPerMinute: number; imagesPerMinute: number }
+  /**
+   * How long a request may take to arrive whole (head and body) and its head alone, and how long a
+   * kept-alive connection may wait idle for its next request; past them the connection closes.
+   */
+  timeouts: { requestMs: number; headersMs: number; keepAliveMs: number }
+  /** Connections one client address may hold open at once. */
+  connectionsPerAddress: number
+  /** Minutes an unpaid purchase order holds its stock, coupons and red packets before it closes. */
+  unpaidOrderMinutes: number
 }
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|::1|localhost|::ffff:127(\.\d{1,3}){3})$/i
@@ -48,6 +57,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, host = '12
   const certFile = env.HTTPS_CERT ?? ''
   const keyFile = env.HTTPS_KEY ?? ''
   if (Boolean(certFile) !== Boolean(keyFile)) throw new Error('HTTPS needs both HTTPS_CERT and HTTPS_KEY (PEM files)')
+  const requestSeconds = positive(env.REQUEST_TIMEOUT_SECONDS, 30)
   return {
     seedPassword: env.SEED_PASSWORD || 'demo123456',
     hotline: env.HOTLINE || '400-600-8899',
@@ -62,5 +72,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, host = '12
       requestsPerMinute: positive(env.RATE_LIMIT_PER_MINUTE, 1200),
       imagesPerMinute: positive(env.IMAGE_RATE_LIMIT_PER_MINUTE, 60),
     },
+    timeouts: {
+      requestMs: requestSeconds * 1000,
+      // The head is part of the request, so it never has longer than the whole.
+      headersMs: Math.min(positive(env.HEADERS_TIMEOUT_SECONDS, 10), requestSeconds) * 1000,
+      keepAliveMs: positive(env.KEEP_ALIVE_SECONDS, 5) * 1000,
+    },
+    connectionsPerAddress: positive(env.CONNECTIONS_PER_ADDRESS, 64),
+    unpaidOrderMinutes: positive(env.UNPAID_ORDER_MINUTES, 30),
   }
 }

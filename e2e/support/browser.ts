@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 /** Chromium from the CHROMIUM_PATH setting, or the first one on PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -56,4 +56,33 @@ export function watchErrors(page: Page): string[] {
     if (message.type() === 'error' && /Content Security Policy/.test(message.text())) errors.push(message.text())
   })
   return errors
+}
+
+/**
+ * Waits until the element stands still: the same box over several animation frames with no finite
+ * animation running on its page (a page sliding in, a map gliding on after a swipe); yields its box.
+ */
+export async function settledBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await element.evaluate(
+    (target) =>
+      new Promise<void>((resolve, reject) => {
+        let last = ''
+        let still = 0
+        let frames = 0
+        const look = () => {
+          const { x, y, width, height } = target.getBoundingClientRect()
+          const box = `${x} ${y} ${width} ${height}`
+          const moving = target.ownerDocument
+            .getAnimations()
+            .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity)
+          still = box === last && !moving ? still + 1 : 0
+          last = box
+          if (still >= 5) resolve()
+          else if (++frames > 1200) reject(new Error('the element never stood still'))
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+  return (await element.boundingBox())!
 }

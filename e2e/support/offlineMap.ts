@@ -48,3 +48,14 @@ export async function serveMapPage(): Promise<MapPage> {
     },
   }
 }
+
+/**
+ * The great-circle distance in whole km between two [lng, lat] points, worked out here on its own
+ * (spherical law of cosines, mean earth radius) rather than with the app's code it checks.
+ */
+export function straightKm([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]): number {
+  const rad = Math.PI / 180
+  const cos =
+    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lng2 - lng1) * rad)
+  return Math.round(6371.0088 * Math.acos(Math.min(1, Math.max(-1, cos))))
+}

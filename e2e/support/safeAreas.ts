@@ -84,20 +84,31 @@ export function readBars(frame: Frame, insets: { top: number; bottom: number }):
 
 /**
  * Waits until the app stands still: no page transition and no finite animation or transition
- * running (a spinner's endless turn does not count). A click during a page's slide would make the
- * browser scroll the views' box itself to reach its target, which no finger can do.
+ * running (a spinner's endless turn does not count), for several animation frames in a row, so a
+ * slide or a fade about to start (after a scroll, a tap, a back key) is waited for too. A click
+ * during a page's slide would make the browser scroll the views' box itself to reach its target,
+ * which no finger can do.
  */
 export async function settled(frame: Frame): Promise<void> {
+  await frame.evaluate(() => ((window as StillFrames).stillFrames = 0))
   await frame.waitForFunction(
-    () =>
-      !document.querySelector('.router-transition') &&
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    () => {
+      const still =
+        !document.querySelector('.router-transition') &&
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
+      const counted = window as StillFrames
+      counted.stillFrames = still ? (counted.stillFrames ?? 0) + 1 : 0
+      return counted.stillFrames >= 5
+    },
     undefined,
-    { polling: 50, timeout: 10_000 },
+    { polling: 'raf', timeout: 10_000 },
   )
 }
+
+/** How many animation frames in a row `settled` has seen the app still. */
+type StillFrames = Window & { stillFrames?: number }
 
 /** Scrolls the screen's content; false when it is too short to scroll that far. */
 export function scrollScreen(frame: Frame, top: number): Promise<boolean> {

@@ -2,29 +2,6 @@ import type { FrameLocator, Locator, Page } from 'playwright-core'
 
 type Surface = Page | FrameLocator
 
-/**
- * The great-circle distance in whole km between two [lng, lat] points, worked out here on its own
- * (spherical law of cosines, mean earth radius) rather than with the app's code it checks.
- */
-export function straightKm([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]): number {
-  const rad = Math.PI / 180
-  const cos =
-    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lng2 - lng1) * rad)
-  return Math.round(6371.0088 * Math.acos(Math.min(1, Math.max(-1, cos))))
-}
-
-/** Waits until the element stands still (the page holding it has finished sliding in); yields where it stands. */
-export async function settledBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await element.boundingBox()
-  for (let tries = 0; tries < 50; tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    const now = await element.boundingBox()
-    if (now && last && now.x === last.x && now.y === last.y) return now
-    last = now
-  }
-  throw new Error('the element never stood still')
-}
-
 /** From the home page: the channel button, then the list's first rows. */
 export async function openChannel(app: Surface, channel: string, row: string): Promise<void> {
   await app.locator('#view-home .page-current').getByText(channel, { exact: true }).first().click()

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { randomText } from '../../src/gateway/random'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 describe('password sign-in', () => {
   it('signs the session in as the manager, and the session then checks out', async () => {
     const sid = randomText(32)
-    const login = await server.call(
+    const login = await server.reply(
       'api.account.login',
       { mobile: DEMO_MANAGER, password: server.settings.seedPassword },
       { sid },
@@ -20,15 +16,15 @@ describe('password sign-in', () => {
     expect(login.account).toMatchObject({ mobile: DEMO_MANAGER, is_manager: '1', money: '1280.50' })
     expect(login.account).not.toHaveProperty('password_hash')
 
-    const check = await server.call('api.account.checklogin', {}, { sid, method: 'GET' })
+    const check = await server.reply('api.account.checklogin', {}, { sid, method: 'GET' })
     expect(check.account.account_id).toBe(login.account.account_id)
-    const profile = await server.call('api.account.profile.get', {}, { sid })
+    const profile = await server.reply('api.account.profile.get', {}, { sid })
     expect(profile.account.true_name).toBe('王建国')
   })
 
   it('signs a non-manager in with is_manager "0"', async () => {
     const sid = await server.session(DEMO_CUSTOMER)
-    const check = await server.call('api.account.checklogin', {}, { sid })
+    const check = await server.reply('api.account.checklogin', {}, { sid })
     expect(check.account.is_manager).toBe('0')
   })
 
@@ -42,7 +38,7 @@ describe('password sign-in', () => {
     const sid = randomText(32)
     const login = await server.call('api.account.login', form, { sid })
     expect(login).toEqual({ status: 0, error: message })
-    expect((await server.call('api.account.checklogin', {}, { sid })).needlogin).toBe(true)
+    expect(await server.call('api.account.checklogin', {}, { sid })).toMatchObject({ needlogin: true })
   })
 
   it('stores passwords hashed', () => {
@@ -56,6 +52,6 @@ describe('password sign-in', () => {
   it('a second sign-in on the same session replaces the first account', async () => {
     const sid = await server.session(DEMO_MANAGER)
     await server.call('api.account.login', { mobile: DEMO_CUSTOMER, password: server.settings.seedPassword }, { sid })
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_CUSTOMER)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_CUSTOMER)
   })
 })

@@ -60,10 +60,18 @@ function readFields(params: Params): AddressFields {
   return fields
 }
 
+/** The most addresses one account keeps, and so the longest list it is answered. */
+export const MAX_ADDRESSES = 50
+
+/** The account's addresses, the default first; never more than the cap, whatever a book made before it holds. */
 function addressesOf(db: Db, accountId: number): AddressRow[] {
   return db
-    .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY is_default DESC, address_id DESC')
-    .all(accountId) as AddressRow[]
+    .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY is_default DESC, address_id DESC LIMIT ?')
+    .all(accountId, MAX_ADDRESSES) as AddressRow[]
+}
+
+function addressCount(db: Db, accountId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE account_id = ?').get(accountId) as { n: number }).n
 }
 
 export function addressOf(db: Db, accountId: number, addressId: number): AddressRow | undefined {
@@ -91,6 +99,9 @@ export const addressCommands = {
     const isDefault = text(params, 'is_default', { max: 1 }) === '1'
     return db.transaction(() => {
       if (id !== null && !addressOf(db, account.account_id, id)) refuse('地址不存在')
+      if (id === null && addressCount(db, account.account_id) >= MAX_ADDRESSES) {
+        refuse(`收货地址最多保存${MAX_ADDRESSES}个，请删除不用的地址后再添加`)
+      }
       // One default per account: marking this one clears the others.
       if (isDefault) db.prepare('UPDATE addresses SET is_default = 0 WHERE account_id = ?').run(account.account_id)
       if (id === null) {

@@ -43,9 +43,29 @@ export class Attempts {
     return wait
   }
 
-  record(mobile: string, ip: string, now = Date.now()): void {
+  /** Records an attempt; yields its id. */
+  record(mobile: string, ip: string, now = Date.now()): number {
     this.db.prepare('DELETE FROM account_attempts WHERE at < ?').run(now - KEEP_MS)
-    this.db.prepare('INSERT INTO account_attempts (kind, mobile, ip, at) VALUES (?, ?, ?, ?)').run(this.kind, mobile, ip, now)
+    return Number(
+      this.db.prepare('INSERT INTO account_attempts (kind, mobile, ip, at) VALUES (?, ?, ?, ?)').run(this.kind, mobile, ip, now)
+        .lastInsertRowid,
+    )
+  }
+
+  /**
+   * Counts an attempt before it is judged, so that attempts sent at once count as they arrive and
+   * no more than the limit are ever judged: the waiting time when the limit is reached (nothing is
+   * recorded), else the id of the attempt now recorded, which a success takes back (`forget`,
+   * `clear`). The check and the record run in one synchronous step.
+   */
+  begin(mobile: string, ip: string, now = Date.now()): { wait: number } | { id: number } {
+    const wait = this.wait(mobile, ip, now)
+    return wait > 0 ? { wait } : { id: this.record(mobile, ip, now) }
+  }
+
+  /** Takes back one attempt that turned out a success. */
+  forget(id: number): void {
+    this.db.prepare('DELETE FROM account_attempts WHERE id = ?').run(id)
   }
 
   /** Forgets the mobile's attempts (its owner has just proved who they are). */

@@ -2,40 +2,37 @@ import { command, refuse, type CommandGroup, type CommandContext } from '../gate
 import { mobile as mobileParam, text } from '../gateway/params'
 import { signIn } from '../gateway/sessions'
 import { waitText } from './attempts'
-import { verifyPassword } from './passwords'
+import { decoyHash, verifyPassword } from './passwords'
 import { accountById, accountByMobile, accountRecord } from './repository'
 
 const SMS_PURPOSES = ['login', 'register', 'findpassword']
 
 /**
  * Runs a sign-in attempt under the failure limits: refused with the waiting time while the mobile
- * or the address has failed too often (before any password is checked, so the right one waits too),
- * a failure counted, a success clearing the mobile's count.
+ * or the address has failed too often (before any password is checked, so the right one waits too).
+ * The attempt counts as a failure from the moment it arrives, so guesses sent at once are judged no
+ * more than the limit allows; a success clears the mobile's count.
  */
 async function limitedSignIn<T>({ runtime, ip }: CommandContext, mobile: string, attempt: () => T | Promise<T>): Promise<T> {
   const limits = runtime.signInFailures
-  const wait = limits.wait(mobile, ip)
-  if (wait > 0) refuse(`登录失败次数过多，请${waitText(wait)}后再试`)
-  try {
-    const result = await attempt()
-    limits.clear(mobile)
-    return result
-  } catch (error) {
-    limits.record(mobile, ip)
-    throw error
-  }
+  const counted = limits.begin(mobile, ip)
+  if ('wait' in counted) refuse(`登录失败次数过多，请${waitText(counted.wait)}后再试`)
+  const result = await attempt()
+  limits.clear(mobile)
+  return result
 }
 
 export const accountCommands = {
   'api.account.login': command('public', async (ctx) => {
     const { db, params, sid } = ctx
     const mobile = text(params, 'mobile', { required: '请输入手机号码', max: 20 })
-    const password = text(params, 'password', { required: '请输入密码', max: 64 })
+    const password = text(params, 'password', { required: '请输入密码', max: 64, secret: true })
     if (!sid) refuse('会话无效，请重新打开应用')
     const account = await limitedSignIn(ctx, mobile, async () => {
       const found = accountByMobile(db, mobile)
-      // The same answer for an unknown number and a wrong password.
-      if (!found || !(await verifyPassword(password, found.password_hash))) refuse('手机号或密码错误')
+      // The same answer, and the same hash work, for an unknown number and a wrong password.
+      const right = await verifyPassword(password, found?.password_hash ?? (await decoyHash()))
+      if (!found || !right) refuse('手机号或密码错误')
       return found
     })
     signIn(db, sid, account.account_id)

@@ -16,6 +16,18 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
+let decoy: Promise<string> | null = null
+
+/**
+ * A hash of no one's password, made once with the same work as every stored one: checking a
+ * password against it for a mobile that has no account takes as long as for one that has, so the
+ * time of an answer does not tell which mobiles are registered.
+ */
+export function decoyHash(): Promise<string> {
+  decoy ??= hashPassword(randomBytes(16).toString('hex'))
+  return decoy
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false

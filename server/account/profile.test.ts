@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
-import { readBirthday, readProfile } from './profile'
+import { FREE_TEXT_REFUSAL } from '../gateway/params'
+import { DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../testing'
+import { MAX_FEEDBACK_PER_DAY, readBirthday, readProfile } from './profile'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const accountOf = (mobile: string) =>
   server.db.prepare('SELECT account_id, header_img, true_name, sex, birthday FROM accounts WHERE mobile = ?').get(mobile) as {
@@ -71,13 +68,13 @@ describe('saving the profile', () => {
   it('saves the four fields, answers the saved account and shows it to the profile', async () => {
     const sid = await server.session(DEMO_MANAGER)
     const avatar = uploadOf(DEMO_MANAGER)
-    const saved = await server.call(
+    const saved = await server.reply(
       'api.account.profile',
       { header_img: avatar, true_name: '王建业', sex: '1', birthday: '1985-10-01' },
       { sid, method: 'GET' },
     )
     expect(saved.account).toMatchObject({ header_img: avatar, true_name: '王建业', sex: '1', birthday: '1985-10-01' })
-    expect((await server.call('api.account.profile.get', {}, { sid })).account.true_name).toBe('王建业')
+    expect((await server.reply('api.account.profile.get', {}, { sid })).account.true_name).toBe('王建业')
     // The same avatar sent again with another change stays accepted.
     expect((await server.call('api.account.profile', { header_img: avatar, true_name: '', sex: '2' }, { sid })).status).toBe(1)
     expect(accountOf(DEMO_MANAGER)).toMatchObject({ header_img: avatar, true_name: '', sex: '2', birthday: '' })
@@ -98,7 +95,7 @@ describe('saving the profile', () => {
 
   it('is for business managers only', async () => {
     const sid = await server.session(DEMO_CUSTOMER)
-    expect((await server.call('api.account.profile', { true_name: 'x' }, { sid })).error).toBe('仅业务经理可用')
+    expect(await server.refusal('api.account.profile', { true_name: 'x' }, { sid })).toBe('仅业务经理可用')
     expect(await server.call('api.account.profile', { true_name: 'x' })).toEqual({ status: 1, needlogin: true })
   })
 })
@@ -122,7 +119,7 @@ describe('changing the password', () => {
   ])('refuses %s and keeps the password and the sessions', async (_name, params, error) => {
     const [sid, other] = [await server.session(mobile), await server.session(mobile)]
     expect(await change(sid, { password: server.settings.seedPassword, ...params })).toEqual({ status: 0, error })
-    expect((await server.call('api.account.checklogin', {}, { sid: other })).account.mobile).toBe(mobile)
+    expect((await server.reply('api.account.checklogin', {}, { sid: other })).account.mobile).toBe(mobile)
     expect((await server.call('api.account.login', { mobile, password: server.settings.seedPassword })).status).toBe(1)
   })
 
@@ -133,12 +130,10 @@ describe('changing the password', () => {
       await server.session(DEMO_MANAGER),
     ]
     expect(await change(sid, { password: server.settings.seedPassword })).toEqual({ status: 1 })
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(mobile)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(mobile)
     expect(await server.call('api.account.checklogin', {}, { sid: other })).toEqual({ status: 1, needlogin: true })
-    expect((await server.call('api.account.checklogin', {}, { sid: colleague })).account.mobile).toBe(DEMO_MANAGER)
-    expect((await server.call('api.account.login', { mobile, password: server.settings.seedPassword })).error).toBe(
-      '手机号或密码错误',
-    )
+    expect((await server.reply('api.account.checklogin', {}, { sid: colleague })).account.mobile).toBe(DEMO_MANAGER)
+    expect(await server.refusal('api.account.login', { mobile, password: server.settings.seedPassword })).toBe('手机号或密码错误')
     expect((await server.call('api.account.login', { mobile, password: 'changed1' })).status).toBe(1)
   })
 })
@@ -164,6 +159,8 @@ describe('feedback', () => {
     ['a text of 501 characters', { content: '慢'.repeat(501) }, '反馈内容不能超过500字'],
     ['no number', { content: '建议', mobile: '' }, '请输入手机号码'],
     ['a wrong number', { content: '建议', mobile: '1391234567' }, '手机号码格式不正确'],
+    ['a text with an escape sequence', { content: '建议\u001b[2J' }, FREE_TEXT_REFUSAL],
+    ['a text with a lone surrogate', { content: '建议\ud800' }, FREE_TEXT_REFUSAL],
   ])('refuses %s and keeps nothing', async (_name, params, error) => {
     const sid = await server.session(DEMO_MANAGER)
     const before = count()
@@ -172,9 +169,24 @@ describe('feedback', () => {
   })
 })
 
+describe('how much feedback one account sends', () => {
+  it(`takes ${MAX_FEEDBACK_PER_DAY} texts a day, also when sent at once`, async () => {
+    const sid = await server.session(ZHAO)
+    const send = (n: number) =>
+      server.call('api.public.feedback', { mobile: '13912345678', content: `第${n}条建议` }, { sid, method: 'GET' })
+    const answers = await Promise.all(Array.from({ length: MAX_FEEDBACK_PER_DAY + 4 }, (_, n) => send(n)))
+    expect(answers.filter((answer) => answer.status === 1)).toHaveLength(MAX_FEEDBACK_PER_DAY)
+    expect(
+      answers.filter((answer) => refusalOf(answer) === `今天的反馈已达上限（${MAX_FEEDBACK_PER_DAY}条），请明天再提交`),
+    ).toHaveLength(4)
+    server.db.prepare('UPDATE feedback SET created_at = created_at - ? WHERE account_id = 3').run(24 * 3600 * 1000 + 1)
+    expect((await send(100)).status).toBe(1)
+  })
+})
+
 describe('the about text', () => {
   it('is a widget whose JSON text holds an HTML fragment', async () => {
-    const reply = await server.call('api.widget.get', { codes: 'WIDGET_ABOUT' }, { method: 'GET' })
+    const reply = await server.reply('api.widget.get', { codes: 'WIDGET_ABOUT' }, { method: 'GET' })
     const about = JSON.parse(reply.data.WIDGET_ABOUT.data) as { content: string }
     expect(about.content).toMatch(/^<h3>关于 ZanvoriParlune<\/h3>/)
   })

@@ -11,10 +11,13 @@ export const MIN_PASSWORD = 6
 export const MAX_PASSWORD = 64
 export const MAX_NAME = 20
 export const MAX_FEEDBACK = 500
+/** Feedback texts one account may send in 24 hours: plenty for reports, too few to fill the table. */
+export const MAX_FEEDBACK_PER_DAY = 10
 /** Sex codes as the app sends them: 1 男, 2 女, 3 保密; 0 and empty are "not given". */
 const SEX_CODES = new Set(['', '0', '1', '2', '3'])
 /** The same feedback text again within this long is a repeated tap, not a new report. */
 const FEEDBACK_REPEAT_MS = 60_000
+const DAY_MS = 24 * 3600 * 1000
 
 /** A new password and its repetition, each with the app's message. */
 export function readNewPassword(params: Params, name: string, repeat: string | null, required: string): string {
@@ -69,14 +72,13 @@ export const profileCommands = {
   /** A change of password ends every other session of the account; the caller's own stays signed in. */
   'api.account.modify.password': command('manager', async (ctx) => {
     const { db, params, account, sid, runtime, ip } = ctx
-    const old = text(params, 'password', { required: '请填写旧密码', max: MAX_PASSWORD })
+    const old = text(params, 'password', { required: '请填写旧密码', max: MAX_PASSWORD, secret: true })
     const password = readNewPassword(params, 'newpassword', 'newpassword2', '请填写新密码')
-    const wait = runtime.signInFailures.wait(account.mobile, ip)
-    if (wait > 0) refuse(`密码错误次数过多，请${waitText(wait)}后再试`)
-    if (!(await verifyPassword(old, repo.passwordHashOf(db, account.account_id)))) {
-      runtime.signInFailures.record(account.mobile, ip)
-      refuse('旧密码错误')
-    }
+    // Counted as a failed sign-in from its arrival, as a sign-in is; a right old password takes it back.
+    const counted = runtime.signInFailures.begin(account.mobile, ip)
+    if ('wait' in counted) refuse(`密码错误次数过多，请${waitText(counted.wait)}后再试`)
+    if (!(await verifyPassword(old, repo.passwordHashOf(db, account.account_id)))) refuse('旧密码错误')
+    runtime.signInFailures.forget(counted.id)
     const hash = await hashPassword(password)
     db.transaction(() => {
       repo.setPasswordHash(db, account.account_id, hash)
@@ -92,6 +94,9 @@ export const profileCommands = {
     const now = Date.now()
     db.transaction(() => {
       if (repo.recentFeedback(db, account.account_id, content, now - FEEDBACK_REPEAT_MS)) return
+      if (repo.feedbackCountSince(db, account.account_id, now - DAY_MS) >= MAX_FEEDBACK_PER_DAY) {
+        refuse(`今天的反馈已达上限（${MAX_FEEDBACK_PER_DAY}条），请明天再提交`)
+      }
       repo.addFeedback(db, { account_id: account.account_id, mobile, content, created_at: now })
     })()
     return {}

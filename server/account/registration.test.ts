@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, type TestServer } from '../testing'
+import { accepted, refusalOf, useTestServer } from '../testing'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 /** An SMS code for the flow, asked for behind the verify-code image as the phone does. */
 async function smsCode(mobile: string, type: 'register' | 'findpassword' | 'login', sid = randomText(32)) {
@@ -33,11 +29,11 @@ describe('registration', () => {
     expect(await server.call('api.public.code.verify', { code, type: 'register' }, { sid })).toEqual({ status: 1 })
     expect(await register({ mobile, user_name: '新用户甲', code }, sid)).toEqual({ status: 1 })
 
-    const login = await signIn(mobile, 'secret1')
+    const login = accepted(await signIn(mobile, 'secret1'))
     expect(login.account).toMatchObject({ mobile, user_name: '新用户甲', is_manager: '0', money: '0.00' })
     const made = await server.app.inject({ method: 'POST', url: `/dev/accounts/${mobile}/manager` })
     expect(made.json()).toEqual({ mobile, is_manager: '1' })
-    expect((await signIn(mobile, 'secret1')).account.is_manager).toBe('1')
+    expect(accepted(await signIn(mobile, 'secret1')).account.is_manager).toBe('1')
     expect((await server.app.inject({ method: 'POST', url: '/dev/accounts/13900000000/manager' })).statusCode).toBe(404)
   })
 
@@ -49,7 +45,7 @@ describe('registration', () => {
     const sid = randomText(32)
     await server.app.inject({ url: '/manager_api.php', query: { command: 'api.public.verifycode', s: sid, type: 'register' } })
     const image = (await server.app.inject({ url: '/dev/outbox' })).json().verifycode[sid].register
-    expect((await server.call('api.public.sms.code', { mobile, type: 'register', verify_code: image }, { sid })).error).toBe(
+    expect(await server.refusal('api.public.sms.code', { mobile, type: 'register', verify_code: image }, { sid })).toBe(
       '该手机号已注册，请直接登录',
     )
     const before = accountCount()
@@ -58,7 +54,7 @@ describe('registration', () => {
       error: '该手机号已注册，请直接登录',
     })
     expect(accountCount()).toBe(before)
-    expect((await signIn(mobile, 'secret1')).account.user_name).toBe('first_one')
+    expect(accepted(await signIn(mobile, 'secret1')).account.user_name).toBe('first_one')
   })
 
   it('two registrations sent at once with one code make one account', async () => {
@@ -74,9 +70,10 @@ describe('registration', () => {
   })
 
   describe('refusals, each writing nothing', () => {
+    // Each refusal against a code of its own, asked for before it.
     const mobile = '13912340004'
     let code = ''
-    beforeAll(async () => {
+    beforeEach(async () => {
       ;({ code } = await smsCode(mobile, 'register'))
     })
 
@@ -122,14 +119,14 @@ describe('registration', () => {
     const mobile = '13912340006'
     const { sid, code } = await smsCode(mobile, 'register')
     for (let i = 0; i < 4; i++) {
-      expect((await server.call('api.public.code.verify', { code: otherThan(code), type: 'register' }, { sid })).error).toBe(
+      expect(await server.refusal('api.public.code.verify', { code: otherThan(code), type: 'register' }, { sid })).toBe(
         '短信验证码错误',
       )
     }
-    expect((await server.call('api.public.code.verify', { code: otherThan(code), type: 'register' }, { sid })).error).toBe(
+    expect(await server.refusal('api.public.code.verify', { code: otherThan(code), type: 'register' }, { sid })).toBe(
       '短信验证码错误次数过多，请重新获取',
     )
-    expect((await register({ mobile, user_name: 'too_late', code }, sid)).error).toBe('短信验证码已失效，请重新获取')
+    expect(refusalOf(await register({ mobile, user_name: 'too_late', code }, sid))).toBe('短信验证码已失效，请重新获取')
   })
 })
 
@@ -147,10 +144,10 @@ describe('password recovery', () => {
     expect(found).toEqual({ status: 1 })
 
     expect(await server.call('api.account.checklogin', {}, { sid: signedIn })).toEqual({ status: 1, needlogin: true })
-    expect((await signIn(mobile, server.settings.seedPassword)).error).toBe('手机号或密码错误')
+    expect(refusalOf(await signIn(mobile, server.settings.seedPassword))).toBe('手机号或密码错误')
     expect((await signIn(mobile, 'renewed1')).status).toBe(1)
     const again = await server.call('api.account.find.password', { mobile, code, password: 'renewed2' })
-    expect(again.error).toBe('短信验证码已失效，请重新获取')
+    expect(refusalOf(again)).toBe('短信验证码已失效，请重新获取')
   })
 
   it.each([
@@ -158,15 +155,13 @@ describe('password recovery', () => {
     ['an unknown mobile', '13912340008', '该手机号尚未注册'],
   ])('refuses %s', async (_name, mobile, error) => {
     const code = mobile === '13800000001' ? (await smsCode(mobile, 'login')).code : '123456'
-    expect((await server.call('api.account.find.password', { mobile, code, password: 'renewed1' })).error).toBe(error)
+    expect(await server.refusal('api.account.find.password', { mobile, code, password: 'renewed1' })).toBe(error)
   })
 
   it('refuses a new password under 6 characters and leaves the old one', async () => {
     const mobile = '13800000004'
     const { code } = await smsCode(mobile, 'findpassword')
-    expect((await server.call('api.account.find.password', { mobile, code, password: '1234' })).error).toBe(
-      '密码太短，至少需要 6 位',
-    )
+    expect(await server.refusal('api.account.find.password', { mobile, code, password: '1234' })).toBe('密码太短，至少需要 6 位')
     expect((await signIn(mobile, server.settings.seedPassword)).status).toBe(1)
   })
 })

@@ -93,6 +93,15 @@ export function recentFeedback(db: Db, accountId: number, content: string, since
   )
 }
 
+/** How many feedback texts the account has sent since the given time (ms). */
+export function feedbackCountSince(db: Db, accountId: number, since: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE account_id = ? AND created_at > ?').get(accountId, since) as {
+      n: number
+    }
+  ).n
+}
+
 export function addFeedback(db: Db, fields: { account_id: number; mobile: string; content: string; created_at: number }): void {
   db.prepare(
     'INSERT INTO feedback (account_id, mobile, content, created_at) VALUES (@account_id, @mobile, @content, @created_at)',

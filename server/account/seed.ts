@@ -63,9 +63,18 @@ export function demoAccountsText(): string {
   ).join(', ')
 }
 
+/** The seed password's hash, made once per process: a test run starts many servers on one password. */
+const seedHashes = new Map<string, Promise<string>>()
+
 /** Hashing is slow on purpose, so the seed hashes the password before its transaction starts. */
 export async function prepareAccountSeed(seedPassword: string): Promise<(db: Db) => void> {
-  const hash = await hashPassword(seedPassword)
+  let hashing = seedHashes.get(seedPassword)
+  if (!hashing) {
+    hashing = hashPassword(seedPassword)
+    seedHashes.set(seedPassword, hashing)
+    hashing.catch(() => seedHashes.delete(seedPassword))
+  }
+  const hash = await hashing
   return (db) => {
     const insert = db.prepare(
       `INSERT INTO accounts (mobile, user_name, password_hash, is_manager, nick_name, true_name, sex, money_cents, credit, created_at)

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
 import { openDatabase } from '../db/database'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { createTestServer, DEMO_MANAGER, refusalOf, useTestServer } from '../testing'
 import { MAX_PER_IP_HOUR, MAX_PER_MOBILE_HOUR, SmsCodes } from './sms'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 async function imageFor(sid: string, type = 'login') {
   const response = await server.app.inject({
@@ -47,20 +43,20 @@ describe('verify-code image and SMS sign-in', () => {
       { sid, method: 'GET' },
     )
     expect(wrong).toEqual({ status: 0, error: '短信验证码错误' })
-    const login = await server.call(
+    const login = await server.reply(
       'api.account.login.sms',
       { mobile: DEMO_MANAGER, code, verify_code: shown },
       { sid, method: 'GET' },
     )
     expect(login.account.mobile).toBe(DEMO_MANAGER)
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
 
     const again = await server.call(
       'api.account.login.sms',
       { mobile: DEMO_MANAGER, code },
       { sid: randomText(32), method: 'GET' },
     )
-    expect(again.error).toBe('短信验证码已失效，请重新获取')
+    expect(refusalOf(again)).toBe('短信验证码已失效，请重新获取')
   })
 
   it('a wrong image code is refused and spends the image, so the next try needs a new one', async () => {
@@ -72,9 +68,9 @@ describe('verify-code image and SMS sign-in', () => {
       { mobile: '13800000003', type: 'login', verify_code: right === 'ZZZZ' ? 'YYYY' : 'ZZZZ' },
       { sid },
     )
-    expect(wrong.error).toBe('图片验证码错误，请点击图片刷新后重试')
+    expect(refusalOf(wrong)).toBe('图片验证码错误，请点击图片刷新后重试')
     const late = await server.call('api.public.sms.code', { mobile: '13800000003', type: 'login', verify_code: right }, { sid })
-    expect(late.error).toBe('图片验证码已失效，请点击图片刷新')
+    expect(refusalOf(late)).toBe('图片验证码已失效，请点击图片刷新')
   })
 
   it('binds the image code to its session', async () => {
@@ -86,7 +82,7 @@ describe('verify-code image and SMS sign-in', () => {
       { mobile: '13800000004', type: 'login', verify_code: code },
       { sid: randomText(32) },
     )
-    expect(other.error).toBe('图片验证码已失效，请点击图片刷新')
+    expect(refusalOf(other)).toBe('图片验证码已失效，请点击图片刷新')
   })
 
   it.each([
@@ -100,7 +96,7 @@ describe('verify-code image and SMS sign-in', () => {
     const sid = randomText(32)
     await imageFor(sid, params.type === 'register' ? 'register' : 'login')
     const verify_code = (await outbox()).verifycode[sid]?.[params.type]
-    expect((await server.call('api.public.sms.code', { ...params, verify_code }, { sid })).error).toBe(message)
+    expect(await server.refusal('api.public.sms.code', { ...params, verify_code }, { sid })).toBe(message)
   })
 
   it('refuses a verify-code image without a session or for an unknown purpose', async () => {

@@ -1,34 +1,26 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PICTURES_DIR } from '../web/pictures'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import type { ListPage, MyBusinessItem, SnapupItem } from '../../src/gateway/replies'
+import { CHEN, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, type RowOf, useTestServer, ZHAO } from '../testing'
 import { regionMatch } from './regions'
 import { PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-let zhao: string
-let chen: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao, chen] = await Promise.all([
-    server.session(DEMO_MANAGER),
-    server.session('13800000003'),
-    server.session('13800000004'),
-  ])
-})
-afterAll(() => server.close())
-
-type Row = Record<string, any>
+const {
+  server,
+  sids: { demo, zhao, chen },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO, chen: CHEN } })
 
 /** Every page of a list command, in order, until the reply without `list`. */
-async function allPages(command: string, params: Row, sid = demo): Promise<Row[]> {
-  const rows: Row[] = []
+async function allPages<C extends 'api.snapup.list' | 'api.snapup.my.list'>(
+  command: C,
+  params: Record<string, unknown>,
+  sid = demo,
+): Promise<RowOf<C>[]> {
+  const rows: RowOf<C>[] = []
   for (let page = 1; page < 50; page++) {
-    const reply = await server.call(command, { ...params, page_no: page }, { sid })
-    expect(reply.status).toBe(1)
+    const reply = (await server.reply(command, { ...params, page_no: page }, { sid })) as ListPage<RowOf<C>>
     if (!reply.list) return rows
     expect(reply.list.length).toBeGreaterThan(0)
     expect(reply.list.length).toBeLessThanOrEqual(PAGE_SIZE)
@@ -38,8 +30,11 @@ async function allPages(command: string, params: Row, sid = demo): Promise<Row[]
 }
 
 const openOrderId = (): number =>
-  (server.db.prepare('SELECT order_id FROM business_orders WHERE assign_account_id IS NULL ORDER BY order_id').get() as Row)
-    .order_id
+  (
+    server.db.prepare('SELECT order_id FROM business_orders WHERE assign_account_id IS NULL ORDER BY order_id').get() as {
+      order_id: number
+    }
+  ).order_id
 
 const openRequestId = (kind: number): number =>
   (
@@ -49,20 +44,20 @@ const openRequestId = (kind: number): number =>
            AND NOT EXISTS (SELECT 1 FROM business_quotes q WHERE q.request_id = r.request_id)
          ORDER BY request_id DESC`,
       )
-      .get(kind) as Row
+      .get(kind) as { request_id: number }
   ).request_id
 
 describe('the seeded business', () => {
-  it('has over sixty items of all four types, spec texts URI-encoded, some already taken or quoted', async () => {
+  it('has over thirty open items of all four types, spec texts URI-encoded, some already quoted', async () => {
     const rows = await allPages('api.snapup.list', {})
-    expect(rows.length).toBeGreaterThanOrEqual(60)
+    expect(rows.length).toBeGreaterThan(30)
     expect(new Set(rows.map((row) => row.type))).toEqual(new Set([1, 2, 3, 4]))
     expect(new Set(rows.map((row) => row.city)).size).toBeGreaterThan(15)
     for (const row of rows) expect(encodeURI(decodeURI(row.spec))).toBe(row.spec)
     expect(rows.some((row) => row.spec !== decodeURI(row.spec))).toBe(true)
     const quoters = rows.flatMap((row) => (row.quote_user ? row.quote_user.split('|') : []))
     expect(new Set(quoters)).toEqual(new Set(['1', '3', '4']))
-    expect(rows.filter((row) => row.type === 1).every((row) => row.quote_num === undefined)).toBe(true)
+    expect(rows.filter((row) => row.type === 1).every((row) => row.quote_num === undefined && row.quote_user === '')).toBe(true)
     expect(rows.filter((row) => row.type !== 1).every((row) => typeof row.quote_num === 'number')).toBe(true)
     const pictures = new Set(rows.map((row) => row.pic_url as string))
     for (const url of pictures) expect(existsSync(join(PICTURES_DIR, url.replace('/pictures/', '')))).toBe(true)
@@ -84,24 +79,24 @@ describe('snap-up list filters, sort and paging', () => {
     expect(prices.every((price, i) => i === 0 || inOrder(prices[i - 1], price))).toBe(true)
   })
 
-  it('newest first follows the posting time; the default puts business still open first', async () => {
+  it('newest first follows the posting time, and so does the default order', async () => {
     const created = server.db.prepare('SELECT created_at FROM business_orders WHERE order_id = ?')
     const requestCreated = server.db.prepare('SELECT created_at FROM business_requests WHERE request_id = ?')
-    const time = (row: Row) => ((row.type === 1 ? created : requestCreated).get(Number(row.detail_id)) as Row).created_at
-    const newest = (await allPages('api.snapup.list', { sort: 1 })).map(time)
-    expect(newest).toEqual([...newest].sort((a, b) => b - a))
-
-    const orders = await allPages('api.snapup.list', { type: 1 })
-    const firstTaken = orders.findIndex((row) => row.quote_user !== '')
-    expect(firstTaken).toBeGreaterThan(0)
-    expect(orders.slice(firstTaken).every((row) => row.quote_user !== '')).toBe(true)
+    const time = (row: SnapupItem) =>
+      ((row.type === 1 ? created : requestCreated).get(Number(row.detail_id)) as { created_at: number }).created_at
+    const newest = await allPages('api.snapup.list', { sort: 1 })
+    expect(newest.map(time)).toEqual(newest.map(time).sort((a, b) => b - a))
+    expect(await allPages('api.snapup.list', {})).toEqual(newest)
   })
 
   it('pages never repeat or skip a row, and past the end there is no list', async () => {
     const rows = await allPages('api.snapup.list', { sort: 3 })
     const total = server.db
-      .prepare('SELECT (SELECT COUNT(*) FROM business_orders) + (SELECT COUNT(*) FROM business_requests) AS n')
-      .get() as Row
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM business_orders WHERE assign_account_id IS NULL)
+              + (SELECT COUNT(*) FROM business_requests WHERE assign_account_id IS NULL) AS n`,
+      )
+      .get() as { n: number }
     expect(rows).toHaveLength(total.n)
     expect(new Set(rows.map((row) => `${row.type}:${row.detail_id}`)).size).toBe(total.n)
     const past = await server.call('api.snapup.list', { page_no: 99 }, { sid: demo })
@@ -129,7 +124,7 @@ describe('snap-up list filters, sort and paging', () => {
   ])('%s is refused', async (_name, params) => {
     const reply = await server.call('api.snapup.list', params, { sid: demo })
     expect(reply.status).toBe(0)
-    expect(reply.error).toEqual(expect.any(String))
+    expect(refusalOf(reply)).toEqual(expect.any(String))
   })
 
   it.each([
@@ -153,10 +148,63 @@ describe('the region codes of the filter', () => {
   })
 })
 
+describe('what the snap-up list holds', () => {
+  const key = (row: SnapupItem) => `${row.type}:${row.detail_id}`
+  const closed = () =>
+    new Set(
+      (
+        server.db
+          .prepare(
+            `SELECT '1:' || order_id AS key FROM business_orders WHERE assign_account_id IS NOT NULL
+             UNION ALL SELECT kind || ':' || request_id FROM business_requests WHERE assign_account_id IS NOT NULL`,
+          )
+          .all() as { key: string }[]
+      ).map((row) => row.key),
+    )
+
+  it.each([
+    ['every type', {}],
+    ['parts orders', { type: 1 }],
+    ['custom requests', { type: 2 }],
+    ['price high to low', { sort: 2 }],
+    ['price low to high', { sort: 3 }],
+    ['one province', { city_code: '370000' }],
+    ['one city', { city_code: '370200' }],
+  ])('leaves out taken orders and awarded requests: %s', async (_name, params) => {
+    const shut = closed()
+    expect(shut.size).toBeGreaterThan(5)
+    const rows = await allPages('api.snapup.list', params)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter((row) => shut.has(key(row)))).toEqual([])
+  })
+
+  it('keeps a request the manager quoted until it is awarded, then drops it for every manager', async () => {
+    const requestId = openRequestId(3)
+    await server.reply('api.repair.quote.add', { repair_id: requestId, money: '800' }, { sid: demo })
+    const find = async (sid: string) =>
+      (await allPages('api.snapup.list', { type: 3 }, sid)).find((row) => row.detail_id === String(requestId))
+    expect(await find(demo)).toMatchObject({ quote_num: 1, quote_user: '1' })
+
+    server.db.prepare('UPDATE business_requests SET assign_account_id = 1 WHERE request_id = ?').run(requestId)
+    for (const sid of [demo, zhao]) expect(await find(sid)).toBeUndefined()
+    const mine = (await allPages('api.snapup.my.list', { is_finished: 1 })).find((row) => row.detail_id === String(requestId))
+    expect(mine).toMatchObject({ assign_account_id: '1', price: '800.00' })
+  })
+
+  it('counts a request’s quotes again when one is removed', async () => {
+    const requestId = openRequestId(4)
+    for (const sid of [demo, zhao, chen])
+      await server.reply('api.repair.quote.add', { repair_id: requestId, money: '90' }, { sid })
+    server.db.prepare('DELETE FROM business_quotes WHERE request_id = ? AND account_id = 3').run(requestId)
+    const row = (await allPages('api.snapup.list', { type: 4 })).find((item) => item.detail_id === String(requestId))
+    expect(row).toMatchObject({ quote_num: 2, quote_user: '1|4' })
+  })
+})
+
 describe('taking a parts order', () => {
   it('goes to the first manager only; the buyer’s contact is shown to him alone', async () => {
     const orderId = openOrderId()
-    const before = await server.call('api.order.get', { order_id: orderId }, { sid: demo })
+    const before = await server.reply('api.order.get', { order_id: orderId }, { sid: demo })
     expect(before.list).toMatchObject({ assign_account_id: '0', ship_name: '', ship_mobile: '', ship_address: '' })
 
     expect(await server.call('api.order.quote.add', { order_id: orderId }, { sid: demo })).toEqual({ status: 1 })
@@ -169,16 +217,16 @@ describe('taking a parts order', () => {
       error: '来晚了，该订单已被其他经理抢走',
     })
 
-    const mine = (await server.call('api.order.get', { order_id: orderId }, { sid: demo })).list
+    const mine = (await server.reply('api.order.get', { order_id: orderId }, { sid: demo })).list
     expect(mine.assign_account_id).toBe('1')
     expect(mine.ship_name).not.toBe('')
     expect(mine.ship_mobile).toMatch(/^1\d{10}$/)
     expect(mine.items.length).toBeGreaterThan(0)
-    const theirs = (await server.call('api.order.get', { order_id: orderId }, { sid: zhao })).list
+    const theirs = (await server.reply('api.order.get', { order_id: orderId }, { sid: zhao })).list
     expect(theirs).toMatchObject({ assign_account_id: '1', ship_name: '', ship_mobile: '', ship_address: '' })
 
-    const row = (await allPages('api.snapup.list', { type: 1 })).find((item) => item.detail_id === String(orderId))
-    expect(row?.quote_user).toBe('1')
+    const listed = (sid: string) => allPages('api.snapup.list', { type: 1 }, sid)
+    for (const sid of [demo, zhao]) expect((await listed(sid)).map((item) => item.detail_id)).not.toContain(String(orderId))
     const taken = await allPages('api.snapup.my.list', { is_processing: 1 })
     expect(taken.find((item) => item.type === '1' && item.detail_id === String(orderId))).toMatchObject({
       order_info: { ship_status: '0', finish_status: '0' },
@@ -194,13 +242,13 @@ describe('taking a parts order', () => {
 })
 
 describe('quoting a request', () => {
-  it.each([
+  it.each<[string, number, 'api.offer.get' | 'api.repair.get', 'api.offer.quote.add' | 'api.repair.quote.add', string]>([
     ['a custom request', 2, 'api.offer.get', 'api.offer.quote.add', 'offer_id'],
     ['an installation request', 3, 'api.repair.get', 'api.repair.quote.add', 'repair_id'],
     ['a repair request', 4, 'api.repair.get', 'api.repair.quote.add', 'repair_id'],
   ])('%s: once per manager, and quote_num and quote_user follow', async (_name, kind, get, add, idName) => {
     const requestId = openRequestId(kind)
-    expect((await server.call(get, { [idName]: requestId }, { sid: demo })).info.quote_info).toBe(false)
+    expect((await server.reply(get, { [idName]: requestId }, { sid: demo })).info.quote_info).toBe(false)
 
     expect(await server.call(add, { [idName]: requestId, money: '1250.5' }, { sid: demo })).toEqual({ status: 1, quote_num: 1 })
     expect(await server.call(add, { [idName]: requestId, money: '1100' }, { sid: demo })).toEqual({
@@ -209,8 +257,8 @@ describe('quoting a request', () => {
     })
     expect(await server.call(add, { [idName]: requestId, money: 980 }, { sid: chen })).toEqual({ status: 1, quote_num: 2 })
 
-    expect((await server.call(get, { [idName]: requestId }, { sid: demo })).info.quote_info).toEqual({ money: '1250.50' })
-    expect((await server.call(get, { [idName]: requestId }, { sid: chen })).info.quote_info).toEqual({ money: '980.00' })
+    expect((await server.reply(get, { [idName]: requestId }, { sid: demo })).info.quote_info).toEqual({ money: '1250.50' })
+    expect((await server.reply(get, { [idName]: requestId }, { sid: chen })).info.quote_info).toEqual({ money: '980.00' })
     const row = (await allPages('api.snapup.list', { type: kind })).find((item) => item.detail_id === String(requestId))
     expect(row).toMatchObject({ quote_num: 2, quote_user: '1|4' })
     const mine = (await allPages('api.snapup.my.list', {})).find(
@@ -229,7 +277,7 @@ describe('quoting a request', () => {
   it('refuses a request that was awarded already, or an id of the other kind', async () => {
     const awarded = server.db
       .prepare('SELECT request_id FROM business_requests WHERE kind = 2 AND assign_account_id IS NOT NULL')
-      .get() as Row
+      .get() as { request_id: number }
     expect(await server.call('api.offer.quote.add', { offer_id: awarded.request_id, money: '100' }, { sid: chen })).toMatchObject(
       {
         status: 0,
@@ -251,7 +299,8 @@ describe('the manager’s own business and shipping', () => {
     const open = await allPages('api.snapup.my.list', { is_processing: 1 }, chen)
     const finished = await allPages('api.snapup.my.list', { is_finished: 1 }, chen)
     expect(open.length + finished.length).toBe(all.length)
-    const isFinished = (row: Row) => (row.type === '1' ? row.order_info.finish_status === '1' : row.assign_account_id !== '')
+    const isFinished = (row: MyBusinessItem) =>
+      row.type === '1' ? row.order_info?.finish_status === '1' : row.assign_account_id !== ''
     expect(open.some(isFinished)).toBe(false)
     expect(finished.every(isFinished)).toBe(true)
     const times = all.map((row) => row.add_time)
@@ -276,7 +325,7 @@ describe('the manager’s own business and shipping', () => {
       status: 0,
       error: '该订单已经发货',
     })
-    const order = (await server.call('api.order.get', { order_id: orderId }, { sid: chen })).list
+    const order = (await server.reply('api.order.get', { order_id: orderId }, { sid: chen })).list
     expect(order).toMatchObject({ ship_status: '1', ship_company: '顺丰速运', ship_number: 'SF1234567890' })
     const row = (await allPages('api.snapup.my.list', {}, chen)).find(
       (item) => item.detail_id === String(orderId) && item.type === '1',
@@ -288,7 +337,9 @@ describe('the manager’s own business and shipping', () => {
     [
       'taken by another manager',
       () =>
-        server.db.prepare('SELECT order_id FROM business_orders WHERE assign_account_id = 3 AND ship_status = 0').get() as Row,
+        server.db.prepare('SELECT order_id FROM business_orders WHERE assign_account_id = 3 AND ship_status = 0').get() as {
+          order_id: number
+        },
     ],
     ['not taken by anybody', () => ({ order_id: openOrderId() })],
   ])('refuses to ship an order %s, and changes nothing', async (_name, find) => {

@@ -17,6 +17,7 @@ export interface SnapupRow {
   quote_user: string
   city: string
   district: string
+  created_at: number
 }
 
 export interface SnapupQuery {
@@ -26,52 +27,61 @@ export interface SnapupQuery {
   page: number
 }
 
-// Every order ends on the type and id, so a page boundary never splits ties differently.
+// Every order ends on the type and id, so a page boundary never splits ties differently. Only open
+// business is listed, so the default order is the newest first too.
 const SNAPUP_ORDER: Record<number, string> = {
-  0: 'closed ASC, created_at DESC, type ASC, detail_id DESC',
+  0: 'created_at DESC, type ASC, detail_id DESC',
   1: 'created_at DESC, type ASC, detail_id DESC',
   2: 'price_cents DESC, created_at DESC, type ASC, detail_id DESC',
   3: 'price_cents ASC, created_at DESC, type ASC, detail_id DESC',
 }
 
-// A parts order has no quotes: whoever took it is its one "quote" (its take command is a quote
-// command), so the taker's row reads as acted on. Requests list their quoting managers in order.
-const SNAPUP_SOURCE = `
-  SELECT 1 AS type, o.order_id AS detail_id, o.title, o.spec, o.remark, o.pic_url, o.total_cents AS price_cents,
-         NULL AS quote_num, COALESCE(CAST(o.assign_account_id AS TEXT), '') AS quote_user,
-         o.ship_city AS city, o.ship_district AS district, o.city_code, o.district_code, o.created_at,
-         o.assign_account_id IS NOT NULL AS closed
-    FROM business_orders o
-  UNION ALL
-  SELECT r.kind, r.request_id, r.title, r.spec, r.remark, r.pic_url, r.price_cents,
-         (SELECT COUNT(*) FROM business_quotes q WHERE q.request_id = r.request_id),
-         COALESCE((SELECT group_concat(account_id, '|')
-                     FROM (SELECT account_id FROM business_quotes q WHERE q.request_id = r.request_id ORDER BY quote_id)), ''),
-         r.city, r.district, r.city_code, r.district_code, r.created_at,
-         r.assign_account_id IS NOT NULL
-    FROM business_requests r`
+/** The region condition on a table's `city_code` and `district_code`, as its indexes read it. */
+function regionCondition(table: string, region: RegionMatch | null): string | null {
+  if (!region) return null
+  if (region.by === 'city') return `${table}.city_code = @city`
+  if (region.by === 'district') return `${table}.district_code = @district`
+  return `substr(${table}.city_code, 1, ${region.prefix.length}) = @prefix`
+}
+
+/**
+ * What a manager may still take or quote on: parts orders nobody took and requests nobody was
+ * awarded. Each branch of the union is filtered on its own, so that both read their open-business
+ * index in the list's order and the union merges them up to the page (no sort, no scan).
+ *
+ * A parts order has no quotes: whoever takes it is its one "quote" (its take command is a quote
+ * command), so an open order has no quoting manager. Requests list their quoting managers in order.
+ */
+function snapupSql(type: number, sort: number, region: RegionMatch | null): string {
+  const branches: string[] = []
+  if (type === 0 || type === 1) {
+    const where = ['o.assign_account_id IS NULL', regionCondition('o', region)].filter(Boolean)
+    branches.push(`
+      SELECT 1 AS type, o.order_id AS detail_id, o.title, o.spec, o.remark, o.pic_url, o.total_cents AS price_cents,
+             NULL AS quote_num, '' AS quote_user, o.ship_city AS city, o.ship_district AS district, o.created_at
+        FROM business_orders o
+       WHERE ${where.join(' AND ')}`)
+  }
+  if (type !== 1) {
+    const where = ['r.assign_account_id IS NULL', type ? 'r.kind = @type' : null, regionCondition('r', region)].filter(Boolean)
+    branches.push(`
+      SELECT r.kind AS type, r.request_id AS detail_id, r.title, r.spec, r.remark, r.pic_url, r.price_cents,
+             r.quote_num, r.quote_user, r.city, r.district, r.created_at
+        FROM business_requests r
+       WHERE ${where.join(' AND ')}`)
+  }
+  return `${branches.join('\n      UNION ALL')}
+      ORDER BY ${SNAPUP_ORDER[sort] ?? SNAPUP_ORDER[0]}
+      LIMIT @limit OFFSET @offset`
+}
 
 export function snapupPage(db: Db, { type, sort, region, page }: SnapupQuery): SnapupRow[] {
-  const order = SNAPUP_ORDER[sort] ?? SNAPUP_ORDER[0]
-  return db
-    .prepare(
-      `SELECT type, detail_id, title, spec, remark, pic_url, price_cents, quote_num, quote_user, city, district
-         FROM (${SNAPUP_SOURCE})
-        WHERE (@type = 0 OR type = @type)
-          AND (@prefix IS NULL OR substr(city_code, 1, length(@prefix)) = @prefix)
-          AND (@city IS NULL OR city_code = @city)
-          AND (@district IS NULL OR district_code = @district)
-        ORDER BY ${order}
-        LIMIT @limit OFFSET @offset`,
-    )
-    .all({
-      type,
-      prefix: region?.by === 'prefix' ? region.prefix : null,
-      city: region?.by === 'city' ? region.code : null,
-      district: region?.by === 'district' ? region.code : null,
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
-    }) as SnapupRow[]
+  return db.prepare(snapupSql(type, sort, region)).all({
+    ...(type > 1 ? { type } : {}),
+    ...(region?.by === 'prefix' ? { prefix: region.prefix } : region ? { [region.by]: region.code } : {}),
+    limit: PAGE_SIZE,
+    offset: (page - 1) * PAGE_SIZE,
+  }) as SnapupRow[]
 }
 
 export interface MyBusinessRow {
@@ -92,37 +102,36 @@ export interface MyBusinessRow {
 
 export type MyBusinessFilter = { processing: boolean; finished: boolean }
 
-/** The caller's business: parts orders he took and requests he quoted on, latest first. */
+/**
+ * The caller's business: parts orders he took and requests he quoted on, latest first. Each
+ * branch is filtered on its own, so both read the manager's rows in time order from their index.
+ */
 export function myBusinessPage(db: Db, accountId: number, filter: MyBusinessFilter, page: number): MyBusinessRow[] {
+  // An order is finished when its buyer confirmed it, a request when somebody was awarded it.
+  const orderDone = filter.processing ? 'AND o.finish_status <> 1' : filter.finished ? 'AND o.finish_status = 1' : ''
+  const requestDone = filter.processing
+    ? 'AND r.assign_account_id IS NULL'
+    : filter.finished
+      ? 'AND r.assign_account_id IS NOT NULL'
+      : ''
+  if (filter.processing && filter.finished) return []
   return db
     .prepare(
-      `SELECT type, detail_id, title, pic_url, city, spec, remark, num, add_time, price_cents, ship_status, finish_status,
-              assign_account_id
-         FROM (
-           SELECT '1' AS type, o.order_id AS detail_id, o.title, o.pic_url, o.ship_city AS city, o.spec, o.remark,
-                  (SELECT SUM(num) FROM business_order_items i WHERE i.order_id = o.order_id) AS num,
-                  o.assigned_at AS add_time, o.total_cents AS price_cents, o.ship_status, o.finish_status,
-                  NULL AS assign_account_id, o.finish_status = 1 AS finished
-             FROM business_orders o
-            WHERE o.assign_account_id = @me
-           UNION ALL
-           SELECT CAST(r.kind AS TEXT), r.request_id, r.title, r.pic_url, r.city, r.spec, r.remark,
-                  CASE WHEN r.kind = 2 THEN r.num END, q.created_at, q.money_cents, NULL, NULL,
-                  r.assign_account_id, r.assign_account_id IS NOT NULL
-             FROM business_quotes q JOIN business_requests r ON r.request_id = q.request_id
-            WHERE q.account_id = @me
-         )
-        WHERE (@processing = 0 OR finished = 0) AND (@finished = 0 OR finished = 1)
+      `SELECT '1' AS type, o.order_id AS detail_id, o.title, o.pic_url, o.ship_city AS city, o.spec, o.remark,
+              (SELECT SUM(num) FROM business_order_items i WHERE i.order_id = o.order_id) AS num,
+              o.assigned_at AS add_time, o.total_cents AS price_cents, o.ship_status, o.finish_status,
+              NULL AS assign_account_id
+         FROM business_orders o
+        WHERE o.assign_account_id = @me ${orderDone}
+       UNION ALL
+       SELECT CAST(r.kind AS TEXT), r.request_id, r.title, r.pic_url, r.city, r.spec, r.remark,
+              CASE WHEN r.kind = 2 THEN r.num END, q.created_at, q.money_cents, NULL, NULL, r.assign_account_id
+         FROM business_quotes q JOIN business_requests r ON r.request_id = q.request_id
+        WHERE q.account_id = @me ${requestDone}
         ORDER BY add_time DESC, type ASC, detail_id DESC
         LIMIT @limit OFFSET @offset`,
     )
-    .all({
-      me: accountId,
-      processing: filter.processing ? 1 : 0,
-      finished: filter.finished ? 1 : 0,
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
-    }) as MyBusinessRow[]
+    .all({ me: accountId, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as MyBusinessRow[]
 }
 
 /** A parts order as stored: ids and flags as numbers, money in cents, its texts as the client reads them. */

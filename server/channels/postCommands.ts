@@ -24,9 +24,7 @@ export interface PostRoom<F extends PostBase, R extends PostRow<F>, T, Id extend
   read: (db: Db, params: Params, accountId: number, before: R | undefined) => F
 }
 
-export function postCommands<F extends PostBase, R extends PostRow<F>, T, Id extends string>(
-  room: PostRoom<F, R, T, Id>,
-) {
+export function postCommands<F extends PostBase, R extends PostRow<F>, T, Id extends string>(room: PostRoom<F, R, T, Id>) {
   const { table, id, messages, record } = room
   return {
     list: command<ListPage<T>, 'manager'>('manager', ({ db, params, account }) => {

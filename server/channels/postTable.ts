@@ -119,6 +119,13 @@ export function postTable<F extends PostBase, R extends PostRow<F>>(spec: PostTa
       return row?.id
     },
 
+    /** How many posts the account has made since `since` (seconds). */
+    postedSince(db: Db, accountId: number, since: number): number {
+      return (
+        db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ? AND ctime > ?`).get(accountId, since) as { n: number }
+      ).n
+    },
+
     /** A new post; `extra` sets further columns (a demo demand already reviewed). */
     insert(db: Db, fields: F, now: number, extra: Record<string, number> = {}): number {
       const more = Object.keys(extra)

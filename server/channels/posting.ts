@@ -8,6 +8,18 @@ import { categoryGroups, checkOffered, readSpecs } from './specs'
 /** Seconds within which the same post by the same account is a repeated tap, not a new post. */
 export const REPEAT_WINDOW_S = 10
 
+/** New posts one account may make in each room in 24 hours: a busy day's work, not a flood. */
+export const POSTS_PER_DAY = 30
+const DAY_S = 86400
+
+/** Refuses a new post once the account has made a day's worth in the room (`posted`: its count). */
+export function checkPostsToday(posted: number): void {
+  if (posted >= POSTS_PER_DAY) refuse(`今天发布的信息已达上限（${POSTS_PER_DAY}条），请明天再发布`)
+}
+
+/** The start of the 24 hours the cap counts. */
+export const dayBefore = (now: number) => now - DAY_S
+
 // Whole seconds between 2000-01-01 and 2100-01-01: anything else is not a date a form picked.
 const EARLIEST = 946684800
 const LATEST = 4102444800
@@ -106,7 +118,12 @@ export function savePost<F extends PostBase, R extends PostRow<F>>(
     if (before && before.account_id !== accountId) refuse(messages.notOwner)
     const fields = read(before)
     const now = unixNow()
-    if (id === null) return table.repeated(db, fields, now - REPEAT_WINDOW_S) ?? table.insert(db, fields, now)
+    if (id === null) {
+      const repeated = table.repeated(db, fields, now - REPEAT_WINDOW_S)
+      if (repeated !== undefined) return repeated
+      checkPostsToday(table.postedSince(db, accountId, dayBefore(now)))
+      return table.insert(db, fields, now)
+    }
     if (!table.update(db, id, fields, now)) refuse(messages.notOwner)
     return id
   })()

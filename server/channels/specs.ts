@@ -3,7 +3,7 @@
  * plain JSON with only the chosen values, and must belong to the category's own groups.
  */
 import { refuse, type Params } from '../gateway/commands'
-import { text } from '../gateway/params'
+import { freeText, text } from '../gateway/params'
 
 export interface ChosenValue {
   spec_value_id: string | number
@@ -45,10 +45,11 @@ function chosenGroup(value: unknown): ChosenGroup {
   const values = group.values.map((entry: unknown) => {
     const spec = entry as Record<string, unknown> | null
     if (!spec || typeof spec !== 'object' || !isId(spec.spec_value_id) || typeof spec.spec_value !== 'string') refuse(BAD_SPECS)
-    return { spec_value_id: spec.spec_value_id, spec_value: spec.spec_value, selected: true as const }
+    return { spec_value_id: spec.spec_value_id, spec_value: freeText(spec.spec_value), selected: true as const }
   })
   if (values.length !== 1) refuse(BAD_SPECS)
-  return { spec_id: group.spec_id, title: group.title, values, selectedIndex: 0 }
+  // The texts are stored as sent and shown to every manager: the free-text rule holds for them too.
+  return { spec_id: group.spec_id, title: freeText(group.title), values, selectedIndex: 0 }
 }
 
 /** A category's spec groups as stored (JSON); an unreadable text counts as none. */

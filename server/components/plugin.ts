@@ -1,3 +1,4 @@
+import { runEvery } from '../gateway/recurring'
 import type { Subsystem } from '../gateway/subsystem'
 import { createUploadHandler, isUploadOf, registerUploads, sweepUploads } from './upload'
 
@@ -19,19 +20,12 @@ export const componentsPlugin: Subsystem = (server) => {
   server.decorate('sweepUploads', (now?: number) => sweepUploads(server.db, server.uploadDir, server.uploadsInUse, now))
   server.routes(async (app, { runtime }) => {
     await registerUploads(app, server.uploadDir)
-    const sweep = () => {
-      try {
-        const removed = runtime.sweepUploads()
-        if (removed.length) app.log.info(`removed ${removed.length} uploads that no record holds`)
-      } catch (error) {
-        app.log.error({ err: { message: (error as Error).message } }, 'sweeping uploads failed')
-      }
-    }
-    let timer: NodeJS.Timeout | undefined
-    app.addHook('onReady', async () => {
-      sweep()
-      timer = setInterval(sweep, SWEEP_EVERY_MS).unref()
-    })
-    app.addHook('onClose', async () => clearInterval(timer))
+    runEvery(
+      app,
+      SWEEP_EVERY_MS,
+      'sweeping uploads',
+      () => runtime.sweepUploads(),
+      (removed) => (removed.length ? `removed ${removed.length} uploads that no record holds` : null),
+    )
   })
 }

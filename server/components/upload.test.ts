@@ -1,16 +1,14 @@
 import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { DAILY_UPLOAD_BYTES, DAILY_UPLOAD_FILES, imageType, MAX_UPLOAD_BYTES } from './upload'
 
-let server: TestServer
-let sid: string
-beforeAll(async () => {
-  server = await createTestServer()
-  sid = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { sid },
+} = useTestServer({ signedIn: { sid: DEMO_MANAGER } })
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cf000000030101009a93c7ea0000000049454e44ae426082',
@@ -128,5 +126,96 @@ describe('sweeping uploads', () => {
     server.db.prepare('UPDATE accounts SET header_img = ? WHERE account_id = 2').run(`/uploads/${'c'.repeat(32)}.jpg`)
     expect(server.app.runtime.sweepUploads()).toEqual([`${'a'.repeat(32)}.png`])
     expect([forgotten, young, avatar, notAnUpload].map((file) => existsSync(file))).toEqual([false, true, true, true])
+  })
+})
+
+describe('reading an upload', () => {
+  // A listening stand-in: these uploads arrive over real connections, some of them never whole.
+  // A request that is waited for to the end is answered 408 after 8 s: a failure shows as that.
+  const { server: listening } = useTestServer({ settings: { timeouts: { requestMs: 8000, headersMs: 8000, keepAliveMs: 5000 } } })
+  let port: number
+  beforeEach(async () => {
+    await listening.app.listen({ port: 0, host: '127.0.0.1' })
+    port = (listening.app.server.address() as { port: number }).port
+  })
+
+  const accountOf = (mobile: string) =>
+    (listening.db.prepare('SELECT account_id FROM accounts WHERE mobile = ?').get(mobile) as { account_id: number }).account_id
+  /** Leaves the account this many bytes of its day. */
+  const leave = (mobile: string, bytes: number) =>
+    listening.db
+      .prepare('INSERT INTO uploads (name, account_id, bytes, created_at) VALUES (?, ?, ?, ?)')
+      .run(`earlier-${Math.random()}`, accountOf(mobile), DAILY_UPLOAD_BYTES - bytes, Date.now())
+
+  /**
+   * An upload sent over its own connection: the head, then `sent` of the form's bytes. `finish`
+   * sends the rest; `answer` is the reply's JSON once it comes, whether or not the body was whole.
+   */
+  function rawUpload(session: string, fileBytes: number, { sent = Infinity, chunked = false } = {}) {
+    const { body, contentType } = multipart('file', 'photo.png', Buffer.concat([PNG, Buffer.alloc(fileBytes - PNG.length)]))
+    const socket = connect(port, '127.0.0.1')
+    const length = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`
+    const frame = (bytes: Buffer) =>
+      chunked ? Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]) : bytes
+    socket.write(
+      `POST /manager_api.php?command=api.public.upload&s=${session} HTTP/1.1\r\nHost: stand-in\r\n` +
+        `Content-Type: ${contentType}\r\n${length}\r\n\r\n`,
+    )
+    const first = body.subarray(0, Math.min(sent, body.length))
+    if (first.length) socket.write(frame(first))
+    if (sent >= body.length && chunked) socket.write('0\r\n\r\n')
+    let received = ''
+    const answer = new Promise<{ url?: string; error?: string }>((resolve, reject) => {
+      socket.on('data', (chunk) => {
+        received += chunk.toString()
+        const end = received.indexOf('\r\n\r\n')
+        const text = end === -1 ? '' : received.slice(end + 4)
+        if (text.endsWith('}')) resolve(JSON.parse(text))
+      })
+      socket.on('close', () => reject(new Error(`closed without an answer: ${received.slice(0, 200)}`)))
+      socket.on('error', () => undefined)
+    })
+    const finish = () => {
+      socket.write(frame(body.subarray(first.length)))
+      if (chunked) socket.write('0\r\n\r\n')
+    }
+    return { answer, finish, close: () => socket.destroy() }
+  }
+
+  const quotaError = `今日上传已达上限（每天${DAILY_UPLOAD_FILES}张、50MB），请明天再试`
+
+  it('refuses before reading a file the account’s remaining bytes cannot hold', async () => {
+    const session = await listening.session('13800000003')
+    leave('13800000003', 1024 * 1024)
+    // 4 MB announced, a few KB sent: the answer comes without the rest.
+    const upload = rawUpload(session, 4 * 1024 * 1024, { sent: 4096 })
+    expect(await upload.answer).toEqual({ error: quotaError })
+    upload.close()
+    expect(readdirSync(listening.uploadDir)).toEqual([])
+  })
+
+  it('reads no more than the remaining bytes of a file of unknown length', async () => {
+    const session = await listening.session('13800000004')
+    leave('13800000004', 1024 * 1024)
+    // Sent in chunks with no length: the answer comes once the remaining megabyte is passed.
+    const upload = rawUpload(session, 4 * 1024 * 1024, { sent: 2 * 1024 * 1024, chunked: true })
+    expect(await upload.answer).toEqual({ error: quotaError })
+    upload.close()
+    expect(readdirSync(listening.uploadDir)).toEqual([])
+  })
+
+  it('takes two uploads of one account at a time and refuses a third meanwhile', async () => {
+    const session = await listening.session(DEMO_MANAGER)
+    // Three sent at once, none whole: only the one past the two can be answered before they end.
+    const uploads = Array.from({ length: 3 }, () => rawUpload(session, 200 * 1024, { sent: 1024 }))
+    const first = await Promise.race(uploads.map((upload, index) => upload.answer.then((answer) => ({ index, answer }))))
+    expect(first.answer).toEqual({ error: '同时上传的图片过多，请稍后再试' })
+    const others = uploads.filter((_, index) => index !== first.index)
+    for (const upload of others) upload.finish()
+    const answers = await Promise.all(others.map((upload) => upload.answer))
+    expect(answers.every((answer) => answer.url)).toBe(true)
+    // Once they ended, the account may upload again.
+    expect((await rawUpload(session, 1024).answer).url).toBeDefined()
+    for (const upload of uploads) upload.close()
   })
 })

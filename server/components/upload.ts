@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Readable } from 'node:stream'
 import type { UploadReply } from '../../src/gateway/replies'
 import type { Db } from '../db/database'
 import type { PlainHandler } from '../gateway/endpoint'
@@ -46,50 +47,107 @@ export function imageType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null 
   return null
 }
 
+/** Uploads one account may send at a time: a posting form's photos go two by two. */
+export const PARALLEL_UPLOADS = 2
+/**
+ * What a form carries besides the file's bytes (its boundaries and part headers), at most: an
+ * announced length past the remaining bytes by more than this holds a file they cannot hold.
+ */
+const FORM_OVERHEAD = 16 * 1024
+
+const TOO_MANY_AT_ONCE = '同时上传的图片过多，请稍后再试'
+const TOO_LARGE = '图片不能超过5MB'
+
+/**
+ * The upload handler. An upload is refused before any of its body is read when the account has no
+ * room for it (its count, its remaining bytes against the length the request announces) or already
+ * has two uploads running; the file is read up to 5 MB or the remaining bytes, whichever is less.
+ * A refused upload's connection is closed, so the unread rest of its body is not read either.
+ */
 export function createUploadHandler(uploadDir: string): PlainHandler {
+  const running = new Map<number, number>()
   return async (request, reply, ctx) => {
-    const answer = (body: UploadReply) => reply.type('application/json; charset=utf-8').send(body)
+    const answer = (body: UploadReply, connection?: 'close') => {
+      if (connection) reply.header('connection', connection)
+      return reply.type('application/json; charset=utf-8').send(body)
+    }
+    // Refused with its body perhaps unread: the connection closes rather than read the rest.
+    const refuse = (error: string) => answer({ error }, 'close')
     const { db, account } = ctx
-    if (!account) return answer({ error: '请先登录' })
-    if (account.is_manager !== 1) return answer({ error: '仅业务经理可上传图片' })
-    if (uploadedToday(db, account.account_id, Date.now()).files >= DAILY_UPLOAD_FILES) return answer({ error: QUOTA_REACHED })
-    if (!request.isMultipart()) return answer({ error: '请选择要上传的图片' })
-    let bytes: Buffer
+    if (!account) return refuse('请先登录')
+    if (account.is_manager !== 1) return refuse('仅业务经理可上传图片')
+    const today = uploadedToday(db, account.account_id, Date.now())
+    const remaining = DAILY_UPLOAD_BYTES - today.bytes
+    if (today.files >= DAILY_UPLOAD_FILES || remaining <= 0) return refuse(QUOTA_REACHED)
+    const announced = Number(request.headers['content-length'])
+    if (announced - FORM_OVERHEAD > remaining) return refuse(QUOTA_REACHED)
+    if (announced - FORM_OVERHEAD > MAX_UPLOAD_BYTES) return refuse(TOO_LARGE)
+    if (!request.isMultipart()) return refuse('请选择要上传的图片')
+    const mine = running.get(account.account_id) ?? 0
+    if (mine >= PARALLEL_UPLOADS) return refuse(TOO_MANY_AT_ONCE)
+    running.set(account.account_id, mine + 1)
     try {
-      const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
-      if (!part || part.fieldname !== 'file') return answer({ error: '请选择要上传的图片' })
-      bytes = await part.toBuffer()
-    } catch (error) {
-      const code = (error as { code?: string }).code
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return answer({ error: '图片不能超过5MB' })
-      return answer({ error: '上传失败，请重试' })
+      const limit = Math.min(MAX_UPLOAD_BYTES, remaining)
+      let bytes: Buffer | 'too large'
+      try {
+        const part = await request.file({ limits: { fileSize: limit, files: 1 } })
+        if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片')
+        bytes = await readWithin(part.file)
+      } catch {
+        return refuse('上传失败，请重试')
+      }
+      if (bytes === 'too large') return refuse(limit < MAX_UPLOAD_BYTES ? QUOTA_REACHED : TOO_LARGE)
+      return store(db, uploadDir, account.account_id, bytes, answer)
+    } finally {
+      const left = (running.get(account.account_id) ?? 1) - 1
+      if (left > 0) running.set(account.account_id, left)
+      else running.delete(account.account_id)
     }
-    const type = imageType(bytes)
-    if (!type) return answer({ error: '只能上传图片（JPG、PNG、GIF、WEBP）' })
-    const name = `${randomBytes(16).toString('hex')}.${type}`
-    const now = Date.now()
-    // Counted and recorded together, so two uploads at once cannot both slip under the quota.
-    const admitted = db.transaction(() => {
-      const today = uploadedToday(db, account.account_id, now)
-      if (today.files >= DAILY_UPLOAD_FILES || today.bytes + bytes.length > DAILY_UPLOAD_BYTES) return false
-      db.prepare('INSERT INTO uploads (name, account_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(
-        name,
-        account.account_id,
-        bytes.length,
-        now,
-      )
-      return true
-    })()
-    if (!admitted) return answer({ error: QUOTA_REACHED })
-    try {
-      mkdirSync(uploadDir, { recursive: true })
-      writeFileSync(join(uploadDir, name), bytes, { flag: 'wx' })
-    } catch (error) {
-      db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
-      throw error
-    }
-    return answer({ url: `${UPLOADS_PATH}${name}` })
   }
+}
+
+/**
+ * A file's bytes, or 'too large' as soon as its read limit is passed: then nothing more is read,
+ * where reading on to the part's end would take in the rest of the body only to drop it.
+ */
+function readWithin(file: Readable & { truncated?: boolean }): Promise<Buffer | 'too large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    file.on('data', (chunk: Buffer) => chunks.push(chunk))
+    file.once('limit', () => resolve('too large'))
+    // A file cut at its limit may end before the limit is told.
+    file.once('end', () => resolve(file.truncated ? 'too large' : Buffer.concat(chunks)))
+    file.once('error', reject)
+  })
+}
+
+/** Checks and stores a file that was read whole; the reply names it. */
+function store(db: Db, uploadDir: string, accountId: number, bytes: Buffer, answer: (body: UploadReply) => unknown) {
+  const type = imageType(bytes)
+  if (!type) return answer({ error: '只能上传图片（JPG、PNG、GIF、WEBP）' })
+  const name = `${randomBytes(16).toString('hex')}.${type}`
+  const now = Date.now()
+  // Counted and recorded together, so two uploads at once cannot both slip under the quota.
+  const admitted = db.transaction(() => {
+    const today = uploadedToday(db, accountId, now)
+    if (today.files >= DAILY_UPLOAD_FILES || today.bytes + bytes.length > DAILY_UPLOAD_BYTES) return false
+    db.prepare('INSERT INTO uploads (name, account_id, bytes, created_at) VALUES (?, ?, ?, ?)').run(
+      name,
+      accountId,
+      bytes.length,
+      now,
+    )
+    return true
+  })()
+  if (!admitted) return answer({ error: QUOTA_REACHED })
+  try {
+    mkdirSync(uploadDir, { recursive: true, mode: 0o700 })
+    writeFileSync(join(uploadDir, name), bytes, { flag: 'wx', mode: 0o600 })
+  } catch (error) {
+    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+    throw error
+  }
+  return answer({ url: `${UPLOADS_PATH}${name}` })
 }
 
 /** Whether `url` is one the upload address answered to the account (a stored upload of its own). */
@@ -128,6 +186,6 @@ export function sweepUploads(db: Db, uploadDir: string, inUse: (urls: string[]) 
 
 /** Serves the stored pictures back at the address the upload answered. */
 export async function registerUploads(app: FastifyInstance, uploadDir: string) {
-  mkdirSync(uploadDir, { recursive: true })
+  mkdirSync(uploadDir, { recursive: true, mode: 0o700 })
   await app.register(fastifyStatic, { root: uploadDir, prefix: UPLOADS_PATH, decorateReply: false, index: false })
 }

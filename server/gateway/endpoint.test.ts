@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { seal } from '../../src/gateway/envelope'
-import { createTestServer, type TestServer } from '../testing'
+import { refusalOf, useTestServer } from '../testing'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 function post(command: string, payload: string, contentType = 'application/x-www-form-urlencoded') {
   return server.app.inject({
@@ -28,7 +24,7 @@ describe('manager API endpoint', () => {
   it('answers an unknown command with a failure naming it', async () => {
     const result = await server.call('api.no.such.thing')
     expect(result.status).toBe(0)
-    expect(result.error).toContain('api.no.such.thing')
+    expect(refusalOf(result)).toContain('api.no.such.thing')
   })
 
   it('asks for sign-in on a command that needs a session: status 1, needlogin, no error', async () => {
@@ -37,8 +33,7 @@ describe('manager API endpoint', () => {
   })
 
   it('treats a malformed session id as no session', async () => {
-    const result = await server.call('api.account.checklogin', {}, { sid: 'short' })
-    expect(result.needlogin).toBe(true)
+    expect(await server.call('api.account.checklogin', {}, { sid: 'short' })).toMatchObject({ needlogin: true })
   })
 
   const sealed = (text: string) => seal(text, server.keys.serverPublicKey)

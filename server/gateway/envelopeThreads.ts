@@ -28,13 +28,14 @@ export function defaultThreads(): number {
 
 const WORKER_FILE = join(dirname(fileURLToPath(import.meta.url)), 'envelopeWorker.ts')
 
-/** The worker is TypeScript: it registers the project's TypeScript loader before loading it. */
-function bootstrap(): string {
+/** A worker of TypeScript source: it registers the project's TypeScript loader before loading the file. */
+export function typescriptWorker(file: string, workerData: unknown): Worker {
   const require = createRequire(import.meta.url)
   const tsxDir = dirname(require.resolve('tsx/package.json'))
   const exports = (require('tsx/package.json') as { exports: Record<string, { import: { default: string } }> }).exports
   const api = pathToFileURL(join(tsxDir, exports['./esm/api'].import.default)).href
-  return `import(${JSON.stringify(api)}).then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(WORKER_FILE).href)}) })`
+  const source = `import(${JSON.stringify(api)}).then(({ register }) => { register(); return import(${JSON.stringify(pathToFileURL(file).href)}) })`
+  return new Worker(source, { eval: true, workerData })
 }
 
 interface Pending {
@@ -49,7 +50,7 @@ interface Thread {
 
 function startThread(keys: { serverPrivateKeyPem: string; clientPublicKeyPem: string }): Promise<Thread> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(bootstrap(), { eval: true, workerData: keys })
+    const worker = typescriptWorker(WORKER_FILE, keys)
     const thread: Thread = { worker, pending: new Map() }
     worker.unref()
     worker.once('error', reject)

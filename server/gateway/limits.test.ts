@@ -8,17 +8,13 @@ import { buildApp } from '../app'
 import { openDatabase } from '../db/database'
 import { generateKeys } from '../keys'
 import { settingsFromEnv } from '../settings'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { createTestServer, DEMO_MANAGER, type TestServer, useTestServer } from '../testing'
 import { MAX_GET_URL, MAX_POST_BODY } from './limits'
 
 const BAD_REQUEST = { status: 0, error: '请求无效' }
 
 describe('rate limits per address', () => {
-  let server: TestServer
-  beforeAll(async () => {
-    server = await createTestServer({ rateLimits: { requestsPerMinute: 6, imagesPerMinute: 2 } })
-  })
-  afterAll(() => server.close())
+  const { server } = useTestServer({ settings: { rateLimits: { requestsPerMinute: 6, imagesPerMinute: 2 } } })
 
   const image = (remoteAddress = '10.1.0.1') =>
     server.app.inject({
@@ -59,11 +55,7 @@ describe('rate limits per address', () => {
 })
 
 describe('size caps', () => {
-  let server: TestServer
-  beforeAll(async () => {
-    server = await createTestServer()
-  })
-  afterAll(() => server.close())
+  const { server } = useTestServer()
 
   // An order create of 50 lines (the most one order takes) with every text at its longest.
   function largestOrderCreate(sid: string) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Refusal } from './commands'
-import { idList, integer, mobile, money, optionalId, page, text } from './params'
+import { FREE_TEXT_REFUSAL, idList, integer, mobile, money, optionalId, page, text } from './params'
 
 const manyIds = Array.from({ length: 201 }, (_, i) => i + 1).join(',')
 
@@ -11,6 +11,13 @@ describe('reading command parameters', () => {
     ['text: absent or null, as nothing', () => [text({}, 'a'), text({ a: null }, 'a')], ['', '']],
     ['text: a flag, as nothing', () => text({ a: true }, 'a'), ''],
     ['text: exactly the longest allowed', () => text({ a: 'abc' }, 'a', { max: 3 }), 'abc'],
+    ['text: line breaks and tabs inside', () => text({ a: '第一行\r\n第二行\t完' }, 'a'), '第一行\r\n第二行\t完'],
+    [
+      'text: marks that are not overrides (LRM, ZWJ), and a whole surrogate pair',
+      () => text({ a: 'a\u200e\u200d😀' }, 'a'),
+      'a\u200e\u200d😀',
+    ],
+    ['text: a secret keeps what it was given (a password)', () => text({ a: 'pa\u0001ss' }, 'a', { secret: true }), 'pa\u0001ss'],
     ['integer: a number', () => integer({ n: 7 }, 'n'), 7],
     ['integer: digits, trimmed', () => integer({ n: ' 12 ' }, 'n'), 12],
     ['integer: a negative number above its minimum', () => integer({ n: '-3' }, 'n', { min: -5 }), -3],
@@ -45,6 +52,23 @@ describe('reading command parameters', () => {
     ['text: a list', () => text({ a: ['x'] }, 'a'), '参数 a 格式不正确'],
     ['text: spaces where it is required', () => text({ a: '   ' }, 'a', { required: '请填写' }), '请填写'],
     ['text: longer than allowed', () => text({ a: 'abcd' }, 'a', { max: 3 }), '参数 a 过长'],
+    ...[
+      ['NUL', '\u0000'],
+      ['a bell', '\u0007'],
+      ['an escape', '\u001b[31m'],
+      ['DEL', '\u007f'],
+      ['a C1 control', '\u0085'],
+      ['a right-to-left override', '\u202e'],
+      ['a left-to-right embedding', '\u202a'],
+      ['a first-strong isolate', '\u2068'],
+      ['a pop directional isolate', '\u2069'],
+      ['a lone high surrogate', '\ud83d'],
+      ['a lone low surrogate', '\ude00'],
+    ].map(([name, bad]): [string, () => unknown, string] => [
+      `text: ${name} inside`,
+      () => text({ a: `标题${bad}文字` }, 'a'),
+      FREE_TEXT_REFUSAL,
+    ]),
     ['integer: absent without a fallback', () => integer({}, 'n'), '参数 n 不正确'],
     ['integer: a fraction', () => integer({ n: 1.5 }, 'n'), '参数 n 不正确'],
     ['integer: digits with something after them', () => integer({ n: '12abc' }, 'n'), '参数 n 不正确'],

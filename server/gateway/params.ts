@@ -5,7 +5,28 @@ import { refuse, type Params } from './commands'
 /** The most ids one id list may carry. */
 const MAX_IDS = 200
 
-export function text(params: Params, name: string, { max = 500, required = '' } = {}): string {
+/** The answer to text with characters no one should store for others to read. */
+export const FREE_TEXT_REFUSAL = '输入内容含有不支持的隐藏字符（控制字符或文字方向符），请删除后重试'
+
+/**
+ * What free text may not hold: control characters other than line breaks and tabs (C0, DEL, C1),
+ * the bidirectional embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069: an override
+ * makes a title read backwards on every screen that shows it), and surrogates without their pair.
+ */
+const UNSAFE_TEXT =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+
+/** Refuses free text that holds what `UNSAFE_TEXT` names; yields it unchanged otherwise. */
+export function freeText(value: string): string {
+  if (UNSAFE_TEXT.test(value)) refuse(FREE_TEXT_REFUSAL)
+  return value
+}
+
+/**
+ * A text parameter, trimmed, under the free-text rule. `secret` is for what nobody reads back (a
+ * password being checked): it is taken as sent, so a password set before the rule still signs in.
+ */
+export function text(params: Params, name: string, { max = 500, required = '', secret = false } = {}): string {
   const value = params[name]
   const result =
     value === undefined || value === null
@@ -16,6 +37,7 @@ export function text(params: Params, name: string, { max = 500, required = '' } 
           ? String(value)
           : ''
   if (typeof value === 'object' && value !== null) refuse(`参数 ${name} 格式不正确`)
+  if (!secret) freeText(result)
   if (!result && required) refuse(required)
   if (result.length > max) refuse(`参数 ${name} 过长`)
   return result

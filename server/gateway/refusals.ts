@@ -9,6 +9,10 @@ import type { Socket } from 'node:net'
 
 export const BAD_REQUEST = { status: 0, error: '请求无效' }
 export const TOO_LARGE = { status: 0, error: '请求过大' }
+/** A request that did not arrive whole within its time. */
+export const TOO_SLOW = { status: 0, error: '请求超时' }
+/** A connection past the cap of its client address. */
+export const TOO_MANY_CONNECTIONS = { status: 0, error: '连接过多，请稍后再试' }
 const SERVER_ERROR = { status: 0, error: '服务器内部错误' }
 
 /** A refusal with its own HTTP status and message (a limit reached), answered as the uniform body. */
@@ -27,13 +31,18 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end)
 }
 
+/** An HTTP answer written straight to a socket, closing it: for what fails before any request exists. */
+export function rawAnswer(statusLine: string, body: object): string {
+  const text = JSON.stringify(body)
+  return (
+    `HTTP/1.1 ${statusLine}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
+    `Connection: close\r\n\r\n${text}`
+  )
+}
+
 function writeRaw(socket: Socket, statusLine: string, body: object) {
   if (!socket.writable) return socket.destroy()
-  const text = JSON.stringify(body)
-  socket.end(
-    `HTTP/1.1 ${statusLine}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(text)}\r\n` +
-      `Connection: close\r\n\r\n${text}`,
-  )
+  socket.end(rawAnswer(statusLine, body))
 }
 
 /** Options of the Fastify instance itself: the answers to what fails before any route is found. */
@@ -45,6 +54,7 @@ export const refusalOptions: Pick<FastifyServerOptions, 'frameworkErrors' | 'cli
     const code = (error as { code?: string }).code
     if (code === 'ECONNRESET' || code === 'EPIPE') return socket.destroy()
     if (code === 'HPE_HEADER_OVERFLOW') return writeRaw(socket, '431 Request Header Fields Too Large', TOO_LARGE)
+    if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return writeRaw(socket, '408 Request Timeout', TOO_SLOW)
     writeRaw(socket, '400 Bad Request', BAD_REQUEST)
   },
 }

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../testing'
+import { DEMO_MANAGER, useTestServer } from '../testing'
 import { endAllSessions, endOtherSessions, sessionAccount, signIn } from './sessions'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const DAY = 24 * 3600 * 1000
 const t0 = Date.UTC(2026, 2, 1)
@@ -28,7 +24,7 @@ describe('session lifetime', () => {
 
   it('an ended session asks the client to sign in again', async () => {
     const sid = await server.session(DEMO_MANAGER)
-    expect((await server.call('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
+    expect((await server.reply('api.account.checklogin', {}, { sid })).account.mobile).toBe(DEMO_MANAGER)
     server.db.prepare('UPDATE sessions SET seen_at = seen_at - ?').run(8 * DAY)
     expect(await server.call('api.account.checklogin', {}, { sid })).toEqual({ status: 1, needlogin: true })
   })

@@ -6,7 +6,7 @@
 import { unixNow } from '../db/database'
 import { command, listPage, refuse, type CommandContext, type CommandGroup } from '../gateway/commands'
 import { idList, integer, optionalId, page, text, yuan } from '../gateway/params'
-import { goodsBrief, goodsItem, goodsRecord, heldCouponRecord, productCheck } from './records'
+import { goodsBrief, goodsItem, goodsRecord, heldCouponRecord, productCheck, stockOf } from './records'
 import * as repo from './repository'
 
 function favoriteSet(ctx: CommandContext, goodsIds: number[]): Set<number> {
@@ -19,13 +19,22 @@ interface PricedEntry {
   goods_id: string
   price?: string
   market_price?: string
+  sale?: string
+  stock?: number
+}
+
+interface GoodsToday {
+  price: string
+  market_price: string
+  sale: string
+  stock: number
 }
 
 /**
  * Goods shown with a price show today's, the one their detail shows and an order charges; one shown
  * with a struck-through list price shows the goods' list price, as its rush-mode detail does.
  */
-function priced<T extends PricedEntry>(entries: T[], goods: Map<string, { price: string; market_price: string }>): T[] {
+function priced<T extends PricedEntry>(entries: T[], goods: Map<string, GoodsToday>): T[] {
   return entries.map((entry) => {
     const today = goods.get(entry.goods_id)
     if (!today) return entry
@@ -46,7 +55,7 @@ function endOfDayMs(now: number): number {
 
 /**
  * Every widget in its JSON text: sale entries get the seconds left until their end; the rush-buy
- * and selection goods carry the goods' prices of today; the credit mall's offer, which runs day by
+ * and selection goods carry the goods' prices of today, the rush-buy goods also how many were sold; the credit mall's offer, which runs day by
  * day, the end of today (in milliseconds) unless it has its own.
  */
 function widgetData(db: CommandContext['db'], code: string, stored: string, now: number): string {
@@ -61,13 +70,25 @@ function widgetData(db: CommandContext['db'], code: string, stored: string, now:
     const entries = (widget.list ?? []).flatMap((entry) => entry.goods ?? [entry])
     const ids = [...new Set(entries.map((entry) => Number(entry.goods_id)).filter(Number.isSafeInteger))]
     const prices = new Map(
-      repo
-        .goodsByIds(db, ids)
-        .map((row) => [String(row.goods_id), { price: yuan(row.price_cents), market_price: yuan(row.market_price_cents) }]),
+      repo.goodsByIds(db, ids).map((row): [string, GoodsToday] => [
+        String(row.goods_id),
+        {
+          price: yuan(row.price_cents),
+          market_price: yuan(row.market_price_cents),
+          sale: String(row.sale),
+          stock: stockOf(repo.productsOf(db, row.goods_id)),
+        },
+      ]),
     )
+    // A rush-buy goods shows how many were sold and are left, the figures its rush-mode detail shows.
+    const sold = (entries: PricedEntry[]) =>
+      entries.map((entry) => {
+        const today = prices.get(entry.goods_id)
+        return { ...entry, sale: today?.sale ?? entry.sale ?? '0', stock: today?.stock ?? entry.stock ?? 0 }
+      })
     const list =
       code === 'WIDGET_HOME_RUSHBUY'
-        ? (widget.list ?? []).map((slot) => ({ ...slot, goods: priced(slot.goods ?? [], prices) }))
+        ? (widget.list ?? []).map((slot) => ({ ...slot, goods: sold(priced(slot.goods ?? [], prices)) }))
         : priced(widget.list ?? [], prices)
     return JSON.stringify({ ...widget, list })
   }

@@ -2,6 +2,7 @@ import type { Subsystem } from '../gateway/subsystem'
 import { seedAbout } from './about'
 import { mallCommands } from './commands'
 import { registerMallDevRoutes } from './devRoutes'
+import { rebuildGoodsSearch } from './repository'
 import { registerSearchFold } from './searchText'
 import { seedMall } from './seed'
 
@@ -9,6 +10,8 @@ import { seedMall } from './seed'
 export const mallPlugin: Subsystem = (server) => {
   registerSearchFold(server.db)
   server.commands(mallCommands)
+  // Once per database, before the demo goods: goods stored before the search index get their entries.
+  server.seed('goods-search', rebuildGoodsSearch)
   server.seed('mall', (db) => seedMall(db))
   server.seed('about', seedAbout)
   server.routes(registerMallDevRoutes)

@@ -9,10 +9,10 @@ import type {
   ProductRecord,
 } from '../../src/gateway/replies'
 import { yuan } from '../gateway/params'
-import type { CouponRow, GoodsRow, TakenCouponRow, ProductRow, ProductTermsRow } from './repository'
+import type { CouponRow, GoodsListRow, GoodsRow, TakenCouponRow, ProductRow, ProductTermsRow } from './repository'
 
 /** A goods as lists show it. */
-export function goodsItem(row: GoodsRow): GoodsItem {
+export function goodsItem(row: GoodsListRow): GoodsItem {
   return {
     goods_id: String(row.goods_id),
     cat_id: String(row.cat_id),
@@ -28,7 +28,7 @@ export function goodsItem(row: GoodsRow): GoodsItem {
 }
 
 /** A goods in short, for the goods linked to another and the favourites. */
-export function goodsBrief(row: GoodsRow): GoodsBrief {
+export function goodsBrief(row: GoodsListRow): GoodsBrief {
   const { goods_id, pic_url, title, price } = goodsItem(row)
   return { goods_id, pic_url, title, price }
 }
@@ -45,6 +45,11 @@ function productRecord(row: ProductRow): ProductRecord {
   }
 }
 
+/** The pieces left of a goods: those of all its products. */
+export function stockOf(products: Pick<ProductRow, 'stock'>[]): number {
+  return products.reduce((sum, product) => sum + Math.max(0, product.stock), 0)
+}
+
 /** The whole goods as the detail reads it; parameters travel URI-encoded, the spec list as JSON text. */
 export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolean): GoodsRecord {
   return {
@@ -57,6 +62,7 @@ export function goodsRecord(row: GoodsRow, products: ProductRow[], isfav: boolea
     delivery_fee: yuan(row.delivery_fee_cents),
     ship_promise: row.ship_promise,
     products: products.map(productRecord),
+    stock: stockOf(products),
     isfav,
   }
 }

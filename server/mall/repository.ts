@@ -1,6 +1,6 @@
 /** The mall's SQL: catalogue, favourites, comments, coupons, widgets and the lottery notice. */
 import type { Db } from '../db/database'
-import { containsPattern } from './searchText'
+import { keywordQuery, type KeywordQuery } from './searchText'
 
 export interface GoodsRow {
   goods_id: number
@@ -23,6 +23,15 @@ export interface GoodsRow {
   on_sale: number
   created_at: number
 }
+
+/** What the goods lists show of a goods: nothing of its detail (pictures, parameters, specs, description). */
+export type GoodsListRow = Pick<
+  GoodsRow,
+  'goods_id' | 'cat_id' | 'title' | 'pic_url' | 'price_cents' | 'market_price_cents' | 'credit' | 'sale' | 'unit'
+>
+
+/** The columns of `GoodsListRow`, of the goods `g`. */
+const LIST_COLUMNS = 'g.goods_id, g.cat_id, g.title, g.pic_url, g.price_cents, g.market_price_cents, g.credit, g.sale, g.unit'
 
 export interface ProductRow {
   product_id: number
@@ -50,6 +59,9 @@ export interface CouponRow {
   hastake: number
 }
 
+/** The catalogue's own order, and every other order's last word. */
+const CATALOGUE_ORDER = 'g.goods_id ASC'
+
 /** The goods list's orders by the filter bar's sort code: 1/2 price up/down, 3/4 sales down/up. */
 const SORTS: Record<number, string> = {
   1: 'g.price_cents ASC',
@@ -70,7 +82,7 @@ function goodsOrder(type: string, sort: number): string {
   else if (type === 'price') order.push(sort === 2 ? SORTS[2] : SORTS[1])
   else if (type === 'sale') order.push(sort === 4 ? SORTS[4] : SORTS[3])
   else if (type !== 'all' && SORTS[sort]) order.push(SORTS[sort])
-  return [...order, 'g.goods_id ASC'].join(', ')
+  return [...order, CATALOGUE_ORDER].join(', ')
 }
 
 export interface GoodsFilter {
@@ -83,29 +95,71 @@ export interface GoodsFilter {
   limit: number
 }
 
-export function listGoods(db: Db, filter: GoodsFilter): GoodsRow[] {
+/**
+ * Past this many goods holding a keyword, a list in another order than the catalogue's reads the
+ * goods in its order and looks for the keyword in each; below it, the goods found are sorted.
+ */
+const COMMON_KEYWORD = 500
+
+function isCommon(db: Db, query: NonNullable<KeywordQuery>): boolean {
+  const { found } = db
+    .prepare(
+      `SELECT COUNT(*) AS found FROM (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ? LIMIT ${COMMON_KEYWORD})`,
+    )
+    .get(query.match) as { found: number }
+  return found >= COMMON_KEYWORD
+}
+
+export function listGoods(db: Db, filter: GoodsFilter): GoodsListRow[] {
   const where = ['g.on_sale = 1']
   const args: unknown[] = []
+  let from = 'goods g'
+  let order = goodsOrder(filter.type, filter.sort)
   if (filter.keyword) {
-    // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike.
-    where.push(
-      `(search_fold(g.title) LIKE ? ESCAPE '\\' OR EXISTS (SELECT 1 FROM goods_products p
-         WHERE p.goods_id = g.goods_id AND p.withdrawn = 0 AND search_fold(p.spec_text) LIKE ? ESCAPE '\\'))`,
-    )
-    const like = containsPattern(filter.keyword)
-    args.push(like, like)
+    // The title or the model of any product still on offer ("2吨 9米 380V"), folded alike: the
+    // search index holds both (see searchText.ts).
+    const query = keywordQuery(filter.keyword)
+    if (!query) return []
+    if (order === CATALOGUE_ORDER) {
+      // The index hands its goods out in id order: a page reads no further than itself.
+      from = `${query.index} s JOIN goods g ON g.goods_id = s.rowid`
+      where.push(`${query.index} MATCH ?`)
+      order = 's.rowid ASC'
+      args.push(query.match)
+    } else if (isCommon(db, query)) {
+      // Most goods hold it: the goods are read in the list's order (CROSS JOIN keeps `g` outside),
+      // each kept when its lines hold the keyword, and a page is found within a few rows.
+      from = 'goods g CROSS JOIN goods_search_text t ON t.goods_id = g.goods_id'
+      where.push('instr(t.words, ?) > 0')
+      args.push(query.folded)
+    } else {
+      // Few goods hold it: they are all fetched and sorted.
+      where.push(`g.goods_id IN (SELECT rowid FROM ${query.index} WHERE ${query.index} MATCH ?)`)
+      args.push(query.match)
+    }
   }
   if (filter.catId !== null) {
-    // A category lists its own goods and those of its sub-categories.
-    where.push('(g.cat_id = ? OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = ?))')
+    // A category lists its own goods and those of its sub-categories. The goods are read in the
+    // list's order and kept when of the category ("+": not through the category's index, which
+    // would have every goods of it sorted for one page).
+    where.push('+g.cat_id IN (SELECT cat_id FROM mall_categories WHERE cat_id = ? OR parent_id = ?)')
     args.push(filter.catId, filter.catId)
   }
   if (filter.creditOnly) where.push('g.credit > 0')
   return db
-    .prepare(
-      `SELECT g.* FROM goods g WHERE ${where.join(' AND ')} ORDER BY ${goodsOrder(filter.type, filter.sort)} LIMIT ? OFFSET ?`,
-    )
-    .all(...args, filter.limit, filter.offset) as GoodsRow[]
+    .prepare(`SELECT ${LIST_COLUMNS} FROM ${from} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, filter.limit, filter.offset) as GoodsListRow[]
+}
+
+/** Fills the search index anew from the goods and products stored (for a database from before it). */
+export function rebuildGoodsSearch(db: Db): void {
+  db.exec(`
+    INSERT INTO goods_search (goods_search) VALUES ('delete-all');
+    INSERT INTO goods_search_grams (goods_search_grams) VALUES ('delete-all');
+    DELETE FROM goods_search_text;
+    INSERT INTO goods_search_text (goods_id, words) SELECT goods_id, words FROM goods_search_lines;
+    INSERT INTO goods_search (rowid, words) SELECT goods_id, words FROM goods_search_text;
+    INSERT INTO goods_search_grams (rowid, grams) SELECT goods_id, search_grams(words) FROM goods_search_text;`)
 }
 
 export function goodsById(db: Db, goodsId: number): GoodsRow | undefined {
@@ -124,19 +178,28 @@ export function productsOf(db: Db, goodsId: number): ProductRow[] {
 }
 
 /** Goods of the same top category, those of the goods' own category first, best sellers first. */
-export function linkedGoods(db: Db, goods: GoodsRow, limit: number): GoodsRow[] {
+export function linkedGoods(db: Db, goods: Pick<GoodsRow, 'goods_id' | 'cat_id'>, limit: number): GoodsListRow[] {
   const category = db.prepare('SELECT cat_id, parent_id FROM mall_categories WHERE cat_id = ?').get(goods.cat_id) as
     { cat_id: number; parent_id: number } | undefined
   const top = category ? category.parent_id || category.cat_id : goods.cat_id
-  return db
-    .prepare(
-      `SELECT g.* FROM goods g
-       WHERE g.on_sale = 1 AND g.credit = 0 AND g.goods_id <> @goods_id
-         AND (g.cat_id = @top OR g.cat_id IN (SELECT cat_id FROM mall_categories WHERE parent_id = @top))
-       ORDER BY (g.cat_id = @cat_id) DESC, g.sale DESC, g.goods_id
-       LIMIT @limit`,
-    )
-    .all({ goods_id: goods.goods_id, cat_id: goods.cat_id, top, limit }) as GoodsRow[]
+  const siblings = (
+    db
+      .prepare('SELECT cat_id FROM mall_categories WHERE (cat_id = ? OR parent_id = ?) AND cat_id <> ?')
+      .all(top, top, goods.cat_id) as {
+      cat_id: number
+    }[]
+  ).map((row) => row.cat_id)
+  // Each category's best sellers come in order from its index, a page's worth at most.
+  const bestSellers = db.prepare(
+    `SELECT ${LIST_COLUMNS} FROM goods g
+      WHERE g.on_sale = 1 AND g.cat_id = ? AND g.credit = 0 AND g.goods_id <> ?
+      ORDER BY g.sale DESC, g.goods_id LIMIT ?`,
+  )
+  const own = bestSellers.all(goods.cat_id, goods.goods_id, limit) as GoodsListRow[]
+  const others = siblings
+    .flatMap((catId) => bestSellers.all(catId, goods.goods_id, limit - own.length) as GoodsListRow[])
+    .sort((a, b) => b.sale - a.sale || a.goods_id - b.goods_id)
+  return [...own, ...others].slice(0, limit)
 }
 
 /** Products still on offer: not withdrawn, of goods still on sale. */
@@ -191,15 +254,15 @@ export function removeFavorites(db: Db, accountId: number, goodsIds: number[]): 
   })()
 }
 
-export function favoritesOf(db: Db, accountId: number, keyword: string, offset: number, limit: number): GoodsRow[] {
+export function favoritesOf(db: Db, accountId: number, keyword: string, offset: number, limit: number): GoodsListRow[] {
   const like = keyword ? `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null
   return db
     .prepare(
-      `SELECT g.* FROM goods_favorites f JOIN goods g ON g.goods_id = f.goods_id
+      `SELECT ${LIST_COLUMNS} FROM goods_favorites f JOIN goods g ON g.goods_id = f.goods_id
        WHERE f.account_id = ? AND (? IS NULL OR g.title LIKE ? ESCAPE '\\')
        ORDER BY f.created_at DESC, g.goods_id DESC LIMIT ? OFFSET ?`,
     )
-    .all(accountId, like, like, limit, offset) as GoodsRow[]
+    .all(accountId, like, like, limit, offset) as GoodsListRow[]
 }
 
 // Comments

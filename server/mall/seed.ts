@@ -68,7 +68,7 @@ const NICKS = ['张工', '刘师傅', '起重李', '华东设备', '陈经理', 
 
 const QUESTIONS: [question: string, reply: string][] = [
   ['这个能和老款的直接互换吗？', '可以的，安装尺寸与国标老款一致。'],
-  ['发票可以开吗？', '可以开具增值税专用发票，下单时备注即可。'],
+  ['发票可以开吗？', '可以开具增值税专用发票，确认订单时在“发票”一栏选择并填写单位名称与税号即可。'],
   ['保修多久？', '整机保修一年，易损件除外。'],
   ['新疆能发货吗？运费怎么算？', ''],
   ['有没有现货？急用', '页面显示有库存的型号均为现货，按商品页的发货时间发出。'],
@@ -79,9 +79,12 @@ export function seedMall(db: Db, now = Math.floor(Date.now() / 1000)): void {
   const insertCategory = db.prepare(
     'INSERT INTO mall_categories (cat_id, cat_name, parent_id, pic_url, sort) VALUES (@cat_id, @cat_name, @parent_id, @pic_url, @sort)',
   )
-  CATEGORIES.forEach((category, sort) =>
-    insertCategory.run({ ...category, pic_url: `${PICTURES}/cat-${category.parent_id || category.cat_id}.svg`, sort }),
-  )
+  // A top category has its own drawing; a sub-category shows its first goods, so no two look alike.
+  const categoryPicture = ({ cat_id, parent_id }: (typeof CATEGORIES)[number]) => {
+    const first = GOODS.findIndex((goods) => goods.cat_id === cat_id)
+    return parent_id && first >= 0 ? `${PICTURES}/goods-${first + 1}.svg` : `${PICTURES}/cat-${parent_id || cat_id}.svg`
+  }
+  CATEGORIES.forEach((category, sort) => insertCategory.run({ ...category, pic_url: categoryPicture(category), sort }))
 
   const insertGoods = db.prepare(
     `INSERT INTO goods (goods_id, cat_id, title, price_cents, market_price_cents, credit, sale, unit, pic_url, pics, attrs, specs,

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing'
 import { createPayment, paymentByPrepayId } from './payments'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-})
-afterAll(() => server.close())
+const { server } = useTestServer()
 
 const newPayment = (kind: string, amount_cents: number, description: string, ref_id = 0) =>
   createPayment(server.db, server.settings, { account_id: 1, kind, ref_id, amount_cents, description })

@@ -74,9 +74,12 @@ function creditPrize(db: Db, accountId: number, prize: repo.PrizeRow, now: numbe
   return {}
 }
 
-/** Whose draw it is, as the wheel's tip names him. */
-function drawerName(account: Pick<AccountRow, 'nick_name' | 'mobile'>): string {
-  return account.nick_name || maskMobile(account.mobile)
+/**
+ * Whose draw it is, as the wheel's tip names him: by the name the personal center shows (his own
+ * name, else his nickname, else his masked mobile), read at every request, so a rename shows at once.
+ */
+function drawerName(account: Pick<AccountRow, 'true_name' | 'nick_name' | 'mobile'>): string {
+  return account.true_name || account.nick_name || maskMobile(account.mobile)
 }
 
 /** Draws for the account in the running campaign; `below` is the CSPRNG unless a test hands its own. */

@@ -1,6 +1,6 @@
 /**
  * The wallet's demo data: four months of the demo manager's bills ending at his balance, with a
- * withdrawal still frozen; coupons he holds in every tab; a colleague who is a gold member; and the
+ * withdrawal still frozen; coupons he holds in every tab; his lapsed gold membership and a colleague's running one; and the
  * running lottery's prizes with its recent winners. Runs after the accounts, the mall and the
  * orders, whose rows it reads.
  */
@@ -97,14 +97,23 @@ function seedBills(db: Db, now: number): void {
   })
 }
 
-function seedGoldMember(db: Db, now: number): void {
-  const id = accountId(db, GOLD_MEMBER)
+/** A year of gold membership bought `daysAgo` days ago. */
+function seedGoldYear(db: Db, mobile: string, daysAgo: number, now: number): void {
+  const id = accountId(db, mobile)
   if (id === undefined) return
-  const paidAt = now - 120 * DAY
+  const paidAt = now - daysAgo * DAY
   const expiresAt = paidAt + 365 * DAY
   const orderId = repo.openPlusOrder(db, id, 1, PLUS_LEVELS[1].cents, paidAt)
   repo.markPlusPaid(db, orderId, expiresAt, paidAt)
   repo.setPlusLevel(db, id, 1, expiresAt)
+}
+
+/** The colleague is a gold member; the demo manager was one until three weeks ago, and may buy it again. */
+const DEMO_PLUS_LAPSED_DAYS = 21
+
+function seedMemberships(db: Db, now: number): void {
+  seedGoldYear(db, GOLD_MEMBER, 120, now)
+  seedGoldYear(db, DEMO_MANAGER, 365 + DEMO_PLUS_LAPSED_DAYS, now)
 }
 
 interface CouponSeed {
@@ -167,7 +176,9 @@ function seedHeldCoupons(db: Db, now: number): void {
   if (id === undefined) return
   HELD_COUPONS.forEach((coupon, index) => {
     const couponId = insertCoupon(db, coupon, now - 30 * DAY, now + 90 * DAY)
-    takeCoupon(db, couponId, id, now - (index + 3) * DAY)
+    // His plus coupon he took while his membership still ran.
+    const takenDaysAgo = coupon.type === 3 ? DEMO_PLUS_LAPSED_DAYS + 5 : index + 3
+    takeCoupon(db, couponId, id, now - takenDaysAgo * DAY)
   })
   // One of the mall's own coupons, taken in the coupon center.
   const electric = db.prepare("SELECT coupon_id FROM coupons WHERE title = '起重电气分类券'").get() as
@@ -258,7 +269,7 @@ function seedLottery(db: Db, now: number): void {
 
 export function seedWallet(db: Db, now = Math.floor(Date.now() / 1000)): void {
   seedBills(db, now)
-  seedGoldMember(db, now)
+  seedMemberships(db, now)
   seedHeldCoupons(db, now)
   seedLottery(db, now)
 }

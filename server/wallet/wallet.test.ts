@@ -1,20 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
+import { describe, expect, it } from 'vitest'
+import type { PaymentData } from '../../src/gateway/replies'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../testing'
 import { choosePrize, pickByWeight } from './lottery'
 import { membershipEnd, plusQuestion } from './plus'
 import type { PrizeRow } from './repository'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
-const get = (command: string, params: Record<string, unknown>, sid = manager) =>
+const get = <C extends string>(command: C, params: Record<string, unknown>, sid = manager) =>
   server.call(command, params, { sid, method: 'GET' })
-const post = (command: string, params: Record<string, unknown>, sid = manager) => server.call(command, params, { sid })
+const post = <C extends string>(command: C, params: Record<string, unknown>, sid = manager) =>
+  server.call(command, params, { sid })
 
 const settle = (prepayid: string) => server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })
 
@@ -29,16 +28,19 @@ const count = (sql: string, ...args: unknown[]) => (server.db.prepare(sql).get(.
 describe('top-ups', () => {
   it('answers a payment order; its settlement raises the balance by exactly the amount once, with a bill line', async () => {
     const before = balance()
-    const reply = await get('api.account.charge', { money: '100.00' })
+    const reply = accepted(await get('api.account.charge', { money: '100.00' }))
     expect(reply).toMatchObject({ status: 1, data: { prepayid: expect.stringMatching(/^wx/), package: 'Sign=WXPay' } })
     expect(balance()).toEqual(before)
 
-    for (let i = 0; i < 2; i++) expect((await settle(reply.data.prepayid)).json()).toMatchObject({ status: 'paid' })
+    for (let i = 0; i < 2; i++)
+      expect((await settle((reply.data as PaymentData).prepayid)).json()).toMatchObject({ status: 'paid' })
     expect(balance()).toEqual({ ...before, money_cents: before.money_cents + 10000 })
-    expect(count("SELECT COUNT(*) AS n FROM payments WHERE prepay_id = ? AND status = 'paid'", reply.data.prepayid)).toBe(1)
+    expect(
+      count("SELECT COUNT(*) AS n FROM payments WHERE prepay_id = ? AND status = 'paid'", (reply.data as PaymentData).prepayid),
+    ).toBe(1)
 
-    const { list } = await get('api.account.record', { page_no: 1, page_size: 10 })
-    expect(list[0]).toEqual({
+    const { list } = accepted(await get('api.account.record', { page_no: 1, page_size: 10 }))
+    expect(list![0]).toEqual({
       id: expect.any(String),
       memo: '微信充值 100.00元',
       money: '+100.00',
@@ -48,7 +50,7 @@ describe('top-ups', () => {
     expect(
       count(
         'SELECT COUNT(*) AS n FROM wallet_bills b JOIN payments p ON p.payment_id = b.payment_id WHERE p.prepay_id = ?',
-        reply.data.prepayid,
+        (reply.data as PaymentData).prepayid,
       ),
     ).toBe(1)
   })
@@ -85,8 +87,8 @@ describe('withdrawals', () => {
     expect(await get('api.account.draw', { money: (rest / 100).toFixed(2) }, sid)).toMatchObject({ status: 1 })
     expect(balance('13800000004')).toEqual({ money_cents: before.money_cents, frozen_cents: before.money_cents })
     expect(await get('api.account.draw', { money: '0.01' }, sid)).toMatchObject({ status: 0 })
-    const { list } = await get('api.account.record', {}, sid)
-    expect(list[0]).toMatchObject({ memo: `提现申请 ${(rest / 100).toFixed(2)}元（已冻结，待客服办理）`, money: '0.00' })
+    const { list } = accepted(await get('api.account.record', {}, sid))
+    expect(list![0]).toMatchObject({ memo: `提现申请 ${(rest / 100).toFixed(2)}元（已冻结，待客服办理）`, money: '0.00' })
   })
 
   it('lets two withdrawals sent at once never together take more than can be withdrawn', async () => {
@@ -112,15 +114,15 @@ describe('withdrawals', () => {
 
 describe('the bills', () => {
   it('pages the seeded history newest first, each line with the balance after it', async () => {
-    const first = await get('api.account.record', { page_no: 1, page_size: 10 })
-    const fourth = await get('api.account.record', { page_no: 4, page_size: 10 })
+    const first = accepted(await get('api.account.record', { page_no: 1, page_size: 10 }))
+    const fourth = accepted(await get('api.account.record', { page_no: 4, page_size: 10 }))
     expect(first.list).toHaveLength(10)
-    expect(fourth.list.length).toBeGreaterThan(0)
-    expect((await get('api.account.record', { page_no: 30, page_size: 10 })).list).toBeUndefined()
+    expect(fourth.list!.length).toBeGreaterThan(0)
+    expect(accepted(await get('api.account.record', { page_no: 30, page_size: 10 })).list).toBeUndefined()
     const { frozen_cents } = balance()
     expect(frozen_cents).toBeGreaterThan(0)
     // Read from the oldest: every line's balance is the one before it plus what it moved.
-    const all = (await get('api.account.record', { page_no: 1, page_size: 50 })).list.reverse()
+    const all = accepted(await get('api.account.record', { page_no: 1, page_size: 50 })).list!.reverse()
     const cents = (text: string) => Math.round(Number(text) * 100)
     for (let i = 1; i < all.length; i++) {
       expect(cents(all[i].remain_money)).toBe(cents(all[i - 1].remain_money) + cents(all[i].money))
@@ -128,10 +130,10 @@ describe('the bills', () => {
   })
 
   it('searches the memo, with the wildcard characters taken literally', async () => {
-    const { list } = await get('api.account.record', { keyword: '提现成功', page_size: 50 })
-    expect(list.length).toBeGreaterThan(3)
-    expect(list.every((bill: { memo: string }) => bill.memo.includes('提现成功'))).toBe(true)
-    expect((await get('api.account.record', { keyword: '%' })).list).toBeUndefined()
+    const { list } = accepted(await get('api.account.record', { keyword: '提现成功', page_size: 50 }))
+    expect(list!.length).toBeGreaterThan(3)
+    expect(list!.every((bill: { memo: string }) => bill.memo.includes('提现成功'))).toBe(true)
+    expect(accepted(await get('api.account.record', { keyword: '%' })).list).toBeUndefined()
   })
 })
 
@@ -139,7 +141,9 @@ describe('coupons and red packets', () => {
   it("lists the manager's coupons by tab", async () => {
     const types = async (type?: number) => [
       ...new Set(
-        ((await get('api.coupon.my', type ? { type } : {})).list ?? []).map((c: { coupon: { type: string } }) => c.coupon.type),
+        (accepted(await get('api.coupon.my', type ? { type } : {})).list ?? []).map(
+          (c: { coupon: { type: string } }) => c.coupon.type,
+        ),
       ),
     ]
     expect(await types(1)).toEqual(['1'])
@@ -150,13 +154,13 @@ describe('coupons and red packets', () => {
 
   it("deletes only the caller's own holdings; a colleague's id changes nothing", async () => {
     const colleague = await server.session('13800000004')
-    const { list: coupons } = await server.call('api.coupon.list', {}, { method: 'GET' })
-    const taken = await get('api.coupon.take', { coupon_id: coupons[0].coupon_id }, colleague)
-    const mine = (await get('api.coupon.my', {})).list
+    const { list: coupons } = await server.reply('api.coupon.list', {}, { method: 'GET' })
+    const taken = accepted(await get('api.coupon.take', { coupon_id: coupons![0].coupon_id }, colleague))
+    const mine = accepted(await get('api.coupon.my', {})).list
 
-    expect(await get('api.coupon.delete', { ids: `${taken.id},${mine[0].id}`, type: 2 })).toEqual({ status: 1 })
-    expect((await get('api.coupon.my', {}, colleague)).list.map((c: { id: string }) => c.id)).toContain(taken.id)
-    expect((await get('api.coupon.my', {})).list).toEqual(mine.slice(1))
+    expect(await get('api.coupon.delete', { ids: `${taken.id},${mine![0].id}`, type: 2 })).toEqual({ status: 1 })
+    expect(accepted(await get('api.coupon.my', {}, colleague)).list!.map((c: { id: string }) => c.id)).toContain(taken.id)
+    expect(accepted(await get('api.coupon.my', {})).list).toEqual(mine!.slice(1))
   })
 
   it.each([
@@ -164,16 +168,16 @@ describe('coupons and red packets', () => {
     [2, ['开工红包']],
     [3, ['国庆红包']],
   ])("lists the red packets of type %i by the seed's times and orders", async (type, titles) => {
-    const { list } = await post('api.bag.my', { page: 1, type })
-    expect(list.map((packet: { title: string }) => packet.title).sort()).toEqual([...titles].sort())
-    expect(list.every((packet: { order_id?: string }) => (type === 2) === (packet.order_id !== undefined))).toBe(true)
+    const { list } = accepted(await post('api.bag.my', { page: 1, type }))
+    expect(list!.map((packet: { title: string }) => packet.title).sort()).toEqual([...titles].sort())
+    expect(list!.every((packet: { order_id?: string }) => (type === 2) === (packet.order_id !== undefined))).toBe(true)
   })
 
   it('gives one packet by its bag_id, and none of a colleague', async () => {
-    const own = (await post('api.bag.my', { page: 1, type: 2 })).list[0]
-    expect((await post('api.bag.my', { bag_id: own.bag_id })).list).toEqual([own])
+    const own = accepted(await post('api.bag.my', { page: 1, type: 2 })).list![0]
+    expect(accepted(await post('api.bag.my', { bag_id: own.bag_id })).list).toEqual([own])
     const foreign = server.db.prepare('SELECT bag_id FROM red_packets WHERE account_id = 3').get() as { bag_id: number }
-    expect((await post('api.bag.my', { bag_id: foreign.bag_id })).list).toBeUndefined()
+    expect(accepted(await post('api.bag.my', { bag_id: foreign.bag_id })).list).toBeUndefined()
     expect(await post('api.bag.my', { type: 4 })).toEqual({ status: 0, error: '参数 type 不正确' })
   })
 })
@@ -236,11 +240,11 @@ describe('the lottery', () => {
     }
 
   it('lists recent winners with masked mobiles, and nothing of the caller before he drew', async () => {
-    const reply = await get('api.rotate.list', { page_no: 1, page_size: 30 })
+    const reply = accepted(await get('api.rotate.list', { page_no: 1, page_size: 30 }))
     expect(reply.my_info).toBeNull()
     expect(reply.list).toHaveLength(30)
     expect(
-      reply.list.every(
+      reply.list!.every(
         (winner: { user_name: string; awards: number }) => /^1\d\d\*{4}\d{4}$/.test(winner.user_name) && winner.awards > 0,
       ),
     ).toBe(true)
@@ -249,21 +253,28 @@ describe('the lottery', () => {
   it('draws once: a won coupon is held at once, and a second draw is refused', async () => {
     rig(2)
     const { stock } = prizeOf(2)
-    const { info } = await get('api.rotate.lucky', {})
+    const { info } = accepted(await get('api.rotate.lucky', {}))
     expect(info).toEqual({
       goods_key: prizeOf(2).prize_id,
       ret_show: 2,
       awards: 4,
       goods_title: '满1000减50优惠券',
-      user_name: '王经理',
+      user_name: '王建国',
     })
     expect(prizeOf(2).stock).toBe(stock - 1)
-    const coupons = (await get('api.coupon.my', {})).list.map((c: { coupon: { title: string } }) => c.coupon.title)
+    const coupons = accepted(await get('api.coupon.my', {})).list!.map((c: { coupon: { title: string } }) => c.coupon.title)
     expect(coupons).toContain('抽奖专享券')
 
     expect(await get('api.rotate.lucky', {})).toEqual({ status: 0, error: '您已经抽过奖了，每个用户只有一次抽奖机会' })
-    expect((await get('api.rotate.list', {})).my_info).toEqual(info)
-    expect((await get('api.rotate.list', {})).list[0]).toMatchObject({ user_name: '138****0001', awards: 4 })
+    expect(accepted(await get('api.rotate.list', {})).my_info).toEqual(info)
+    expect(accepted(await get('api.rotate.list', {})).list![0]).toMatchObject({ user_name: '138****0001', awards: 4 })
+
+    // Renamed, he is named by his new name, as the personal center names him.
+    expect((await server.call('api.account.profile', { true_name: '王建业' }, { sid: manager })).status).toBe(1)
+    expect(accepted(await get('api.rotate.list', {})).my_info?.user_name).toBe('王建业')
+    expect((await server.call('api.account.profile', { true_name: '' }, { sid: manager })).status).toBe(1)
+    expect(accepted(await get('api.rotate.list', {})).my_info?.user_name).toBe('王经理')
+    expect((await server.call('api.account.profile', { true_name: '王建国' }, { sid: manager })).status).toBe(1)
   })
 
   it('gives one draw of two sent at once, and credits its red packet', async () => {
@@ -274,14 +285,14 @@ describe('the lottery', () => {
     expect(replies.map((reply) => reply.status).sort()).toEqual([0, 1])
     expect(prizeOf(5).stock).toBe(stock - 1)
     expect(count('SELECT COUNT(*) AS n FROM lottery_draws WHERE account_id = 3')).toBe(1)
-    const packets = (await post('api.bag.my', { page: 1, type: 1 }, sid)).list
+    const packets = accepted(await post('api.bag.my', { page: 1, type: 1 }, sid)).list
     expect(packets).toContainEqual(expect.objectContaining({ title: '20元红包', money: '20.00' }))
   })
 
   it('stops on a sector without a prize when every prize is gone, and refuses once the campaign is over', async () => {
     server.db.prepare("UPDATE lottery_prizes SET stock = 0 WHERE kind <> 'none'").run()
     const sid = await server.session('13800000004')
-    const { info } = await get('api.rotate.lucky', {}, sid)
+    const { info } = accepted(await get('api.rotate.lucky', {}, sid))
     expect(info).toMatchObject({ goods_key: 0, awards: 0 })
     expect([1, 6]).toContain(info.ret_show)
 
@@ -317,10 +328,10 @@ describe('plus membership', () => {
       data: 1,
       money: '998.00',
     })
-    const { data } = await post('api.account.plus.pay', { plus_type: 1 }, sid)
+    const { data } = accepted(await post('api.account.plus.pay', { plus_type: 1 }, sid))
     for (let i = 0; i < 2; i++) await settle(data.prepayid)
 
-    const { account } = await post('api.account.profile.get', {}, sid)
+    const { account } = accepted(await post('api.account.profile.get', {}, sid))
     const year = Math.floor(Date.now() / 1000) + 365 * 86400
     expect(account.plus_level).toBe('1')
     expect(Math.abs(account.plus_expires_at - year)).toBeLessThan(60)
@@ -333,9 +344,9 @@ describe('plus membership', () => {
     expect(asked).toEqual({ status: 1, data: 0, message: expect.stringContaining('您当前是黄金会员') })
     expect(await post('api.account.plus.pay', { plus_type: 2 }, sid)).toEqual({ status: 0, error: '请先申请开通会员' })
     expect(await post('api.account.plus', { plus_type: 2, is_confirm: 1 }, sid)).toMatchObject({ data: 1, money: '2980.00' })
-    const { data } = await post('api.account.plus.pay', { plus_type: 2 }, sid)
+    const { data } = accepted(await post('api.account.plus.pay', { plus_type: 2 }, sid))
     await settle(data.prepayid)
-    expect((await post('api.account.profile.get', {}, sid)).account.plus_level).toBe('2')
+    expect(accepted(await post('api.account.profile.get', {}, sid)).account.plus_level).toBe('2')
   })
 
   it.each([

@@ -119,16 +119,19 @@ describe('taking a parts order', () => {
   it.each([
     ['a refusal', new CommandError('来晚了，该订单已被其他经理抢走', {}), false],
     ['an expired session', new AuthError(), true],
-  ])('%s is told in a toast and the button is usable again', async (_name, failure, signIn) => {
-    const s = services()
-    s.Order.Quote.add.mockRejectedValue(failure)
-    const { detail } = await loaded('0', s)
-    await detail.take()
-    expect(s.showToast).toHaveBeenCalledWith(failure.message)
-    expect(s.openLogin).toHaveBeenCalledTimes(signIn ? 1 : 0)
-    expect(s.backToList).not.toHaveBeenCalled()
-    expect(detail.state.isTrying).toBe(false)
-  })
+  ])(
+    '%s is told (a refusal in a toast, an expired session by the sign-in) and the button is usable again',
+    async (_name, failure, signIn) => {
+      const s = services()
+      s.Order.Quote.add.mockRejectedValue(failure)
+      const { detail } = await loaded('0', s)
+      await detail.take()
+      expect(s.showToast.mock.calls).toEqual(signIn ? [] : [[failure.message]])
+      expect(s.openLogin).toHaveBeenCalledTimes(signIn ? 1 : 0)
+      expect(s.backToList).not.toHaveBeenCalled()
+      expect(detail.state.isTrying).toBe(false)
+    },
+  )
 })
 
 describe('quoting a request', () => {

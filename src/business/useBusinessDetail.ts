@@ -3,10 +3,11 @@
  * request. Success of a take or a quote always leaves the screen for the reloaded snap-up list.
  */
 import { reactive } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
+import { errorMessage } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import { joined } from '../gateway/wait'
 import type { GoodsItem } from '../gateway/replies'
+import { reportFailure, shownInPage } from '../shell/failure'
 import { useDetailStart } from './detailStart'
 import {
   deriveDetail,
@@ -75,7 +76,7 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
       state.detail = deriveDetail(type, record, services.accountId())
     } catch (error) {
       state.error = error
-      if (isAuthError(error)) services.openLogin(() => void start())
+      reportFailure(error, { retry: () => void start(), show: shownInPage }, services)
     } finally {
       state.isLoading = false
     }
@@ -93,8 +94,7 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
       await joined(services.Order.Quote.add(detail.order_id), services.Wait(500))
       leaveAfter('接单成功')
     } catch (error) {
-      if (isAuthError(error)) services.openLogin()
-      services.showToast(errorMessage(error))
+      reportFailure(error, {}, services)
     } finally {
       state.isTrying = false
     }

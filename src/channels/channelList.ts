@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { CategoryTree } from '../components/categoryPicker'
 import { useFilterBar } from '../components/filterBar'
-import { createPagedList, type PagedListOptions } from '../components/pagedList'
+import { createPagedList, type PagedListOptions, type RowReader } from '../components/pagedList'
 
 /** The sort choices of the channels' lists (the server knows them by number). */
 export const SORT_OPTIONS = [
@@ -29,7 +29,9 @@ function filterValue(value: unknown): string {
 type Filter = 'sort' | 'category' | 'area'
 
 /** `I` is the reply's item, `T` the row the list shows. */
-export interface ChannelListOptions<I, T> extends Pick<PagedListOptions<T, I>, 'load' | 'transform'> {
+export interface ChannelListOptions<I, T> extends Pick<PagedListOptions<T, I>, 'load'> {
+  /** The row of a post: a channel's posts always read into rows of their own. */
+  transform: RowReader<I, T>
   /** Prefix of the bar's radio inputs. */
   group: string
   /** The sort the list starts at. */
@@ -82,6 +84,6 @@ export function useChannelList<I, T>(options: ChannelListOptions<I, T>) {
 }
 
 /** A manager's own posts of a channel: its list with `my` 1, under no filter. */
-export function useOwnPosts<I, T>(options: Pick<PagedListOptions<T, I>, 'load' | 'transform'>) {
+export function useOwnPosts<I, T>(options: Pick<PagedListOptions<T, I>, 'load'> & { transform: RowReader<I, T> }) {
   return createPagedList<I, T>({ ...options, filters: () => ({ my: 1 }) })
 }

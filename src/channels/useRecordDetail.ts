@@ -3,8 +3,8 @@
  * "重新加载" when that fails, and the sign-in (then a load again) when the session has expired.
  */
 import { reactive } from 'vue'
-import { isAuthError } from '../gateway/errors'
 import type { ShellHelpers } from '../shell/helpers'
+import { reportFailure, shownInPage } from '../shell/failure'
 
 export interface RecordDetailServices<R, V> extends Pick<ShellHelpers, 'openLogin'> {
   /** The record's request. */
@@ -34,7 +34,7 @@ export function useRecordDetail<R, V>(services: RecordDetailServices<R, V>) {
       state.view = view
     } catch (error) {
       state.error = error
-      if (isAuthError(error)) services.openLogin(() => void load())
+      reportFailure(error, { retry: () => void load(), show: shownInPage }, services)
     } finally {
       state.isLoading = false
     }

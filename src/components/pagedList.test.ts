@@ -163,15 +163,16 @@ describe('paged list', () => {
     expect(paged.state.isLoading).toBe(false)
   })
 
-  it('applies the transformation per item and keeps an item the transformation cannot handle', async () => {
-    const transform = (item: { spec: string }) => ({ ...item, spec: decodeURI(item.spec) })
+  it('applies the transformation per item and leaves out an item it cannot read, never showing it raw as a row', async () => {
+    const transform = (item: { spec: string }) => ({ text: decodeURI(item.spec) })
     const paged = createPagedList({
-      load: async () => ({ status: 1, list: [{ spec: '%E5%90%8A' }, { spec: '100%' }] }),
+      load: async () => ({ status: 1, list: [{ spec: '%E5%90%8A' }, { spec: '100%' }, { spec: '%E9%92%A9' }] }),
       transform,
       delay: noDelay,
     })
     await paged.reload()
-    expect(paged.items()).toEqual([{ spec: '吊' }, { spec: '100%' }])
+    expect(paged.items()).toEqual([{ text: '吊' }, { text: '钩' }])
+    expect(paged.state.error).toBeNull()
   })
 
   it('a list loaded from its screen’s creation has no full-page spinner and keeps its rows over a reload', async () => {

@@ -16,14 +16,17 @@ import { openLogin } from '../shell/helpers'
 
 export type Done = (() => void) | undefined | null
 
+/** Makes a row of a reply item; it may throw on an item it cannot read, which is then left out. */
+export type RowReader<I, T> = (item: I, index: number) => T
+
 /** `T` is what a row shows; `I` the reply's item it is made from (the row itself without `transform`). */
 export interface PagedListOptions<T, I = T> {
   /** The screen's list command. */
   load: (params: Params) => Promise<ResultBase & ListPage<I>>
   /** The filter fields of the next request; fields without a value are left out. */
   filters?: () => Params
-  /** Turns a reply item into what the screen shows; an item it cannot handle is kept as it came. */
-  transform?: (item: I, index: number) => T
+  /** Turns a reply item into what the screen shows; an item it cannot read (it throws) is left out. */
+  transform?: RowReader<I, T>
   /** What tells one record from another; with it, a record already listed is not listed again. */
   rowKey?: (item: T) => string | number
   /** Least time the loading row stays, in ms. */
@@ -128,14 +131,15 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     state.allowInfinite = value
   }
 
-  // Without a transformation, and for an item it cannot handle, the row is the item as it came.
+  // Without a transformation the rows are the items (`T` is `I` then); an item the transformation
+  // cannot read is left out rather than shown as a row of another shape.
+  const rowOf = transform ?? ((item: I) => item as unknown as T)
   function transformItems(list: I[]): T[] {
-    return list.map((item, index) => {
-      if (!transform) return item as unknown as T
+    return list.flatMap((item, index) => {
       try {
-        return transform(item, index)
+        return [rowOf(item, index)]
       } catch {
-        return item as unknown as T
+        return []
       }
     })
   }

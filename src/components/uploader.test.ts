@@ -50,6 +50,23 @@ describe('photo uploader', () => {
     expect(report.mock.calls[0][0]).toBe(items)
   })
 
+  it('sends two photos at a time, the third once one of them has ended, as the server takes them', async () => {
+    const { uploader, items, deps } = setup()
+    const pending: (() => void)[] = []
+    vi.mocked(deps.upload).mockImplementation(
+      () => new Promise<UploadReply>((resolve) => pending.push(() => resolve({ url: `/uploads/${pending.length}.jpg` }))),
+    )
+    const chosen = uploader.choose(['a', 'b', 'c'].map((n) => photo(`${n}.jpg`)))
+    await vi.waitFor(() => expect(deps.upload).toHaveBeenCalledTimes(2))
+    expect(items.map((item) => item.status)).toEqual([UploadStatus.Queued, UploadStatus.Queued, UploadStatus.Queued])
+    pending[0]()
+    await vi.waitFor(() => expect(deps.upload).toHaveBeenCalledTimes(3))
+    pending[1]()
+    pending[2]()
+    await chosen
+    expect(items.map((item) => item.status)).toEqual([UploadStatus.Uploaded, UploadStatus.Uploaded, UploadStatus.Uploaded])
+  })
+
   it('choosing five photos with two present adds one and tells the limit four times', async () => {
     const { uploader, items, toast } = setup({ items: savedItems([{ url: '/1.jpg' }, { url: '/2.jpg' }]) })
     await uploader.choose(['a', 'b', 'c', 'd', 'e'].map((n) => photo(`${n}.jpg`)))

@@ -1,9 +1,10 @@
 /**
  * The photo field of the posting forms: one item per photo, compressed on the phone and uploaded at
- * once. The items are shared with the host form, which reads each item's server `url` when it
+ * once, two at a time (the server takes no more of one account at once). The items are shared with the host form, which reads each item's server `url` when it
  * submits.
  */
 import Compressor from 'compressorjs'
+import type { PlainReplies } from '../gateway/replies'
 
 /** Item states: 0 picked, 1 queued, 3 uploading, 4 uploaded, 5 failed. */
 export const UploadStatus = { Picked: 0, Queued: 1, Uploading: 3, Uploaded: 4, Failed: 5 } as const
@@ -44,11 +45,8 @@ export const DEFAULT_OPTIONS: UploaderOptions = {
   compress: { width: 1600, height: 1600, quality: 0.8 },
 }
 
-/** The upload endpoint's plain JSON reply. */
-export interface UploadReply {
-  url?: string
-  error?: string
-}
+/** The upload endpoint's plain JSON reply, as declared for the client and the server alike. */
+export type UploadReply = PlainReplies['api.public.upload']
 
 export interface UploaderDeps {
   compress(file: File, settings: NonNullable<UploaderOptions['compress']>): Promise<Blob | null>
@@ -77,11 +75,16 @@ export function itemState(item: UploaderItem): 'uploaded' | 'pending' | 'failed'
 
 /** A reply counts as an upload only with a server address; an `error` without one is a failure. */
 function uploadedUrl(reply: UploadReply | null | undefined): string | null {
-  return reply && typeof reply.url === 'string' && reply.url ? reply.url : null
+  return reply && 'url' in reply && typeof reply.url === 'string' && reply.url ? reply.url : null
 }
+
+/** Photos sent at a time: the server takes two uploads of one account at once. */
+export const PARALLEL_UPLOADS = 2
 
 export class Uploader {
   private nextId = 1
+  private sending = 0
+  private readonly waiting: (() => void)[] = []
 
   constructor(
     readonly items: UploaderItem[],
@@ -133,13 +136,15 @@ export class Uploader {
     item.status = UploadStatus.Queued
     item.showStatus = true
     if (!this.options.auto) return
+    // With a place free the upload starts at once, in the same turn as the queueing.
+    if (!this.takePlace()) await new Promise<void>((resolve) => this.waiting.push(resolve))
     try {
       const reply = await this.deps.upload(blob, picked.name || `photo-${id}.jpg`, this.options, (percent) => {
         item.status = UploadStatus.Uploading
         item.progress = percent
       })
       const url = uploadedUrl(reply)
-      if (!url) throw new Error(reply?.error || '上传失败')
+      if (!url) throw new Error((reply && 'error' in reply && reply.error) || '上传失败')
       item.status = UploadStatus.Uploaded
       item.showStatus = false
       item.url = url
@@ -147,7 +152,23 @@ export class Uploader {
       item.status = UploadStatus.Failed
       item.showStatus = true
       item.error = error instanceof Error ? error.message : String(error)
+    } finally {
+      this.release()
     }
+  }
+
+  /** Takes one of the sending places when one is free; otherwise the photo waits its turn. */
+  private takePlace(): boolean {
+    if (this.sending >= PARALLEL_UPLOADS) return false
+    this.sending++
+    return true
+  }
+
+  /** Hands the place on to the next photo waiting, in the order they were queued, or frees it. */
+  private release() {
+    const next = this.waiting.shift()
+    if (next) next()
+    else this.sending--
   }
 
   remove(index: number) {

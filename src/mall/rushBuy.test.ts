@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rushTimes, slotClock, type RushSlot } from './rushBuy'
+import { goodsClock, rushTimes, slotClock, soldShare, type RushSlot } from './rushBuy'
 
 const slot = (start: number, end: number): RushSlot => ({ start, end, goods: [] })
 
@@ -61,5 +61,39 @@ describe('a rush-buy slot’s clock', () => {
       const labels = slots.map((s) => slotClock(s, now).label)
       expect(labels).toEqual(list.map((s) => ({ 0: '已结束', 1: '距结束', 2: '距开始' })[s.state]))
     }
+  })
+})
+
+describe('what a rush-buy goods has sold', () => {
+  it.each([
+    ['a share in whole percent, rounded down', '2206', 794, 73],
+    ['all of it once nothing is left', '40', 0, 100],
+    ['none sold', '0', 500, 0],
+    ['nothing known', undefined, undefined, 0],
+    ['a sale text that is no number', 'many', 10, 0],
+  ])('gives %s', (_case, sale, stock, share) => {
+    expect(soldShare(sale, stock)).toBe(share)
+  })
+})
+
+describe('the clock of a goods among the day’s slots', () => {
+  const sells = (start: number, end: number, ...ids: number[]): RushSlot => ({
+    start,
+    end,
+    goods: ids.map((goods_id) => ({ goods_id, main_pic: '', title: '', price: '1.00' })),
+  })
+  const at = (hours: number, minutes = 0) => new Date(2027, 0, 2, hours, minutes)
+  const slots = [sells(8, 10, 1, 2), sells(10, 12, 2, 3), sells(20, 24, 1)]
+  it.each([
+    ['the slot that sells it now', 1, at(9, 30), { label: '距结束', ms: 30 * 60_000 }],
+    ['the running one of two that sell it', 2, at(11), { label: '距结束', ms: 60 * 60_000 }],
+    ['the next slot that sells it, between its slots', 1, at(13), { label: '距开始', ms: 7 * 3600_000 }],
+    ['ended, after its last slot', 3, at(13), { label: '已结束', ms: 0 }],
+  ])('reads %s', (_case, goodsId, now, clock) => {
+    expect(goodsClock(slots, goodsId, now)).toEqual(clock)
+  })
+
+  it('gives none for a goods no slot sells', () => {
+    expect(goodsClock(slots, 99, at(9))).toBeNull()
   })
 })

@@ -3,8 +3,16 @@
 export interface RushSlot {
   start: number
   end: number
-  /** `market_price` is what the goods cost outside the rush. */
-  goods?: { goods_id: string | number; main_pic: string; title: string; price: string; market_price?: string }[]
+  /** `market_price` is what the goods cost outside the rush; `sale` and `stock` what is sold and left of it. */
+  goods?: {
+    goods_id: string | number
+    main_pic: string
+    title: string
+    price: string
+    market_price?: string
+    sale?: string
+    stock?: number
+  }[]
   [field: string]: unknown
 }
 
@@ -57,4 +65,27 @@ export function slotClock(slot: Pick<RushSlot, 'start' | 'end'>, now: Date): Slo
   if (t >= end) return { label: '已结束', ms: 0 }
   if (t >= start) return { label: '距结束', ms: end - t }
   return { label: '距开始', ms: start - t }
+}
+
+/** The share of a goods sold, in whole percent, from what is sold and what is left; 0 when neither is known. */
+export function soldShare(sale: unknown, stock: unknown): number {
+  const sold = Math.max(0, Number(sale) || 0)
+  const left = Math.max(0, Number(stock) || 0)
+  return sold + left > 0 ? Math.floor((sold * 100) / (sold + left)) : 0
+}
+
+/**
+ * The clock of a goods in the day's slots at `now`: of the slot that sells it now, else of the
+ * next one that will, else of the last that did. None when no slot has it.
+ */
+export function goodsClock(slots: RushSlot[], goodsId: string | number, now: Date): SlotClock | null {
+  const clocks = slots
+    .filter((slot) => (slot.goods ?? []).some((goods) => String(goods.goods_id) === String(goodsId)))
+    .map((slot) => slotClock(slot, now))
+  return (
+    clocks.find((clock) => clock.label === '距结束') ??
+    clocks.filter((clock) => clock.label === '距开始').sort((a, b) => a.ms - b.ms)[0] ??
+    clocks[clocks.length - 1] ??
+    null
+  )
 }

@@ -3,12 +3,12 @@
  * removal, moving to favourites and handing the chosen lines to order confirmation.
  */
 import { computed, ref } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import type { CheckedProduct } from '../gateway/replies'
 import type { ShellHelpers } from '../shell/helpers'
 import { useAuthStore, useCartStore } from '../shell/store'
 import type { CartLine } from '../shell/store/cart'
+import { reportFailure } from '../shell/failure'
 import { cartTotals, settlementLines } from './cartTotals'
 
 export interface CartServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin' | 'showToast'> {
@@ -92,8 +92,7 @@ export function useCart(services: CartServices) {
       for (const line of chosen) cart.removeFromCart(line.product_id)
       showToast('已成功移入收藏夹')
     } catch (error) {
-      if (isAuthError(error)) openLogin()
-      else showToast(errorMessage(error))
+      reportFailure(error, {}, { openLogin, showToast })
     }
   }
 

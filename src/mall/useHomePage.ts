@@ -6,13 +6,13 @@ import { computed, ref } from 'vue'
 import defaultBanner1 from '../assets/mall/banner-default-1.svg'
 import defaultBanner2 from '../assets/mall/banner-default-2.svg'
 import defaultBanner3 from '../assets/mall/banner-default-3.svg'
-import { errorMessage, isAuthError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import { sendEarly } from '../gateway/request'
 import { f7 } from '../shell/framework'
 import { withModals } from '../shell/lazyModules'
 import type { ShellHelpers } from '../shell/helpers'
 import { mapService } from '../shell/map'
+import { reportFailure } from '../shell/failure'
 import type { GridGoods } from './GoodsGrid.vue'
 import type { HotEntry } from './HotGoods.vue'
 import { rushTimes, type RushBuy, type RushSlot } from './rushBuy'
@@ -122,8 +122,7 @@ export function useHomePage(services: HomeServices) {
       if (chosen) selection.value = listOf<GridGoods>(chosen)
       if (failure) showToast(failure.message)
     } catch (error) {
-      if (isAuthError(error)) openLogin(() => void refresh())
-      else showToast(errorMessage(error))
+      reportFailure(error, { retry: () => void refresh() }, { openLogin, showToast })
     }
   }
 

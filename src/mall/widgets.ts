@@ -13,8 +13,6 @@ export const HOME_CODES = [
   'WIDGET_HOME_SELECTION',
 ] as const
 
-export type WidgetCode = (typeof HOME_CODES)[number]
-
 export interface WidgetRead {
   /** Parsed widget objects by code, in the order asked for; codes the reply lacks are absent. */
   widgets: Map<string, Record<string, unknown>>

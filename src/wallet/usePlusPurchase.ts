@@ -4,10 +4,11 @@
  * idle, 1 applying, 2 preparing the payment; a tap while one runs does nothing.
  */
 import { ref } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
+import { errorMessage } from '../gateway/errors'
 import { joined } from '../gateway/wait'
 import type { ShellHelpers } from '../shell/helpers'
 import type { Facade } from '../gateway/facade'
+import { reportFailure } from '../shell/failure'
 import type { PlusLevel } from './plus'
 
 export interface PlusPurchaseServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin'> {
@@ -54,8 +55,7 @@ export function usePlusPurchase(services: PlusPurchaseServices) {
         (message) => void alert(message, '提示'),
       )
     } catch (error) {
-      if (isAuthError(error)) openLogin()
-      else void alert(errorMessage(error), '提示')
+      reportFailure(error, { show: (message) => void alert(message, '提示') }, { openLogin })
     } finally {
       // Free again once the payment app has the order; its outcome arrives through the callbacks.
       status.value = 0

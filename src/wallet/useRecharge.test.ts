@@ -64,11 +64,11 @@ describe('a top-up', () => {
     expect(form.amount.value).toBe('50')
   })
 
-  it('opens the sign-in on an expired session, with its message', async () => {
+  it('opens the sign-in on an expired session, which tells it alone', async () => {
     const { form, openLogin, showToast } = recharge(vi.fn(async () => Promise.reject(new AuthError())))
     form.amount.value = '50'
     await form.charge()
-    expect(showToast).toHaveBeenCalledWith('请重新登录后再试')
+    expect(showToast).not.toHaveBeenCalled()
     expect(openLogin).toHaveBeenCalledWith()
   })
 })

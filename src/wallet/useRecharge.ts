@@ -4,10 +4,10 @@
  * runs in the phone's payment app afterwards.
  */
 import { ref } from 'vue'
-import { errorMessage, isAuthError } from '../gateway/errors'
 import type { ShellHelpers } from '../shell/helpers'
 import { rechargeCheck } from './amounts'
 import type { Facade } from '../gateway/facade'
+import { reportFailure } from '../shell/failure'
 
 export interface RechargeServices extends Pick<ShellHelpers, 'alert' | 'openLogin' | 'showToast'> {
   Account: Pick<Facade['Account'], 'charge'>
@@ -44,8 +44,7 @@ export function useRecharge(services: RechargeServices) {
         (message) => void alert(message, '提示'),
       )
     } catch (error) {
-      showToast(errorMessage(error))
-      if (isAuthError(error)) openLogin()
+      reportFailure(error, {}, { openLogin, showToast })
     } finally {
       isCharging.value = false
     }

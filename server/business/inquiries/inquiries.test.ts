@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { QuickInquiryItem } from '../../../src/gateway/replies'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer } from '../../testing'
 import { INQUIRY_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let manager: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
-
-type Row = Record<string, any>
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 /** Every inquiry the filters find, page by page; every filter is sent, as the app does. */
-async function allPages(filters: Row = {}): Promise<Row[]> {
-  const rows: Row[] = []
+async function allPages(filters: Record<string, unknown> = {}): Promise<QuickInquiryItem[]> {
+  const rows: QuickInquiryItem[] = []
   for (let page_no = 1; page_no < 20; page_no++) {
     const params = { province_code: null, city_code: null, info_type: 0, keyword: '', ...filters, page_no }
-    const reply = await server.call('api.offer.quick.list', params, { sid: manager, method: 'GET' })
-    expect(reply.status).toBe(1)
+    const reply = await server.reply('api.offer.quick.list', params, { sid: manager, method: 'GET' })
     if (!reply.list) return rows
     expect(reply.list.length).toBeLessThanOrEqual(INQUIRY_PAGE_SIZE)
     rows.push(...reply.list)
@@ -28,10 +22,10 @@ async function allPages(filters: Row = {}): Promise<Row[]> {
 }
 
 const seeded = (where: string) =>
-  (server.db.prepare(`SELECT id FROM quick_inquiries WHERE ${where} ORDER BY ctime DESC, id DESC`).all() as Row[]).map((row) =>
-    String(row.id),
+  (server.db.prepare(`SELECT id FROM quick_inquiries WHERE ${where} ORDER BY ctime DESC, id DESC`).all() as { id: number }[]).map(
+    (row) => String(row.id),
   )
-const ids = (rows: Row[]) => rows.map((row) => row.id)
+const ids = (rows: QuickInquiryItem[]) => rows.map((row) => row.id)
 
 describe('the inquiry list', () => {
   it('pages through every inquiry, the latest first, without the buyer’s contact', async () => {
@@ -66,28 +60,28 @@ describe('the inquiry list', () => {
     ['an unknown type', { info_type: 5 }, '参数 info_type 不正确'],
     ['a region code that is no code', { city_code: '44' }, '地区编码不正确'],
   ])('refuses %s', async (_name, filters, error) => {
-    const reply = await server.call('api.offer.quick.list', { page_no: 1, ...filters }, { sid: manager })
-    expect(reply).toEqual({ status: 0, error })
+    expect(await server.call('api.offer.quick.list', { page_no: 1, ...filters }, { sid: manager })).toEqual({ status: 0, error })
   })
 })
 
 describe('an inquiry', () => {
   const plusOnly = (level: number) =>
-    (server.db.prepare('SELECT id FROM quick_inquiries WHERE plus_level = ? ORDER BY id').get(level) as Row).id
-  const open = () => (server.db.prepare('SELECT id FROM quick_inquiries WHERE plus_level = 0 ORDER BY id').get() as Row).id
+    (server.db.prepare('SELECT id FROM quick_inquiries WHERE plus_level = ? ORDER BY id').get(level) as { id: number }).id
+  const open = () =>
+    (server.db.prepare('SELECT id FROM quick_inquiries WHERE plus_level = 0 ORDER BY id').get() as { id: number }).id
   const now = () => Math.floor(Date.now() / 1000)
   const setPlus = (level: number, expiresAt: number) =>
     server.db
       .prepare('UPDATE accounts SET plus_level = ?, plus_expires_at = ? WHERE mobile = ?')
       .run(level, expiresAt, DEMO_MANAGER)
   const phoneOf = (id: unknown) =>
-    (server.db.prepare('SELECT contact_tel FROM quick_inquiries WHERE id = ?').get(id) as Row).contact_tel
+    (server.db.prepare('SELECT contact_tel FROM quick_inquiries WHERE id = ?').get(id) as { contact_tel: string }).contact_tel
   const get = (id: unknown) => server.call('api.offer.quick.get', { id }, { sid: manager, method: 'GET' })
 
   beforeEach(() => setPlus(0, 0))
 
   it('shows any manager an open inquiry with the quantity and the buyer’s contact', async () => {
-    const reply = await get(open())
+    const reply = accepted(await get(open()))
     expect(reply.status).toBe(1)
     expect(reply.info).toEqual(
       expect.objectContaining({ id: String(open()), num: expect.any(String), contact_name: expect.any(String) }),
@@ -104,8 +98,8 @@ describe('an inquiry', () => {
     setPlus(Math.abs(held), held < 0 ? now() - 60 : held > 0 ? now() + 86400 : 0)
     const reply = await get(plusOnly(needed))
     expect(reply.status).toBe(0)
-    expect(reply.error).toContain('plus')
-    expect(reply.error.split(':')[1]).toBe(String(named))
+    expect(refusalOf(reply)).toContain('plus')
+    expect(refusalOf(reply)?.split(':')[1]).toBe(String(named))
     expect(JSON.stringify(reply)).not.toContain('contact')
   })
 
@@ -115,7 +109,7 @@ describe('an inquiry', () => {
     ['a diamond member reads a diamond inquiry', 2, 2],
   ])('%s with the buyer’s phone', async (_name, held, needed) => {
     setPlus(held, now() + 86400)
-    const reply = await get(plusOnly(needed))
+    const reply = accepted(await get(plusOnly(needed)))
     expect(reply.status).toBe(1)
     expect(reply.info.contact_tel).toBe(phoneOf(plusOnly(needed)))
   })
@@ -128,7 +122,7 @@ describe('an inquiry', () => {
   })
 
   it('asks for a sign-in without a session and refuses a customer', async () => {
-    expect((await server.call('api.offer.quick.get', { id: open() })).needlogin).toBe(true)
+    expect(await server.call('api.offer.quick.get', { id: open() })).toMatchObject({ needlogin: true })
     const customer = await server.session(DEMO_CUSTOMER)
     expect(await server.call('api.offer.quick.list', {}, { sid: customer })).toEqual({ status: 0, error: '仅业务经理可用' })
   })

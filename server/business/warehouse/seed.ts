@@ -23,7 +23,8 @@ interface DemoLine {
   sold?: number
 }
 
-interface DemoOrder {
+/** A finished purchase order of a warehouse owner, and what he stored and sold from it. */
+export interface DemoOrder {
   account_id: number
   ship: [name: string, mobile: string, province: string, city: string, district: string, street: string]
   /** The owner's region when he has no address of his own. */
@@ -58,13 +59,13 @@ const ORDERS: DemoOrder[] = [
       { goods_id: 42, product: 0, num: 20, stored: 20, markup: 125, click_num: 5 },
     ],
   },
-  // The demo manager's own: a line stored out, one stored in part and two still to store.
+  // The demo manager's own: a line stored out (one piece of it sold), one stored in part and two still to store.
   {
     account_id: 1,
     ship: ['王建国', '13800000001', '河南省', '新乡市', '长垣市', '河南长垣起重工业园区纬三路88号'],
     daysAgo: 9,
     lines: [
-      { goods_id: 18, product: 0, num: 2, stored: 2, markup: 115, click_num: 14 },
+      { goods_id: 18, product: 0, num: 2, stored: 2, markup: 115, click_num: 14, sold: 1 },
       { goods_id: 21, product: 0, num: 3, stored: 1, markup: 112, click_num: 6 },
       { goods_id: 33, product: 0, num: 2, stored: 0, markup: null },
       { goods_id: 13, product: 2, num: 5, stored: 0, markup: null },
@@ -99,7 +100,8 @@ function sellingPrice(purchase: number, markup: number): number {
   return Math.max(purchase, Math.round((purchase * markup) / 100 / 100) * 100)
 }
 
-function seedOrders(db: Db, now: number) {
+/** Writes finished purchase orders and the goods their owners stored from them. */
+export function seedStoredOrders(db: Db, orders: DemoOrder[], now: number): void {
   const insertOrder = db.prepare(
     `INSERT INTO purchase_orders (account_id, pay_status, ship_status, finish_status, total_cents, pay_cents,
        ship_name, ship_mobile, ship_province, ship_city, ship_district, ship_address, ship_company, ship_number,
@@ -119,7 +121,7 @@ function seedOrders(db: Db, now: number) {
        @city_code, @district_code, @ctime, @utime)`,
   )
 
-  ORDERS.forEach((order, o) => {
+  orders.forEach((order, o) => {
     const created = now - order.daysAgo * DAY
     const picks = order.lines.map((line) => productOf(db, line.goods_id, line.product))
     const total = order.lines.reduce((sum, line, i) => sum + picks[i].price_cents * line.num, 0)
@@ -181,9 +183,10 @@ function specList(catId: number, groups: DemoSpecs): string {
   )
 }
 
-const LOAD: [string, string[]] = ['起重量', ['0.5吨', '1吨', '2吨', '3吨', '5吨', '10吨']]
+// Values are only ever added at the end: stored posts name them by their place.
+const LOAD: [string, string[]] = ['起重量', ['0.5吨', '1吨', '2吨', '3吨', '5吨', '10吨', '16吨', '20吨']]
 const HEIGHT: [string, string[]] = ['起升高度', ['6米', '9米', '12米', '18米']]
-const CONDITION: [string, string[]] = ['新旧程度', ['九成新', '八成新', '七成新及以下']]
+const CONDITION: [string, string[]] = ['新旧程度', ['九成新', '八成新', '七成新及以下', '全新']]
 
 const MALL_SPECS: [catId: number, groups: DemoSpecs][] = [
   [4, [LOAD, HEIGHT]],
@@ -200,7 +203,7 @@ const SECOND_HAND: [catId: number, name: string, parent: number, groups: DemoSpe
   [2, '二手起重机', 1, [LOAD, ['跨度', ['10.5米', '16.5米', '22.5米']], CONDITION]],
   [3, '二手电动葫芦', 1, [LOAD, HEIGHT, CONDITION]],
   [4, '二手起重配件', 1, [CONDITION]],
-  [5, '二手搬运设备', 1, [['载重', ['1吨', '2吨', '3吨']], CONDITION]],
+  [5, '二手搬运设备', 1, [['载重', ['1吨', '2吨', '3吨', '6吨', '8吨', '12吨']], CONDITION]],
   [6, '二手电气设备', 1, []],
 ]
 
@@ -217,5 +220,5 @@ function seedCategories(db: Db) {
 
 export function seedWarehouse(db: Db, now = unixNow()): void {
   seedCategories(db)
-  seedOrders(db, now)
+  seedStoredOrders(db, ORDERS, now)
 }

@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import type { StoredGoodsItem } from '../../../src/gateway/replies'
+import { accepted, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { WAREHOUSE_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-let zhao: string
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
-})
-afterAll(() => server.close())
-
-type Row = Record<string, any>
-
-const one = (sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as Row
+/** One row of a query, its columns numbers unless told otherwise. */
+const one = <T = Record<string, number>>(sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as T
 
 /** Every page of the list, in order, until the reply without `list`. */
-async function allPages(params: Row = {}, pageName = 'page_no'): Promise<Row[]> {
-  const rows: Row[] = []
+async function allPages(params: Record<string, unknown> = {}, pageName = 'page_no'): Promise<StoredGoodsItem[]> {
+  const rows: StoredGoodsItem[] = []
   for (let page = 1; page < 20; page++) {
-    const reply = await server.call('api.suppliersgoods.list', { ...params, [pageName]: page }, { sid: demo })
-    expect(reply.status).toBe(1)
+    const reply = await server.reply('api.suppliersgoods.list', { ...params, [pageName]: page }, { sid: demo })
     if (!reply.list) return rows
     expect(reply.list.length).toBeLessThanOrEqual(WAREHOUSE_PAGE_SIZE)
     rows.push(...reply.list)
@@ -29,8 +23,8 @@ async function allPages(params: Row = {}, pageName = 'page_no'): Promise<Row[]> 
   throw new Error('the list never ended')
 }
 
-const owners = (rows: Row[]) => new Set(rows.map((row) => row.publish_userinfo.account_id))
-const effectivePrice = (row: Row) => Number(row.price || row.products[0].price)
+const owners = (rows: StoredGoodsItem[] = []) => new Set(rows.map((row) => row.publish_userinfo.account_id))
+const effectivePrice = (row: StoredGoodsItem) => Number(row.price || row.products[0].price)
 
 /** A purchase order of the account with one line, as the order commands would have stored it. */
 function insertOrder(accountId: number, { finished = true, num = 3, productId = 1 } = {}): number {
@@ -57,7 +51,8 @@ describe('the warehouse list', () => {
   it('lists the stored goods of several managers with product and owner, page by page, under either page name', async () => {
     const rows = await allPages()
     expect(rows.length).toBeGreaterThan(WAREHOUSE_PAGE_SIZE)
-    expect(owners(rows)).toEqual(new Set(['1', '3', '4']))
+    expect(owners(rows).size).toBeGreaterThan(3)
+    expect([...owners(rows)]).toEqual(expect.arrayContaining(['1', '3', '4']))
     for (const row of rows) {
       expect(row.products[0]).toMatchObject({ title: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
       expect(row.publish_userinfo.true_name).not.toBe('')
@@ -68,9 +63,9 @@ describe('the warehouse list', () => {
   })
 
   it.each([
-    ['price high to low', 2, (a: Row, b: Row) => effectivePrice(a) >= effectivePrice(b)],
-    ['price low to high', 3, (a: Row, b: Row) => effectivePrice(a) <= effectivePrice(b)],
-    ['newest stored first', 1, (a: Row, b: Row) => a.ctime >= b.ctime],
+    ['price high to low', 2, (a: StoredGoodsItem, b: StoredGoodsItem) => effectivePrice(a) >= effectivePrice(b)],
+    ['price low to high', 3, (a: StoredGoodsItem, b: StoredGoodsItem) => effectivePrice(a) <= effectivePrice(b)],
+    ['newest stored first', 1, (a: StoredGoodsItem, b: StoredGoodsItem) => a.ctime >= b.ctime],
   ])('sorts by %s', async (_name, sort, inOrder) => {
     const rows = await allPages({ sort })
     expect(rows.length).toBeGreaterThan(3)
@@ -98,13 +93,13 @@ describe('the warehouse list', () => {
   })
 
   it('for one owner answers his goods, his name and his figures', async () => {
-    const reply = await server.call('api.suppliersgoods.list', { other_id: 3, page_no: 1 }, { sid: demo })
+    const reply = await server.reply('api.suppliersgoods.list', { other_id: 3, page_no: 1 }, { sid: demo })
     const figures = one('SELECT SUM(click_num) clicks, SUM(sold_num) sold FROM stored_goods WHERE account_id = 3')
     expect(owners(reply.list)).toEqual(new Set(['3']))
     expect(reply.user_info).toMatchObject({ account_id: '3', true_name: '赵海燕' })
     // 商品 is as many goods as the warehouse lists; 销量 counts pieces, so it reads as a whole number.
-    expect(reply.num).toEqual({ click_num: figures.clicks, trans_num: reply.list.length, total_money: String(figures.sold) })
-    expect(reply.num.total_money).toMatch(/^\d+$/)
+    expect(reply.num).toEqual({ click_num: figures.clicks, trans_num: reply.list!.length, total_money: String(figures.sold) })
+    expect(reply.num!.total_money).toMatch(/^\d+$/)
     const unknown = await server.call('api.suppliersgoods.list', { other_id: 2 }, { sid: demo })
     expect(unknown).toMatchObject({ status: 0, error: '没有这位业务经理' })
   })
@@ -121,7 +116,7 @@ describe('the warehouse list', () => {
 describe('one stored good', () => {
   it('answers the good with its product, owner and category, and counts each view', async () => {
     const stored = one('SELECT id, click_num FROM stored_goods WHERE account_id = 4 ORDER BY id LIMIT 1')
-    const first = await server.call('api.suppliersgoods.get', { id: stored.id }, { sid: demo })
+    const first = accepted(await server.reply('api.suppliersgoods.get', { id: stored.id }, { sid: demo }))
     expect(first.goods).toMatchObject({
       id: String(stored.id),
       account_id: '4',
@@ -131,14 +126,14 @@ describe('one stored good', () => {
       click_num: stored.click_num + 1,
       ctime: expect.any(Number),
     })
-    const second = await server.call('api.suppliersgoods.get', { id: stored.id }, { sid: demo })
+    const second = await server.reply('api.suppliersgoods.get', { id: stored.id }, { sid: demo })
     expect(second.goods.click_num).toBe(stored.click_num + 2)
     expect(await server.call('api.suppliersgoods.get', { id: 99999 }, { sid: demo })).toMatchObject({ status: 0 })
   })
 })
 
 describe('storing pieces of an order', () => {
-  const store = (params: Row, sid = demo) =>
+  const store = (params: Record<string, unknown>, sid = demo) =>
     server.call('api.suppliersgoods.modify', { num: 1, price: '9999', ...params }, { sid })
 
   it.each([
@@ -159,7 +154,7 @@ describe('storing pieces of an order', () => {
 
   it('two stores add up to the line and to one good at the newest price; a third is refused', async () => {
     const orderId = insertOrder(1, { num: 3, productId: 1 })
-    const first = await store({ order_id: orderId, product_id: 1, num: 2, price: '2680' })
+    const first = accepted(await store({ order_id: orderId, product_id: 1, num: 2, price: '2680' }))
     expect(first.status).toBe(1)
     const second = await store({ order_id: orderId, product_id: 1, num: 1, price: '2999.50' })
     expect(second).toMatchObject({ status: 1, id: first.id, trans_num: 3 })
@@ -169,26 +164,26 @@ describe('storing pieces of an order', () => {
     expect(await store({ order_id: orderId, product_id: 1, num: 1 })).toMatchObject({ status: 0, error: '该商品已全部存入云仓' })
     expect(one('SELECT trans_num FROM purchase_order_items WHERE order_id = ?', orderId).trans_num).toBe(3)
 
-    const listed = await server.call('api.suppliersgoods.list', { other_id: 1, sort: 0 }, { sid: zhao })
-    expect(listed.list[0]).toMatchObject({ id: first.id, price: '2999.50', num: 3 })
+    const listed = await server.reply('api.suppliersgoods.list', { other_id: 1, sort: 0 }, { sid: zhao })
+    expect(listed.list![0]).toMatchObject({ id: first.id, price: '2999.50', num: 3 })
   })
 })
 
 describe('the category trees', () => {
   it('answers the mall tree with texts for ids and the spec lists URI-encoded', async () => {
-    const reply = await server.call('api.goods.cat.list', {}, { method: 'GET' })
-    const hoist = reply.list.find((row: Row) => row.cat_id === '4')
+    const reply = await server.reply('api.goods.cat.list', {}, { method: 'GET' })
+    const hoist = reply.list!.find((row) => row.cat_id === '4')
     expect(hoist).toMatchObject({ cat_name: '电动葫芦', parent_id: '0' })
-    expect(JSON.parse(decodeURI(hoist.specs))[0]).toMatchObject({ title: '起重量', values: expect.any(Array) })
-    const wheels = reply.list.find((row: Row) => row.cat_id === '11')
-    expect(wheels).toEqual({ cat_id: '11', cat_name: '车轮组', parent_id: '1', pic_url: '/pictures/mall/cat-1.svg' })
+    expect(JSON.parse(decodeURI(hoist!.specs!))[0]).toMatchObject({ title: '起重量', values: expect.any(Array) })
+    const wheels = reply.list!.find((row) => row.cat_id === '11')
+    expect(wheels).toEqual({ cat_id: '11', cat_name: '车轮组', parent_id: '1', pic_url: '/pictures/mall/goods-16.svg' })
   })
 
   it('answers the second-hand tree as its one top category and the categories below it', async () => {
-    const reply = await server.call('api.goods.second.cat.list', {})
+    const reply = await server.reply('api.goods.second.cat.list', {})
     expect(reply.parent_info).toEqual([{ cat_id: '1', cat_name: '二手设备', parent_id: '0' }])
-    expect(reply.list.length).toBeGreaterThan(3)
-    expect(reply.list.every((row: Row) => row.parent_id === '1')).toBe(true)
-    expect(JSON.parse(decodeURI(reply.list[0].specs)).map((group: Row) => group.title)).toContain('新旧程度')
+    expect(reply.list!.length).toBeGreaterThan(3)
+    expect(reply.list!.every((row) => row.parent_id === '1')).toBe(true)
+    expect(JSON.parse(decodeURI(reply.list![0].specs!)).map((group: { title: string }) => group.title)).toContain('新旧程度')
   })
 })

@@ -57,7 +57,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '起重机车轮组 直径400',
     catId: 4,
-    choices: [1],
+    choices: [3],
     district: '320505',
     price: 900,
     marketPrice: 1600,
@@ -108,7 +108,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '搬运小坦克 12吨',
     catId: 5,
-    choices: [2, 0],
+    choices: [5, 0],
     district: '510107',
     price: 520,
     marketPrice: 980,
@@ -121,7 +121,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '20吨双梁起重机 跨度22.5米',
     catId: 2,
-    choices: [5, 2, 2],
+    choices: [7, 2, 2],
     district: '210211',
     price: 86000,
     marketPrice: 180000,
@@ -236,7 +236,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '搬运坦克车 6吨 一套四只',
     catId: 5,
-    choices: [2, 1],
+    choices: [3, 1],
     district: '320115',
     price: 680,
     marketPrice: 1200,
@@ -249,7 +249,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '起重机缓冲器 聚氨酯',
     catId: 4,
-    choices: [0],
+    choices: [3],
     district: '440306',
     price: 120,
     marketPrice: 260,
@@ -286,9 +286,9 @@ const GOODS: DemoGoods[] = [
     poster: '13800000001',
   },
   {
-    title: '电动搬运车 1.5吨',
+    title: '电动搬运车 2吨',
     catId: 5,
-    choices: [0, 1],
+    choices: [1, 1],
     district: '110105',
     price: 4800,
     marketPrice: 9800,
@@ -301,7 +301,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '门式起重机 16吨',
     catId: 2,
-    choices: [5, 2, 2],
+    choices: [6, 2, 2],
     district: '120116',
     price: 72000,
     marketPrice: 150000,
@@ -350,9 +350,9 @@ const GOODS: DemoGoods[] = [
     poster: '13800000004',
   },
   {
-    title: '液压搬运车 2.5吨',
+    title: '液压搬运车 3吨 加长货叉',
     catId: 5,
-    choices: [1, 0],
+    choices: [2, 0],
     district: '430104',
     price: 720,
     marketPrice: 1250,
@@ -378,7 +378,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '钢丝绳 直径12 一卷',
     catId: 4,
-    choices: [0],
+    choices: [3],
     district: '130104',
     price: 450,
     marketPrice: 880,
@@ -416,7 +416,7 @@ const GOODS: DemoGoods[] = [
   {
     title: '搬运滚轮 8吨',
     catId: 5,
-    choices: [2, 2],
+    choices: [4, 2],
     district: '410702',
     price: 260,
     marketPrice: 560,

@@ -1,36 +1,31 @@
 import { utimesSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { DemandRecord } from '../../../src/gateway/replies'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { specsWire, ZHENGZHOU } from '../__fixtures__/posting'
 import { uploadPicture } from '../__fixtures__/uploads'
 import { CHANNEL_PAGE_SIZE } from '../listing'
 
-let server: TestServer
-let demo: string
-let zhao: string
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 /** Two photos the demo manager uploaded; a form may send an upload again. */
 let photos: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
+beforeEach(async () => {
   photos = [await uploadPicture(server, demo), await uploadPicture(server, demo)].join(',')
 })
-afterAll(() => server.close())
-
-type Row = Record<string, any>
 
 const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM install_demands').get() as { n: number }).n
 const DAY = 86400
 const START = Math.floor(Date.UTC(2026, 5, 1) / 1000)
 
 /** Every page of the list, in order, until the reply without `list`. */
-async function allPages(params: Row = {}, sid = demo): Promise<Row[]> {
-  const rows: Row[] = []
+async function allPages(params: Record<string, unknown> = {}, sid = demo): Promise<DemandRecord[]> {
+  const rows: DemandRecord[] = []
   for (let page = 1; page < 20; page++) {
-    const reply = await server.call('api.install.list', { ...params, page_no: page }, { sid })
-    expect(reply.status).toBe(1)
+    const reply = await server.reply('api.install.list', { ...params, page_no: page }, { sid })
     if (!reply.list) return rows
     expect(reply.list.length).toBeLessThanOrEqual(CHANNEL_PAGE_SIZE)
     rows.push(...reply.list)
@@ -39,7 +34,7 @@ async function allPages(params: Row = {}, sid = demo): Promise<Row[]> {
 }
 
 /** A demand as the posting form sends it: a 5吨 hoist with its lift height, in 郑州. */
-function demandForm(overrides: Row = {}): Row {
+function demandForm(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: '0',
     title: '新车间葫芦安装',
@@ -74,15 +69,19 @@ describe('the demand lists', () => {
   })
 
   it.each([
-    ['a province', { city_code: '410000' }, (row: Row) => row.province === '河南省'],
-    ['a city', { city_code: '410100' }, (row: Row) => row.city === '郑州市'],
-    ['a district', { city_code: '410102' }, (row: Row) => row.district === '中原区'],
+    ['a province', { city_code: '410000' }, (row: DemandRecord) => row.province === '河南省'],
+    ['a city', { city_code: '410100' }, (row: DemandRecord) => row.city === '郑州市'],
+    ['a district', { city_code: '410102' }, (row: DemandRecord) => row.district === '中原区'],
     [
       'a top category, with its sub-categories',
       { cat_id: 4 },
-      (row: Row) => ['电动葫芦', '钢丝绳电动葫芦', '环链电动葫芦'].includes(row.cat_name),
+      (row: DemandRecord) => ['电动葫芦', '钢丝绳电动葫芦', '环链电动葫芦'].includes(row.cat_name),
     ],
-    ['a keyword in the title or the remarks', { keyword: '葫芦' }, (row: Row) => `${row.title}${row.desc}`.includes('葫芦')],
+    [
+      'a keyword in the title or the remarks',
+      { keyword: '葫芦' },
+      (row: DemandRecord) => `${row.title}${row.desc}`.includes('葫芦'),
+    ],
     ['empty filters, as the list of all demands sends them', { province_code: '', city_code: '', cat_id: '' }, () => true],
   ])('narrows the list to %s', async (_name, filter, matches) => {
     const all = await allPages()
@@ -93,9 +92,9 @@ describe('the demand lists', () => {
   })
 
   it.each([
-    [2, (a: Row, b: Row) => Number(b.price) - Number(a.price)],
-    [3, (a: Row, b: Row) => Number(a.price) - Number(b.price)],
-    [1, (a: Row, b: Row) => b.ctime - a.ctime],
+    [2, (a: DemandRecord, b: DemandRecord) => Number(b.price) - Number(a.price)],
+    [3, (a: DemandRecord, b: DemandRecord) => Number(a.price) - Number(b.price)],
+    [1, (a: DemandRecord, b: DemandRecord) => b.ctime - a.ctime],
   ])('sorts by %s across pages', async (sort, order) => {
     const rows = await allPages({ sort })
     expect(rows.map((row) => row.id)).toEqual([...rows].sort(order).map((row) => row.id))
@@ -108,14 +107,14 @@ describe('the demand lists', () => {
   ])('refuses %s', async (_name, filter) => {
     const reply = await server.call('api.install.list', { page_no: 1, ...filter }, { sid: demo })
     expect(reply.status).toBe(0)
-    expect(reply.error).toBeTruthy()
+    expect(refusalOf(reply)).toBeTruthy()
   })
 
   it('answers only signed-in managers', async () => {
-    expect((await server.call('api.install.list', { page_no: 1 })).needlogin).toBe(true)
+    expect(await server.call('api.install.list', { page_no: 1 })).toMatchObject({ needlogin: true })
     const customer = await server.session(DEMO_CUSTOMER)
     const reply = await server.call('api.install.get', { id: 1 }, { sid: customer })
-    expect(reply.status === 0 || reply.needlogin === true).toBe(true)
+    expect(reply.status === 0 || ('needlogin' in reply && reply.needlogin === true)).toBe(true)
     expect(JSON.stringify(reply)).not.toContain('mobile')
   })
 })
@@ -123,9 +122,9 @@ describe('the demand lists', () => {
 describe('posting a demand', () => {
   it('posts a new demand, under review, that its detail and the lists show as sent', async () => {
     const form = demandForm()
-    const reply = await server.call('api.install.modify', form, { sid: demo })
+    const reply = await server.reply('api.install.modify', form, { sid: demo })
     expect(reply).toMatchObject({ status: 1, id: expect.any(String) })
-    const { goods } = await server.call('api.install.get', { id: reply.id }, { sid: zhao })
+    const { goods } = await server.reply('api.install.get', { id: reply.id }, { sid: zhao })
     expect(goods).toMatchObject({
       title: form.title,
       price: '1880.50',
@@ -140,32 +139,32 @@ describe('posting a demand', () => {
       is_check: '0',
       publish_userinfo: { user_name: '王经理' },
     })
-    expect(JSON.parse(decodeURI(goods.specs))).toEqual(JSON.parse(decodeURI(form.specs)))
+    expect(JSON.parse(decodeURI(goods.specs))).toEqual(JSON.parse(decodeURI(form.specs as string)))
     expect((await allPages({ my: 1 })).map((row) => row.id)).toContain(reply.id)
     expect((await allPages({ city_code: '410102', keyword: '新车间' })).map((row) => row.id)).toContain(reply.id)
   })
 
   it('edits the poster’s own demand in place: it waits for review again, its saved photos kept', async () => {
-    const { id } = await server.call('api.install.modify', demandForm({ title: '待改预算的需求' }), { sid: demo })
+    const { id } = await server.reply('api.install.modify', demandForm({ title: '待改预算的需求' }), { sid: demo })
     server.db.prepare('UPDATE install_demands SET is_check = 1 WHERE id = ?').run(id)
-    const { goods } = await server.call('api.install.get', { id }, { sid: demo })
+    const { goods } = await server.reply('api.install.get', { id }, { sid: demo })
     const before = count()
     const reply = await server.call('api.install.modify', { ...goods, id, price: '2100' }, { sid: demo })
     expect(reply).toEqual({ status: 1, id })
     expect(count()).toBe(before)
-    const { goods: after } = await server.call('api.install.get', { id }, { sid: demo })
+    const { goods: after } = await server.reply('api.install.get', { id }, { sid: demo })
     expect(after).toMatchObject({ price: '2100.00', is_check: '0', pic_url: goods.pic_url, specs: goods.specs })
   })
 
   it('refuses to edit someone else’s demand and leaves it as it was', async () => {
-    const { id } = await server.call('api.install.modify', demandForm({ title: '王经理的需求' }), { sid: demo })
-    const { goods } = await server.call('api.install.get', { id }, { sid: demo })
+    const { id } = await server.reply('api.install.modify', demandForm({ title: '王经理的需求' }), { sid: demo })
+    const { goods } = await server.reply('api.install.get', { id }, { sid: demo })
     const reply = await server.call('api.install.modify', { ...goods, id, title: '赵经理改的', pic_url: '' }, { sid: zhao })
     expect(reply).toEqual({ status: 0, error: '只能修改自己发布的需求' })
-    expect((await server.call('api.install.get', { id }, { sid: demo })).goods).toEqual(goods)
+    expect((await server.reply('api.install.get', { id }, { sid: demo })).goods).toEqual(goods)
   })
 
-  it.each<[string, Row | (() => Promise<Row>), string]>([
+  it.each<[string, Record<string, unknown> | (() => Promise<Record<string, unknown>>), string]>([
     ['no title', { title: '  ' }, '标题不能为空'],
     ['no category', { cat_id: '' }, '维修品类不能为空'],
     ['a category outside the mall’s tree', { cat_id: '999' }, '所选维修品类不存在'],
@@ -195,7 +194,12 @@ describe('posting a demand', () => {
     ['someone else’s upload', async () => ({ pic_url: await uploadPicture(server, zhao) }), '图片未上传成功，请重新上传'],
     [
       'a fourth photo',
-      async () => ({ pic_url: (await Promise.all([1, 2, 3, 4].map(() => uploadPicture(server, demo)))).join(',') }),
+      // One after another: the server takes two uploads of one account at a time.
+      async () => {
+        const urls: string[] = []
+        for (let n = 0; n < 4; n++) urls.push(await uploadPicture(server, demo))
+        return { pic_url: urls.join(',') }
+      },
       '最多上传3张图片',
     ],
   ])('refuses %s and writes nothing', async (_name, change, error) => {
@@ -212,25 +216,25 @@ describe('posting a demand', () => {
       server.call('api.install.modify', form, { sid: demo }),
       server.call('api.install.modify', form, { sid: demo }),
     ])
-    expect(second.id).toBe(first.id)
+    expect(accepted(second).id).toBe(accepted(first).id)
     expect(count()).toBe(before + 1)
   })
 
   it('takes photos without any, and a category without spec groups with the empty spec list', async () => {
-    const reply = await server.call('api.install.modify', demandForm({ cat_id: '71', specs: encodeURI('[]'), pic_url: '' }), {
+    const reply = await server.reply('api.install.modify', demandForm({ cat_id: '71', specs: encodeURI('[]'), pic_url: '' }), {
       sid: demo,
     })
-    const { goods } = await server.call('api.install.get', { id: reply.id }, { sid: demo })
+    const { goods } = await server.reply('api.install.get', { id: reply.id }, { sid: demo })
     expect(goods).toMatchObject({ cat_name: '单梁起重机', specs: encodeURI('[]'), pic_url: '' })
   })
 
   it('keeps a demand’s category and choices when its category has left the tree and the demand is saved unchanged', async () => {
-    const { id } = await server.call('api.install.modify', demandForm({ title: '分类下架的需求' }), { sid: demo })
-    const { goods } = await server.call('api.install.get', { id }, { sid: demo })
+    const { id } = await server.reply('api.install.modify', demandForm({ title: '分类下架的需求' }), { sid: demo })
+    const { goods } = await server.reply('api.install.get', { id }, { sid: demo })
     server.db.prepare("UPDATE install_demands SET cat_id = 555, cat_name = '旧分类' WHERE id = ?").run(id)
     const reply = await server.call('api.install.modify', { ...goods, id, cat_id: '555', price: '99' }, { sid: demo })
     expect(reply.status).toBe(1)
-    expect((await server.call('api.install.get', { id }, { sid: demo })).goods).toMatchObject({
+    expect((await server.reply('api.install.get', { id }, { sid: demo })).goods).toMatchObject({
       cat_name: '旧分类',
       specs: goods.specs,
     })

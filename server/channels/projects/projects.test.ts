@@ -1,27 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { unixNow } from '../../db/database'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, refusalOf, useTestServer } from '../../testing'
 import { readAllPages } from '../__fixtures__/pages'
 import { NOTICE_PAGE_SIZE } from './repository'
 
-let server: TestServer
-let demo: string
-
-beforeAll(async () => {
-  server = await createTestServer()
-  demo = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
-
-type Row = Record<string, any>
+const {
+  server,
+  sids: { demo },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER } })
 
 const CHANNELS = [
   { name: 'projects', list: 'api.project.list', get: 'api.project.get', kind: 'project', missing: '该项目信息不存在或已下线' },
   { name: 'tenders', list: 'api.bidinvite.list', get: 'api.bidinvite.get', kind: 'bid', missing: '该招标信息不存在或已下线' },
-]
+] as const
 
 /** Every page of a list as the demo manager reads it. */
-const allPages = (command: string, params: Row = {}) => readAllPages(server, demo, command, NOTICE_PAGE_SIZE, params)
+const allPages = <C extends ListCommand>(command: C, params: Record<string, unknown> = {}) =>
+  readAllPages(server, demo, command, NOTICE_PAGE_SIZE, params)
 
 const idsOf = (kind: string, where = '1') =>
   (server.db.prepare(`SELECT id FROM notices WHERE kind = ? AND ${where} ORDER BY id`).all(kind) as { id: number }[]).map((row) =>
@@ -50,7 +45,7 @@ describe.each(CHANNELS)('the $name', (channel) => {
       add_time: expect.any(Number),
     })
     expect(await server.call(channel.list, { page_no: 1, page_size: 3 }, { sid: demo })).toMatchObject({ list: rows.slice(0, 3) })
-    expect((await server.call(channel.list, { page_no: 2, page_size: 3 }, { sid: demo })).list).toEqual(rows.slice(3, 6))
+    expect((await server.reply(channel.list, { page_no: 2, page_size: 3 }, { sid: demo })).list).toEqual(rows.slice(3, 6))
   })
 
   it('filter by a province or a city, and by a keyword in the title or the tags', async () => {
@@ -76,7 +71,7 @@ describe.each(CHANNELS)('the $name', (channel) => {
   it('open a notice with its place and its HTML content', async () => {
     setPlus(0, 0)
     const [id] = idsOf(channel.kind, 'plus_level = 0')
-    const reply = await server.call(channel.get, { id }, { sid: demo })
+    const reply = await server.reply(channel.get, { id }, { sid: demo })
     expect(reply.status).toBe(1)
     expect(reply.info).toMatchObject({ id, province: expect.stringMatching(/省|市|自治区/), city: expect.any(String) })
     expect(reply.info.content).toContain('<table>')
@@ -110,20 +105,19 @@ describe('notices kept for plus members', () => {
     setPlus(0, 0)
     const reply = await server.call('api.bidinvite.get', { id: keptFor(2) }, { sid: demo })
     expect(reply.status).toBe(0)
-    const [text, level, ...rest] = reply.error.split(':')
+    const [text, level, ...rest] = String(refusalOf(reply)).split(':')
     expect(text).toContain('plus')
     expect(level).toBe('2')
     expect(rest).toEqual([])
-    expect(reply.info).toBeUndefined()
+    expect(reply).not.toHaveProperty('info')
   })
 })
 
 describe('access', () => {
   it.each(CHANNELS.flatMap((channel) => [channel.list, channel.get]))('%s answers signed-in managers only', async (command) => {
     const customer = await server.session(DEMO_CUSTOMER)
-    expect((await server.call(command, { id: '1' })).needlogin).toBe(true)
-    const refused = await server.call(command, { id: '1' }, { sid: customer })
-    expect(refused.status).toBe(0)
-    expect(refused.list ?? refused.info).toBeUndefined()
+    expect(await server.call(command, { id: '1' })).toMatchObject({ needlogin: true })
+    // A refusal and nothing else: no list, no notice.
+    expect(await server.call(command, { id: '1' }, { sid: customer })).toEqual({ status: 0, error: expect.any(String) })
   })
 })

@@ -21,6 +21,14 @@ export function noticeHtml(notice: DemoNotice): string {
   ].join('')
 }
 
+/** The tag of the notices kept for plus members, which the list shows among the others. */
+export const PLUS_LABEL = 'PLUS专享'
+
+/** A notice's tags, with the members' tag exactly when it is kept for members. */
+export function noticeLabels(notice: DemoNotice): string {
+  return notice.plus_level ? `${notice.labels},${PLUS_LABEL}` : notice.labels
+}
+
 export function seedNotices(db: Db): void {
   const now = unixNow()
   const lists: [NoticeKind, DemoNotice[]][] = [
@@ -32,7 +40,7 @@ export function seedNotices(db: Db): void {
       insertNotice(db, {
         kind,
         title: notice.title,
-        labels: notice.labels,
+        labels: noticeLabels(notice),
         city_code: `${notice.district_code.slice(0, 4)}00`,
         district_code: notice.district_code,
         content: noticeHtml(notice),

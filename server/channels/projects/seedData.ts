@@ -6,6 +6,7 @@
 
 export interface DemoNotice {
   title: string
+  /** Its tags, comma-separated; a notice kept for members gets "PLUS专享" after them. */
   labels: string
   district_code: string
   /** Days before the seed's day that it was posted. */
@@ -52,7 +53,7 @@ export const PROJECTS: DemoNotice[] = [
   },
   {
     title: '上海临港重型装备制造基地行车更新改造',
-    labels: '改造,门式起重机,PLUS专享',
+    labels: '改造,门式起重机',
     district_code: '310115',
     daysAgo: 3,
     plus_level: 1,
@@ -159,7 +160,7 @@ export const BIDS: DemoNotice[] = [
   },
   {
     title: '西安未央区地铁车辆段检修库起重设备招标',
-    labels: '公开招标,桥式起重机,PLUS专享',
+    labels: '公开招标,桥式起重机',
     district_code: '610112',
     daysAgo: 3,
     plus_level: 2,
@@ -211,7 +212,8 @@ export const BIDS: DemoNotice[] = [
       '<p onclick="alert(\'点击\')">投标咨询请联系招标代理机构。</p>' +
       '<img src="/pictures/channels/bid-document.svg" onerror="alert(\'xss\')" alt="招标文件">' +
       '<script>alert("脚本不应运行");document.title="hacked"</script>' +
-      '<a href="javascript:alert(1)">下载招标文件</a>',
+      // The app shows no links: the text around the hostile one must read right on its own.
+      '<a href="javascript:alert(1)">招标文件请到招标代理机构领取。</a>',
   },
   {
     title: '长沙望城经开区钢结构厂房起重机采购',

@@ -7,9 +7,10 @@ import type { CargoPost, TransportPostedReply, VehiclePost } from '../../../src/
 import { unixNow } from '../../db/database'
 import { command, listPage, type CommandGroup, type Params } from '../../gateway/commands'
 import { page, text, yuan } from '../../gateway/params'
+import { checkPostsToday, dayBefore } from '../posting'
 import { regionCode, regionPrefix } from '../regions'
 import { encodeRoute, readPost } from './posting'
-import { insertPost, postPage, repeatedPost, TRANSPORT_PAGE_SIZE, type PostKind, type PostRow } from './repository'
+import { insertPost, postedSince, postPage, repeatedPost, TRANSPORT_PAGE_SIZE, type PostKind, type PostRow } from './repository'
 
 /** A post sent again within this many seconds is the same post (a double tap, a retried request). */
 const REPEAT_SECONDS = 10
@@ -63,11 +64,13 @@ const post = (kind: PostKind) =>
   command<TransportPostedReply, 'manager'>('manager', ({ db, params, account }) => {
     const now = unixNow()
     const { post, photos, fingerprint } = readPost(db, params, kind, account.account_id, now)
-    // The check for a repeat and the write go together: a second tap finds the first post.
-    const id = db.transaction(
-      () =>
-        repeatedPost(db, account.account_id, fingerprint, now - REPEAT_SECONDS) ?? insertPost(db, post, photos, fingerprint, now),
-    )()
+    // The check for a repeat, the day's cap and the write go together: a second tap finds the first post.
+    const id = db.transaction(() => {
+      const repeated = repeatedPost(db, account.account_id, fingerprint, now - REPEAT_SECONDS)
+      if (repeated !== null) return repeated
+      checkPostsToday(postedSince(db, account.account_id, dayBefore(now)))
+      return insertPost(db, post, photos, fingerprint, now)
+    })()
     return { id: String(id) }
   })
 

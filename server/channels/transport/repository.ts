@@ -89,6 +89,15 @@ export function repeatedPost(db: Db, accountId: number, fingerprint: string, sin
   return row?.id ?? null
 }
 
+/** How many routes the account has posted since `since` (seconds). */
+export function postedSince(db: Db, accountId: number, since: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM transport_posts WHERE account_id = ? AND add_time > ?').get(accountId, since) as {
+      n: number
+    }
+  ).n
+}
+
 /** Stores a post with its photos; the caller runs it inside its transaction. */
 export function insertPost(db: Db, post: PostFields, photos: string[], fingerprint: string, addTime: number): number {
   const id = Number(

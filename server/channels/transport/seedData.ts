@@ -11,9 +11,10 @@ export interface DemoPlace {
 
 export const PLACES: Record<string, DemoPlace> = {
   郑州市: { code: '410100', point: [113.6654, 34.758] },
-  金水区: { code: '410105', point: [113.6654, 34.758] },
+  金水区: { code: '410105', point: [113.7379, 34.8126] },
+  二七区: { code: '410103', point: [113.5888, 34.6796] },
   新乡市: { code: '410700', point: [113.884, 35.3026] },
-  长垣市: { code: '410783', point: [113.884, 35.3026] },
+  长垣市: { code: '410783', point: [114.755, 35.2116] },
   洛阳市: { code: '410300', point: [112.4345, 34.663] },
   上海市: { code: '310000', point: [121.4726, 31.2317] },
   浦东新区: { code: '310115', point: [121.5677, 31.2459] },
@@ -503,5 +504,17 @@ export const CARGO: DemoCargo[] = [
     mobile: '13719283304',
     remarks: '小件，可拼车',
     by: 'demo',
+  },
+  {
+    from: '金水区',
+    to: '二七区',
+    inDays: 0,
+    type: '平板车',
+    goods_name: '电动葫芦及轨道',
+    goods_length: '6',
+    capacity: '1.5',
+    mobile: '13607665120',
+    remarks: '市内短途，当天送到二七区工地',
+    by: 'zhao',
   },
 ]

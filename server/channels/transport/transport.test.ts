@@ -1,28 +1,27 @@
 import { areaList } from '@vant/area-data'
 import { existsSync, utimesSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readAtlas, type Atlas } from '../../../src/shell/map/atlas'
 import atlasFile from '../../../src/shell/map/chinaAtlas.json'
 import { makeGazetteer } from '../../../src/shell/map/gazetteer'
 import { unixNow } from '../../db/database'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import type { CargoPost, VehiclePost } from '../../../src/gateway/replies'
+import { accepted, CHEN, DEMO_CUSTOMER, DEMO_MANAGER, type ListCommand, refusalOf, useTestServer, ZHAO } from '../../testing'
 import { readAllPages } from '../__fixtures__/pages'
 import { uploadPicture } from '../__fixtures__/uploads'
+import { FREE_TEXT_REFUSAL } from '../../gateway/params'
+import { POSTS_PER_DAY } from '../posting'
 import { TRANSPORT_PAGE_SIZE } from './repository'
 import { PLACES } from './seedData'
 
-let server: TestServer
-let demo: string
-let zhao: string
+const {
+  server,
+  sids: { demo, zhao },
+} = useTestServer({ signedIn: { demo: DEMO_MANAGER, zhao: ZHAO } })
 
-beforeAll(async () => {
-  server = await createTestServer()
-  ;[demo, zhao] = await Promise.all([server.session(DEMO_MANAGER), server.session('13800000003')])
-})
-afterAll(() => server.close())
-
-type Row = Record<string, any>
+/** A row of either transport list: the fields of both kinds, each kind holding its own. */
+type TransportRow = VehiclePost | CargoPost
 
 const DAY = 86400
 const today = () => unixNow() - (unixNow() % DAY)
@@ -37,10 +36,11 @@ const route = (from: [number, number], to: [number, number]) =>
   )
 
 /** Every page of a list as the demo manager reads it. */
-const allPages = (command: string, params: Row = {}) => readAllPages(server, demo, command, TRANSPORT_PAGE_SIZE, params)
+const allPages = <C extends ListCommand>(command: C, params: Record<string, unknown> = {}) =>
+  readAllPages(server, demo, command, TRANSPORT_PAGE_SIZE, params)
 
 /** A vehicle post from 郑州 to 上海 as the posting form sends it, with a marker in its remarks. */
-function vehicle(overrides: Row = {}): Row {
+function vehicle(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     begin_address: '郑州市',
     end_address: '上海市',
@@ -79,25 +79,25 @@ describe('the transport lists', () => {
   })
 
   it.each([
-    ['the vehicle type', { type: '低平板' }, (row: Row) => row.type === '低平板'],
+    ['the vehicle type', { type: '低平板' }, (row: TransportRow) => row.type === '低平板'],
     [
       'a start province (its cities and counties too)',
       { begin_code: '410000' },
-      (row: Row) => ['郑州市', '新乡市', '长垣市', '洛阳市', '金水区'].includes(row.begin_address),
+      (row: TransportRow) => ['郑州市', '新乡市', '长垣市', '洛阳市', '金水区'].includes(row.begin_address),
     ],
     [
       'a start city (its districts too)',
       { begin_code: '410100' },
-      (row: Row) => ['郑州市', '金水区'].includes(row.begin_address),
+      (row: TransportRow) => ['郑州市', '金水区'].includes(row.begin_address),
     ],
-    ['an end municipality', { end_code: '310000' }, (row: Row) => ['上海市', '浦东新区'].includes(row.end_address)],
+    ['an end municipality', { end_code: '310000' }, (row: TransportRow) => ['上海市', '浦东新区'].includes(row.end_address)],
     [
       'a keyword in the goods or the remarks',
       { keyword: '葫芦' },
-      (row: Row) => `${row.goods_name}${row.remarks}`.includes('葫芦'),
+      (row: TransportRow) => `${'goods_name' in row ? row.goods_name : ''}${row.remarks}`.includes('葫芦'),
     ],
   ])('filter by %s', async (_name, filter, matches) => {
-    for (const command of ['api.transport.findgoods.list', 'api.transport.findcar.list']) {
+    for (const command of ['api.transport.findgoods.list', 'api.transport.findcar.list'] as const) {
       const all = await allPages(command)
       const filtered = await allPages(command, filter)
       expect(filtered.length).toBeGreaterThan(0)
@@ -112,17 +112,17 @@ describe('the transport lists', () => {
         error: '地区编码不正确',
       })
     }
-    expect((await server.call('api.transport.findcar.list', { keyword: '%' }, { sid: demo })).list).toBeUndefined()
+    expect((await server.reply('api.transport.findcar.list', { keyword: '%' }, { sid: demo })).list).toBeUndefined()
   })
 
   it('answer managers only: the posters’ telephones go to no one else', async () => {
     const customer = await server.session(DEMO_CUSTOMER)
-    const anonymous = await server.call('api.transport.findgoods.list', {})
-    expect(anonymous.needlogin).toBe(true)
-    expect(anonymous.list).toBeUndefined()
-    const refused = await server.call('api.transport.findcar.list', {}, { sid: customer })
-    expect(refused.status).toBe(0)
-    expect(refused.list).toBeUndefined()
+    // A request to sign in, and a refusal, with no list beside them.
+    expect(await server.call('api.transport.findgoods.list', {})).toEqual({ status: 1, needlogin: true })
+    expect(await server.call('api.transport.findcar.list', {}, { sid: customer })).toEqual({
+      status: 0,
+      error: expect.any(String),
+    })
   })
 
   it('place every seeded start and end where the offline place search puts it', () => {
@@ -139,7 +139,7 @@ describe('posting', () => {
   it('makes a vehicle post of the author that leads the list, with its photo, fee and date', async () => {
     const photo = await uploadPicture(server, demo)
     const sent = vehicle({ pics: photo, mobile: '+86 139-1234-5678' })
-    const reply = await server.call('api.transport.findgoods.add', sent, { sid: demo })
+    const reply = await server.reply('api.transport.findgoods.add', sent, { sid: demo })
     expect(reply).toMatchObject({ status: 1, id: expect.any(String) })
     const [first] = await allPages('api.transport.findgoods.list')
     expect(first).toMatchObject({
@@ -169,7 +169,7 @@ describe('posting', () => {
 
   it('makes a cargo post with no date and no region, found under its start city’s name', async () => {
     const remarks = `测试-${Math.random()}`
-    const reply = await server.call(
+    const reply = await server.reply(
       'api.transport.findcar.add',
       {
         begin_address: '郑州市',
@@ -196,7 +196,7 @@ describe('posting', () => {
     const sent = vehicle()
     const before = count()
     const replies = await Promise.all([1, 2, 3].map(() => server.call('api.transport.findgoods.add', sent, { sid: demo })))
-    expect(new Set(replies.map((reply) => reply.id)).size).toBe(1)
+    expect(new Set(replies.map((reply) => accepted(reply).id)).size).toBe(1)
     expect(count()).toBe(before + 1)
     // Another post is another post.
     await server.call('api.transport.findgoods.add', { ...sent, fee: '6900' }, { sid: demo })
@@ -248,8 +248,37 @@ describe('posting', () => {
   it('refuses a post from anyone but a signed-in manager', async () => {
     const customer = await server.session(DEMO_CUSTOMER)
     const before = count()
-    expect((await server.call('api.transport.findgoods.add', vehicle())).needlogin).toBe(true)
+    expect(await server.call('api.transport.findgoods.add', vehicle())).toMatchObject({ needlogin: true })
     expect((await server.call('api.transport.findcar.add', vehicle(), { sid: customer })).status).toBe(0)
+    expect(count()).toBe(before)
+  })
+})
+
+describe('how many posts one manager makes', () => {
+  it(`takes ${POSTS_PER_DAY} new routes a day, also when sent at once`, async () => {
+    const sid = await server.session(CHEN)
+    const today = (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM transport_posts WHERE account_id = 4 AND add_time > ?')
+        .get(unixNow() - DAY) as {
+        n: number
+      }
+    ).n
+    const answers = await Promise.all(
+      Array.from({ length: POSTS_PER_DAY - today + 3 }, () => server.call('api.transport.findgoods.add', vehicle(), { sid })),
+    )
+    expect(answers.filter((answer) => answer.status === 1)).toHaveLength(POSTS_PER_DAY - today)
+    expect(
+      answers.filter((answer) => refusalOf(answer) === `今天发布的信息已达上限（${POSTS_PER_DAY}条），请明天再发布`),
+    ).toHaveLength(3)
+  })
+
+  it('refuses remarks with a right-to-left override and writes nothing', async () => {
+    const before = count()
+    expect(await server.call('api.transport.findgoods.add', vehicle({ remarks: '急\u202e件' }), { sid: demo })).toEqual({
+      status: 0,
+      error: FREE_TEXT_REFUSAL,
+    })
     expect(count()).toBe(before)
   })
 })

@@ -4,9 +4,10 @@
  * belongs to the manager who made it; another manager's order reads as none.
  */
 import { unixNow, type Db } from '../../db/database'
-import { command, listPage, refuse, type Params, type CommandGroup } from '../../gateway/commands'
+import { command, listPage, refuse, type CommandContext, type CommandGroup, type Params } from '../../gateway/commands'
 import { createPayment, type PaymentRow } from '../../payments/payments'
 import { integer, optionalId, page } from '../../gateway/params'
+import { closeOverdueOrders } from './expiry'
 import { placeOrder } from './placing'
 import { couponFits, packetFits, priceItems } from './pricing'
 import { runningRedPackets } from './redPackets'
@@ -31,32 +32,48 @@ function statusFilter(params: Params, name: string): number | null {
   return flag
 }
 
-/** What settling an order's payment does: the order is paid, once. */
-export function settleOrderPayment(db: Db, payment: PaymentRow): void {
+/**
+ * What settling an order's payment does: the order is paid, once, while it is open. A notice that
+ * comes after the order's time to pay is refused, and so becomes a refund due.
+ */
+export function settleOrderPayment(db: Db, payment: PaymentRow, unpaidOrderMinutes: number): void {
+  closeOverdueOrders(db, unpaidOrderMinutes, unixNow())
   const order = repo.orderById(db, payment.ref_id)
   if (!order || order.account_id !== payment.account_id) refuse('没有这个订单')
+  if (order.close_status === 1) refuse('订单已超时关闭')
   if (!repo.markPaid(db, order.order_id, unixNow())) refuse('该订单已支付')
 }
 
+/** Closes the orders whose time to pay has run out, so that what a command reads or spends is current. */
+const closeOverdue = ({ db, settings }: CommandContext) => closeOverdueOrders(db, settings.unpaidOrderMinutes, unixNow())
+
 export const orderCommands = {
-  'api.coupon.orderuse.list': command('manager', ({ db, params, account }) => {
+  'api.coupon.orderuse.list': command('manager', (ctx) => {
+    const { db, params, account } = ctx
+    closeOverdue(ctx)
     const lines = priceItems(db, readItems(params), { checkStock: false })
     const usable = repo.runningHeldCoupons(db, account.account_id, unixNow()).filter((coupon) => couponFits(coupon, lines))
     return { data: usable.map(orderCouponRecord) }
   }),
 
-  'api.bag.orderuse.list': command('manager', ({ db, params, account }) => {
+  'api.bag.orderuse.list': command('manager', (ctx) => {
+    const { db, params, account } = ctx
+    closeOverdue(ctx)
     const lines = priceItems(db, readItems(params), { checkStock: false })
     const usable = runningRedPackets(db, account.account_id, unixNow()).filter((packet) => packetFits(packet, lines))
     return { data: usable.map(orderRedPacketRecord) }
   }),
 
-  'api.order.create': command('manager', ({ db, params, account }) => {
+  'api.order.create': command('manager', (ctx) => {
+    const { db, params, account } = ctx
     const request = readOrderRequest(params)
+    closeOverdue(ctx)
     return { order_id: String(placeOrder(db, account.account_id, request, unixNow())) }
   }),
 
-  'api.order.list': command('manager', ({ db, params, account }) => {
+  'api.order.list': command('manager', (ctx) => {
+    const { db, params, account } = ctx
+    closeOverdue(ctx)
     const single = optionalId(params, 'order_id')
     if (single !== null) {
       const order = repo.orderOf(db, account.account_id, single)
@@ -72,12 +89,15 @@ export const orderCommands = {
     return listPage(ordersWithItems(db, repo.ordersOf(db, account.account_id, filter, offset, limit)))
   }),
 
-  'api.order.pay': command('manager', ({ db, settings, params, account }) => {
+  'api.order.pay': command('manager', (ctx) => {
+    const { db, settings, params, account } = ctx
     const orderId = integer(params, 'order_id', { min: 1 })
     return db.transaction(() => {
+      closeOverdue(ctx)
       const order = repo.orderOf(db, account.account_id, orderId)
       if (!order) refuse('订单不存在')
       if (order.pay_status === 1) refuse('该订单已支付，请勿重复支付')
+      if (order.close_status === 1) refuse('订单已超时关闭，请重新下单')
       // Only the newest payment of an order can be settled, so it is never paid twice.
       repo.closePendingPayments(db, orderId)
       const data = createPayment(db, settings, {

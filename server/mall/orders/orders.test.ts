@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_MANAGER, type TestServer } from '../../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { AddressRecord, PaymentData } from '../../../src/gateway/replies'
+import { accepted, createTestServer, DEMO_MANAGER, useTestServer, ZHAO } from '../../testing'
 import { payableCents } from '../../../src/gateway/money'
+import { orderForm } from './__fixtures__/orderForm'
 
-let server: TestServer
-let manager: string
-let colleague: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-  colleague = await server.session('13800000003')
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager, colleague },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER, colleague: ZHAO } })
 
 interface Product {
   product_id: number
@@ -37,24 +34,18 @@ const stockOf = (productId: number) =>
   (server.db.prepare('SELECT stock FROM goods_products WHERE product_id = ?').get(productId) as { stock: number }).stock
 const orderCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM purchase_orders').get() as { n: number }).n
 
-let defaultAddress: Record<string, string>
+let defaultAddress: AddressRecord
 beforeEach(async () => {
-  defaultAddress ??= (await server.call('api.address.list', {}, { sid: manager, method: 'GET' })).list[0]
+  defaultAddress ??= ((await server.reply('api.address.list', {}, { sid: manager, method: 'GET' })).list || [])[0]
 })
 
 /** What the order confirmation sends, for the given lines; extra fields override. */
 function createParams(lines: [Product, number][], extra: Record<string, unknown> = {}) {
-  return {
-    ...defaultAddress,
-    items: JSON.stringify(lines.map(([p, num]) => ({ product_id: String(p.product_id), num, pic_url: '', store_id: '1' }))),
-    memo: '',
-    tax_type: '1',
-    tax_for: '1',
-    tax_content: 1,
-    use_coupon_ids: '',
-    use_bag_ids: '',
-    ...extra,
-  }
+  return orderForm(
+    defaultAddress,
+    lines.map(([p, num]) => [p.product_id, num]),
+    extra,
+  )
 }
 
 const packetOf = (title: string, accountId: number) =>
@@ -66,12 +57,12 @@ const packetOf = (title: string, accountId: number) =>
 
 const create = (params: Record<string, unknown>, sid = manager) => server.call('api.order.create', params, { sid, method: 'GET' })
 const orderOf = async (orderId: string, sid = manager) =>
-  (await server.call('api.order.list', { order_id: orderId }, { sid, method: 'GET' })).list?.[0]
+  (await server.reply('api.order.list', { order_id: orderId }, { sid, method: 'GET' })).list?.[0]
 
 async function takeCoupon(title: string) {
-  const { list } = await server.call('api.coupon.list', {}, { method: 'GET' })
-  const coupon = list.find((c: any) => c.title === title)
-  expect(await server.call('api.coupon.take', { coupon_id: coupon.coupon_id }, { sid: manager })).toMatchObject({ status: 1 })
+  const { list } = await server.reply('api.coupon.list', {}, { method: 'GET' })
+  const coupon = list!.find((c) => c.title === title)
+  expect(await server.call('api.coupon.take', { coupon_id: coupon!.coupon_id }, { sid: manager })).toMatchObject({ status: 1 })
   return coupon
 }
 
@@ -79,17 +70,19 @@ describe('creating, paying, shipping and finishing an order', () => {
   it('prices from the database, spends the coupon and red packet, and runs to finished through payment', async () => {
     const hoist = product(1)
     const coupon = await takeCoupon('全场通用券')
-    const usable = await server.call('api.coupon.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
-    expect(usable.data.map((c: any) => c.coupon_id)).toEqual([coupon.coupon_id])
-    const bags = await server.call('api.bag.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
+    const usable = await server.reply('api.coupon.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
+    expect(usable.data.map((c) => c.coupon_id)).toEqual([coupon!.coupon_id])
+    const bags = await server.reply('api.bag.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
     // 2680 and up: the 5, 20 and 50 yuan packets reach their thresholds; the 200 (5000) and the expired one do not.
-    expect(bags.data.map((b: any) => b.bag_money)).toEqual(['50.00', '20.00', '5.00'])
-    const packet = bags.data.find((b: any) => b.bag_money === '20.00')
+    expect(bags.data.map((b) => b.bag_money)).toEqual(['50.00', '20.00', '5.00'])
+    const packet = bags.data.find((b) => b.bag_money === '20.00')
 
     const stock = stockOf(hoist.product_id)
     // A price in the request is ignored: the server prices from its own records.
     const items = JSON.stringify([{ product_id: hoist.product_id, num: 2, price: '0.01', store_id: 1 }])
-    const reply = await create(createParams([], { items, use_coupon_ids: coupon.coupon_id, use_bag_ids: packet.bag_id }))
+    const reply = accepted(
+      await create(createParams([], { items, use_coupon_ids: coupon!.coupon_id, use_bag_ids: packet!.bag_id })),
+    )
     expect(reply).toEqual({ status: 1, order_id: expect.stringMatching(/^\d+$/) })
 
     const total = hoist.price_cents * 2 + hoist.install_fee_cents + hoist.delivery_fee_cents
@@ -106,23 +99,23 @@ describe('creating, paying, shipping and finishing an order', () => {
       ship_province: defaultAddress.ship_province,
       pay_time: 0,
     })
-    expect(order.items).toEqual([
+    expect(order!.items).toEqual([
       expect.objectContaining({ product_id: String(hoist.product_id), num: 2, store_id: '1', trans_num: 0 }),
     ])
     expect(stockOf(hoist.product_id)).toBe(stock - 2)
-    const again = await server.call('api.coupon.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
+    const again = await server.reply('api.coupon.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
     expect(again.data).toEqual([])
 
-    const { data } = await server.call(
+    const { data } = await server.reply(
       'api.order.pay',
       { order_id: reply.order_id, term_type: 2 },
       { sid: manager, method: 'GET' },
     )
     const shown = (await server.app.inject({ url: `/dev/payments/${data.prepayid}` })).json()
-    expect(shown).toMatchObject({ amount: order.pay_money, kind: 'order', status: 'pending' })
+    expect(shown).toMatchObject({ amount: order!.pay_money, kind: 'order', status: 'pending' })
     expect((await server.app.inject({ method: 'POST', url: `/dev/payments/${data.prepayid}/settle` })).statusCode).toBe(200)
-    expect(await orderOf(reply.order_id)).toMatchObject({ pay_status: '1', pay_time: expect.any(Number) })
-    expect((await orderOf(reply.order_id)).pay_time).toBeGreaterThan(0)
+    expect(await orderOf(reply.order_id))!.toMatchObject({ pay_status: '1', pay_time: expect.any(Number) })
+    expect((await orderOf(reply.order_id))!.pay_time).toBeGreaterThan(0)
 
     expect(await server.call('api.order.finish', { order_id: reply.order_id }, { sid: manager })).toEqual({
       status: 0,
@@ -130,9 +123,9 @@ describe('creating, paying, shipping and finishing an order', () => {
     })
     const shipped = await server.app.inject({ method: 'POST', url: `/dev/orders/${reply.order_id}/ship` })
     expect(shipped.json()).toMatchObject({ ship_company: '顺丰速运', ship_number: expect.stringMatching(/^SF\d+$/) })
-    expect(await orderOf(reply.order_id)).toMatchObject({ ship_status: '1', ship_company: '顺丰速运' })
-    expect(await server.call('api.order.finish', { order_id: reply.order_id }, { sid: manager })).toEqual({ status: 1 })
-    expect(await orderOf(reply.order_id)).toMatchObject({ finish_status: '1' })
+    expect(await orderOf(reply.order_id))!.toMatchObject({ ship_status: '1', ship_company: '顺丰速运' })
+    expect(await server.reply('api.order.finish', { order_id: reply.order_id }, { sid: manager })).toEqual({ status: 1 })
+    expect(await orderOf(reply.order_id))!.toMatchObject({ finish_status: '1' })
     expect(await server.call('api.order.finish', { order_id: reply.order_id }, { sid: manager })).toMatchObject({
       error: '订单已经完成',
     })
@@ -144,22 +137,22 @@ describe('creating, paying, shipping and finishing an order', () => {
     const before = orderCount()
     const params = createParams([[sling, 3]])
     const [first, second] = await Promise.all([create(params), create(params)])
-    expect(second.order_id).toBe(first.order_id)
+    expect(accepted(second).order_id).toBe(accepted(first).order_id)
     expect(orderCount()).toBe(before + 1)
     expect(stockOf(sling.product_id)).toBe(stock - 3)
     // Another quantity is another order.
-    expect((await create(createParams([[sling, 4]]))).order_id).not.toBe(first.order_id)
+    expect(accepted(await create(createParams([[sling, 4]]))).order_id).not.toBe(accepted(first).order_id)
   })
 
   it('refuses a coupon or a red packet used a second time', async () => {
     const coupon = await takeCoupon('进货满减券')
     const hoist = product(2)
-    expect(await create(createParams([[hoist, 1]], { use_coupon_ids: coupon.coupon_id }))).toMatchObject({ status: 1 })
-    expect(await create(createParams([[hoist, 2]], { use_coupon_ids: coupon.coupon_id }))).toEqual({
+    expect(await create(createParams([[hoist, 1]], { use_coupon_ids: coupon!.coupon_id }))).toMatchObject({ status: 1 })
+    expect(await create(createParams([[hoist, 2]], { use_coupon_ids: coupon!.coupon_id }))).toEqual({
       status: 0,
       error: '优惠券已使用：进货满减券',
     })
-    const { data } = await server.call('api.bag.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
+    const { data } = await server.reply('api.bag.orderuse.list', { items: createParams([[hoist, 1]]).items }, { sid: manager })
     const bag = data[data.length - 1].bag_id
     expect(await create(createParams([[hoist, 3]], { use_bag_ids: bag }))).toMatchObject({ status: 1 })
     expect(await create(createParams([[hoist, 4]], { use_bag_ids: bag }))).toMatchObject({
@@ -171,7 +164,7 @@ describe('creating, paying, shipping and finishing an order', () => {
     ['a coupon not held', async () => ({ use_coupon_ids: '6' }), '优惠券不可用'],
     [
       'a coupon whose minimum spend is not met',
-      async () => ({ use_coupon_ids: (await takeCoupon('大单满减券')).coupon_id }),
+      async () => ({ use_coupon_ids: (await takeCoupon('大单满减券'))!.coupon_id }),
       '未满足优惠券的使用条件：大单满减券',
     ],
     ['a colleague’s red packet', async () => ({ use_bag_ids: packetOf('进货红包', 3) }), '红包不可用'],
@@ -244,7 +237,7 @@ describe('creating, paying, shipping and finishing an order', () => {
       tax_no: '91410100MA3X',
       tax_mobile: '+86 139-0000-2222',
     }
-    const reply = await create(createParams([[product(15), 1]], invoice))
+    const reply = accepted(await create(createParams([[product(15), 1]], invoice)))
     expect(reply.status).toBe(1)
     expect(
       server.db
@@ -279,9 +272,9 @@ describe('credit exchange', () => {
       (server.db.prepare('SELECT credit FROM accounts WHERE account_id = 1').get() as { credit: number }).credit
     const before = creditOf()
     expect(before).toBeGreaterThanOrEqual(item.credit)
-    const reply = await create(createParams([[item, 1]], { credit: 1, use_bag_ids: packetOf('大单进货红包', 1) }))
+    const reply = accepted(await create(createParams([[item, 1]], { credit: 1, use_bag_ids: packetOf('大单进货红包', 1) })))
     expect(reply.status).toBe(1)
-    expect(await orderOf(reply.order_id)).toMatchObject({ credit: '1', credit_total: item.credit, pay_status: '1' })
+    expect(await orderOf(reply.order_id))!.toMatchObject({ credit: '1', credit_total: item.credit, pay_status: '1' })
     expect(creditOf()).toBe(before - item.credit)
     // The red packet handed along stays unused.
     expect(server.db.prepare("SELECT used_at FROM red_packets WHERE title = '大单进货红包'").get()).toEqual({ used_at: null })
@@ -338,15 +331,16 @@ describe('paying', () => {
     'with two payments of one order, %s: the order is paid once and the other payment is due back',
     async (_case, quantity, notices, outcomes) => {
       // Orders of their own quantity: a repeated create would answer the same order.
-      const reply = await create(createParams([[product(9), quantity]]))
+      const reply = accepted(await create(createParams([[product(9), quantity]])))
       const pay = () => server.call('api.order.pay', { order_id: reply.order_id, term_type: 2 }, { sid: manager, method: 'GET' })
-      const payments = { older: (await pay()).data.prepayid, newer: (await pay()).data.prepayid }
+      const prepayid = async () => (accepted(await pay()).data as PaymentData).prepayid
+      const payments = { older: await prepayid(), newer: await prepayid() }
       const settle = (prepayid: string) => server.app.inject({ method: 'POST', url: `/dev/payments/${prepayid}/settle` })
       const answers = []
       for (const which of notices) answers.push(await settle(payments[which]))
       expect(answers.map((answer) => answer.statusCode)).toEqual(notices.map(() => 200))
       expect(answers.map((answer) => answer.json().outcome)).toEqual(outcomes)
-      expect((await orderOf(reply.order_id)).pay_status).toBe('1')
+      expect((await orderOf(reply.order_id))!.pay_status).toBe('1')
       expect(await pay()).toEqual({ status: 0, error: '该订单已支付，请勿重复支付' })
       const refunds = (await server.app.inject({ url: '/dev/refunds' })).json() as { prepayid: string; reason: string }[]
       const dueBack = notices[notices.length - 1]
@@ -358,17 +352,17 @@ describe('paying', () => {
   )
 
   it('refuses to ship an unpaid order on the development route', async () => {
-    const reply = await create(createParams([[product(10), 1]]))
+    const reply = accepted(await create(createParams([[product(10), 1]])))
     const shipped = await server.app.inject({ method: 'POST', url: `/dev/orders/${reply.order_id}/ship` })
     expect(shipped.statusCode).toBe(409)
-    expect((await orderOf(reply.order_id)).ship_status).toBe('0')
+    expect((await orderOf(reply.order_id))!.ship_status).toBe('0')
   })
 })
 
 describe('listing orders', () => {
   const ids = async (filter: Record<string, unknown>, sid = manager) =>
-    ((await server.call('api.order.list', { page_size: 50, ...filter }, { sid, method: 'GET' })).list ?? []).map(
-      (o: any) => o.order_id,
+    ((await server.reply('api.order.list', { page_size: 50, ...filter }, { sid, method: 'GET' })).list ?? []).map(
+      (o) => o.order_id,
     )
 
   // The cloud warehouse seeds finished orders of its own (below 100000); these tests look at the order seed's.
@@ -378,17 +372,18 @@ describe('listing orders', () => {
     const fresh = await createTestServer()
     const sid = await fresh.session(DEMO_MANAGER)
     const list = async (filter: Record<string, unknown>) =>
-      ((await fresh.call('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? [])
-        .filter((o: any) => fromOrderSeed(o.order_id))
-        .map((o: any) => [o.order_id, o.pay_status + o.ship_status + o.finish_status])
+      ((await fresh.reply('api.order.list', { page_no: 1, ...filter }, { sid, method: 'GET' })).list ?? [])
+        .filter((o) => fromOrderSeed(o.order_id))
+        .map((o) => [o.order_id, o.pay_status + o.ship_status + o.finish_status + o.close_status])
     expect(await list({})).toEqual([
-      ['100001', '000'],
-      ['100002', '000'],
-      ['100003', '100'],
-      ['100004', '110'],
-      ['100005', '111'],
-      ['100006', '111'],
-      ['100007', '111'],
+      ['100001', '0000'],
+      ['100002', '0000'],
+      ['100009', '0001'],
+      ['100003', '1000'],
+      ['100004', '1100'],
+      ['100005', '1110'],
+      ['100006', '1110'],
+      ['100007', '1110'],
     ])
     expect((await list({ pay_status: 0 })).map(([id]: string[]) => id)).toEqual(['100001', '100002'])
     expect((await list({ pay_status: 1, ship_status: 0 })).map(([id]: string[]) => id)).toEqual(['100003'])

@@ -28,6 +28,7 @@ export function orderRecord(row: OrderRow, items: OrderItemRow[]): PurchaseOrder
     pay_status: String(row.pay_status),
     ship_status: String(row.ship_status),
     finish_status: String(row.finish_status),
+    close_status: String(row.close_status),
     total_money: yuan(row.total_cents),
     coupon_money: yuan(row.coupon_cents),
     bag_money: yuan(row.bag_cents),
@@ -55,6 +56,7 @@ export function orderRecord(row: OrderRow, items: OrderItemRow[]): PurchaseOrder
     pay_time: row.pay_time,
     ship_time: row.ship_time,
     finish_time: row.finish_time,
+    close_time: row.close_time,
     items: items.map(orderItemRecord),
   }
 }

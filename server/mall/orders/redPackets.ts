@@ -64,6 +64,11 @@ export function useRedPacket(db: Db, bagId: number, orderId: number, now: number
   )
 }
 
+/** Makes the packets an order used usable again (within their own time). */
+export function releaseRedPackets(db: Db, orderId: number): void {
+  db.prepare('UPDATE red_packets SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId)
+}
+
 export interface NewRedPacket {
   account_id: number
   title: string

@@ -23,6 +23,7 @@ type OrderTexts = OrderAddress &
     | 'pay_time'
     | 'ship_time'
     | 'finish_time'
+    | 'close_time'
     | 'credit_total'
   >
 
@@ -33,6 +34,8 @@ export interface OrderRow extends OrderTexts {
   pay_status: number
   ship_status: number
   finish_status: number
+  /** 1 once the order closed unpaid, its time to pay run out. */
+  close_status: number
   total_cents: number
   coupon_cents: number
   bag_cents: number
@@ -57,12 +60,17 @@ export interface OrderItemRow extends Pick<PurchaseOrderItem, 'title' | 'pic_url
   total_cents: number
 }
 
-export type NewOrder = Omit<OrderRow, 'order_id' | 'ship_company' | 'ship_number' | 'ship_time' | 'finish_time'> & {
+export type NewOrder = Omit<
+  OrderRow,
+  'order_id' | 'ship_company' | 'ship_number' | 'ship_time' | 'finish_time' | 'close_status' | 'close_time'
+> & {
   order_id?: number
   ship_company?: string
   ship_number?: string
   ship_time?: number
   finish_time?: number
+  close_status?: number
+  close_time?: number
 }
 export type NewOrderItem = Omit<OrderItemRow, 'item_id' | 'order_id' | 'trans_num'> & { trans_num?: number }
 
@@ -159,7 +167,16 @@ export function useCouponTake(db: Db, takeId: number, orderId: number, now: numb
 }
 
 export function insertOrder(db: Db, order: NewOrder, items: NewOrderItem[]): number {
-  const row = { order_id: null, ship_company: '', ship_number: '', ship_time: 0, finish_time: 0, ...order }
+  const row = {
+    order_id: null,
+    ship_company: '',
+    ship_number: '',
+    ship_time: 0,
+    finish_time: 0,
+    close_status: 0,
+    close_time: 0,
+    ...order,
+  }
   const columns = Object.keys(row)
   const orderId = Number(
     db
@@ -198,6 +215,8 @@ export function ordersOf(db: Db, accountId: number, filter: OrderFilter, offset:
       `SELECT * FROM purchase_orders
        WHERE account_id = @account_id
          AND (@pay_status IS NULL OR pay_status = @pay_status)
+         -- An order waiting for payment is an open one: a closed order waits for nothing.
+         AND (@pay_status IS NULL OR @pay_status = 1 OR close_status = 0)
          AND (@ship_status IS NULL OR ship_status = @ship_status)
          AND (@finish_status IS NULL OR finish_status = @finish_status)
        ORDER BY create_time DESC, order_id DESC LIMIT @limit OFFSET @offset`,
@@ -228,12 +247,45 @@ export function itemsOfOrders(db: Db, orderIds: number[]): Map<number, OrderItem
   return byOrder
 }
 
-/** Marks an unpaid order paid; false when it was paid already. */
+/** Marks an unpaid, open order paid; false when it was paid already or has closed. */
 export function markPaid(db: Db, orderId: number, now: number): boolean {
   return (
-    db.prepare('UPDATE purchase_orders SET pay_status = 1, pay_time = ? WHERE order_id = ? AND pay_status = 0').run(now, orderId)
-      .changes === 1
+    db
+      .prepare(
+        'UPDATE purchase_orders SET pay_status = 1, pay_time = ? WHERE order_id = ? AND pay_status = 0 AND close_status = 0',
+      )
+      .run(now, orderId).changes === 1
   )
+}
+
+/** The unpaid, open orders made at or before the given time: those whose time to pay has run out. */
+export function overdueOrderIds(db: Db, madeBy: number): number[] {
+  return (
+    db
+      .prepare('SELECT order_id FROM purchase_orders WHERE pay_status = 0 AND close_status = 0 AND create_time <= ?')
+      .all(madeBy) as { order_id: number }[]
+  ).map((row) => row.order_id)
+}
+
+/** Closes an unpaid, open order; false when it was paid or closed meanwhile. */
+export function markClosed(db: Db, orderId: number, now: number): boolean {
+  return (
+    db
+      .prepare(
+        'UPDATE purchase_orders SET close_status = 1, close_time = ? WHERE order_id = ? AND pay_status = 0 AND close_status = 0',
+      )
+      .run(now, orderId).changes === 1
+  )
+}
+
+/** Puts units back into a product's stock. */
+export function raiseStock(db: Db, productId: number, num: number): void {
+  db.prepare('UPDATE goods_products SET stock = stock + ? WHERE product_id = ?').run(num, productId)
+}
+
+/** Makes the coupons an order used usable again. */
+export function releaseCoupons(db: Db, orderId: number): void {
+  db.prepare('UPDATE coupon_takes SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId)
 }
 
 /** Marks a paid, unshipped order shipped with its carrier and waybill. */

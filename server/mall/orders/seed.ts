@@ -1,15 +1,16 @@
 /**
  * The demo purchase orders and red packets: the demo manager's past orders in every state (two
- * finished ones with nothing stored yet, one partly stored), one order of a colleague, and red
+ * finished ones with nothing stored yet, one partly stored, one closed unpaid), one order of a colleague, and red
  * packets of several thresholds, one of them spent on a past order.
  */
 import type { Db } from '../../db/database'
 import { insertRedPacket } from './redPackets'
 import { lineCents, payableCents } from '../../../src/gateway/money'
-import { insertOrder, type NewOrderItem, type OrderAddress } from './repository'
+import { insertOrder, lowerStock, type NewOrderItem, type OrderAddress } from './repository'
 
 const DAY = 86400
 const HOUR = 3600
+const MINUTE = 60
 const FIRST_ORDER_ID = 100001
 
 interface SeedLine {
@@ -27,6 +28,8 @@ interface SeedOrder {
   paid?: number
   shipped?: number
   finished?: number
+  /** Left unpaid: closed this long ago, its time to pay run out. */
+  closed?: number
   coupon_cents?: number
   bag_cents?: number
   tax?: { tax_type: number; tax_for: number; tax_title: string; tax_content: number }
@@ -91,15 +94,15 @@ function defaultAddress(db: Db, accountId: number): OrderAddress {
 }
 
 const ORDERS: SeedOrder[] = [
-  // 待付款
-  { account_id: 1, lines: [{ goods_id: 7, num: 2 }], age: 2 * HOUR },
+  // 待付款: made minutes ago, so they stay open for a while after the first start.
+  { account_id: 1, lines: [{ goods_id: 7, num: 2 }], age: 5 * MINUTE },
   {
     account_id: 1,
     lines: [
       { goods_id: 4, num: 1 },
       { goods_id: 13, num: 10 },
     ],
-    age: 1 * DAY,
+    age: 10 * MINUTE,
     coupon_cents: 3000,
   },
   // 待发货
@@ -145,6 +148,8 @@ const ORDERS: SeedOrder[] = [
   },
   // A colleague's order, which the demo manager never sees.
   { account_id: 3, lines: [{ goods_id: 2, num: 1 }], age: 5 * DAY, paid: 5 * DAY - HOUR },
+  // Left unpaid two days ago: closed once its time to pay ran out.
+  { account_id: 1, lines: [{ goods_id: 9, num: 1 }], age: 2 * DAY, closed: 2 * DAY - 30 * MINUTE },
 ]
 
 /** The spent red packet goes with the finished order that took 10 yuan off. */
@@ -157,6 +162,10 @@ export function seedOrders(db: Db, now = Math.floor(Date.now() / 1000)): void {
     const coupon = order.coupon_cents ?? 0
     const bag = order.bag_cents ?? 0
     const at = (ago: number | undefined) => (ago === undefined ? 0 : now - ago)
+    // An open unpaid order holds its pieces, as a placed one does, and gives them back if it closes.
+    if (order.paid === undefined && order.closed === undefined) {
+      for (const item of items) lowerStock(db, item.product_id, item.num)
+    }
     return insertOrder(
       db,
       {
@@ -187,6 +196,8 @@ export function seedOrders(db: Db, now = Math.floor(Date.now() / 1000)): void {
         pay_time: at(order.paid),
         ship_time: at(order.shipped),
         finish_time: at(order.finished),
+        close_status: order.closed === undefined ? 0 : 1,
+        close_time: at(order.closed),
       },
       items,
     )

@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { accepted, DEMO_CUSTOMER, DEMO_MANAGER, useTestServer } from '../../testing'
 
-let server: TestServer
-let manager: string
-beforeAll(async () => {
-  server = await createTestServer()
-  manager = await server.session(DEMO_MANAGER)
-})
-afterAll(() => server.close())
+const {
+  server,
+  sids: { manager },
+} = useTestServer({ signedIn: { manager: DEMO_MANAGER } })
 
 interface Question {
   question_id: string
@@ -53,7 +50,7 @@ describe('a goods’ questions', () => {
 
 describe('asking a question', () => {
   it('lists it at once, first and unanswered', async () => {
-    const reply = await ask({ goods_id: 7, title: '  这个能吊多高？  ' })
+    const reply = accepted(await ask({ goods_id: 7, title: '  这个能吊多高？  ' }))
     expect(reply).toEqual({ status: 1, question_id: expect.stringMatching(/^\d+$/) })
     const { list = [] } = await questions({ goods_id: 7 })
     expect(list[0]).toEqual({
@@ -68,8 +65,8 @@ describe('asking a question', () => {
   it('writes one question for a double tap or a resend', async () => {
     const before = count()
     const [a, b] = await Promise.all([ask({ goods_id: 8, title: '有合格证吗？' }), ask({ goods_id: 8, title: '有合格证吗？' })])
-    const c = await ask({ goods_id: 8, title: '有合格证吗？' })
-    expect(new Set([a.question_id, b.question_id, c.question_id]).size).toBe(1)
+    const c = accepted(await ask({ goods_id: 8, title: '有合格证吗？' }))
+    expect(new Set([accepted(a).question_id, accepted(b).question_id, c.question_id]).size).toBe(1)
     expect(count()).toBe(before + 1)
   })
 
@@ -91,7 +88,7 @@ describe('asking a question', () => {
   })
 
   it('asks for a sign-in without one, and is for managers only', async () => {
-    expect((await ask({ goods_id: 1, title: '还有货吗？' }, 'x'.repeat(32))).needlogin).toBe(true)
+    expect(await ask({ goods_id: 1, title: '还有货吗？' }, 'x'.repeat(32))).toMatchObject({ needlogin: true })
     const customer = await server.session(DEMO_CUSTOMER)
     expect(await ask({ goods_id: 1, title: '还有货吗？' }, customer)).toEqual({ status: 0, error: '仅业务经理可用' })
   })

@@ -54,8 +54,8 @@ export function useProfile(services: ProfileServices) {
     } finally {
       upload.running = false
     }
-    if (reply.error) showToast(reply.error)
-    else if (reply.url) await save({ header_img: reply.url })
+    if ('error' in reply && reply.error) showToast(reply.error)
+    else if ('url' in reply && reply.url) await save({ header_img: reply.url })
   }
 
   return { upload, save, changeAvatar }

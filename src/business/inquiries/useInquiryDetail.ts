@@ -4,8 +4,8 @@
  */
 import { ref } from 'vue'
 import type { Facade } from '../../gateway/facade'
-import { isAuthError } from '../../gateway/errors'
 import type { ShellHelpers } from '../../shell/helpers'
+import { reportFailure, shownInPage } from '../../shell/failure'
 import { inquiryDetail, plusRefusal, type InquiryDetailView, type PlusRefusal } from './inquiries'
 
 export interface InquiryDetailServices extends Pick<ShellHelpers, 'openLogin'> {
@@ -34,7 +34,7 @@ export function useInquiryDetail(services: InquiryDetailServices) {
       inquiry.value = null
       plus.value = plusRefusal(failure)
       error.value = plus.value ? plus.value.message : failure
-      if (isAuthError(failure)) services.openLogin(() => void load(id))
+      reportFailure(failure, { retry: () => void load(id), show: shownInPage }, services)
     } finally {
       if (mine === series) loading.value = false
     }

@@ -27,14 +27,20 @@ describe('the message box', () => {
     expect(box.text()).toContain('暂无相关信息')
   })
 
-  it.each(['交易物流', '系统消息', '互动'])('loads again for a full 300 ms from a tap on "%s", even during a load', async (title) => {
-    const box = mount(MessageBox, { global: { stubs } })
-    await after(200)
-    await box.findAll('.message-entry').find((entry) => entry.text() === title)!.trigger('click')
-    // The opening's load ends now; the tap's goes on.
-    await after(200)
-    expect(box.text()).toContain('正在加载...')
-    await after(100)
-    expect(box.text()).toContain('暂无相关信息')
-  })
+  it.each(['交易物流', '系统消息', '互动'])(
+    'loads again for a full 300 ms from a tap on "%s", even during a load',
+    async (title) => {
+      const box = mount(MessageBox, { global: { stubs } })
+      await after(200)
+      await box
+        .findAll('.message-entry')
+        .find((entry) => entry.text() === title)!
+        .trigger('click')
+      // The opening's load ends now; the tap's goes on.
+      await after(200)
+      expect(box.text()).toContain('正在加载...')
+      await after(100)
+      expect(box.text()).toContain('暂无相关信息')
+    },
+  )
 })

@@ -4,9 +4,9 @@
  */
 import { ref } from 'vue'
 import type { Facade } from '../../gateway/facade'
-import { isAuthError } from '../../gateway/errors'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
+import { reportFailure, shownInPage } from '../../shell/failure'
 import { rankRows, type RankRow } from './sellers'
 
 export interface SellerRankServices extends Pick<ShellHelpers, 'openLogin'> {
@@ -30,7 +30,7 @@ export function useSellerRank(services: SellerRankServices) {
     } catch (failure) {
       // A failed load leaves the rows as they were.
       error.value = failure
-      if (isAuthError(failure)) services.openLogin(() => void load())
+      reportFailure(failure, { retry: () => void load(), show: shownInPage }, services)
     } finally {
       loading.value = false
     }

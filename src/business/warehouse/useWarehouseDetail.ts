@@ -1,8 +1,8 @@
 /** One stored good: loaded on the page's first after-in, with mall goods recommended beside it. */
 import { reactive } from 'vue'
-import { isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
+import { reportFailure, shownInPage } from '../../shell/failure'
 import { useDetailStart } from '../detailStart'
 import type { RecommendedGoods } from '../useBusinessDetail'
 import { warehouseDetail, type WarehouseDetailView } from './warehouseGoods'
@@ -35,7 +35,7 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
       state.good = good
     } catch (error) {
       state.error = error
-      if (isAuthError(error)) services.openLogin(() => void start())
+      reportFailure(error, { retry: () => void start(), show: shownInPage }, services)
     } finally {
       state.isLoading = false
     }

@@ -3,16 +3,16 @@
  * his membership). A reply of an earlier load that arrives late is dropped.
  */
 import { reactive } from 'vue'
-import { isAuthError } from '../../gateway/errors'
 import type { NoticeReply } from '../../gateway/replies'
 import type { Params, ResultBase } from '../../gateway/request'
+import { reportFailure, shownInPage } from '../../shell/failure'
+import type { ShellHelpers } from '../../shell/helpers'
 import { detailFailure, noticeView, type DetailFailure, type NoticeView } from './notices'
 
-export interface NoticeDetailServices {
+export interface NoticeDetailServices extends Pick<ShellHelpers, 'openLogin'> {
   /** The channel's group of the facade: `Project` or `Bid`, whose commands answer alike. */
   Notices: { detail(params: Params): Promise<ResultBase & NoticeReply> }
   Wait(ms: number): Promise<unknown>
-  openLogin(callback: () => void): void
 }
 
 export function useNoticeDetail(id: unknown, services: NoticeDetailServices) {
@@ -34,7 +34,7 @@ export function useNoticeDetail(id: unknown, services: NoticeDetailServices) {
       state.notice = noticeView(outcome.value.info ?? {})
       return
     }
-    if (isAuthError(outcome.reason)) services.openLogin(() => void load())
+    reportFailure(outcome.reason, { retry: () => void load(), show: shownInPage }, services)
     state.notice = null
     state.failure = detailFailure(outcome.reason)
   }

@@ -4,11 +4,11 @@
  * one request; photos still uploading are waited for, a failed one stops the post.
  */
 import { reactive } from 'vue'
-import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { UploaderItem } from '../../components/uploader'
 import { UploadStatus } from '../../components/uploader'
 import type { MapParams, MapPlace } from '../mapPlaces'
 import type { Facade } from '../../gateway/facade'
+import { reportFailure } from '../../shell/failure'
 import { emptyForm, firstFailure, placeLabels, postParams, type PostForm } from './postForm'
 import type { TransportTab } from './transportPost'
 import { REFRESH_EVENT } from './useTransportList'
@@ -97,9 +97,7 @@ export function useTransportPost(startTab: unknown, services: TransportPostServi
       services.events.emit(REFRESH_EVENT, tab)
       services.back()
     } catch (error) {
-      if (isAuthError(error)) services.openLogin()
-      const message = errorMessage(error)
-      services.showToast(message ? `操作失败：${message}` : '操作失败')
+      reportFailure(error, { show: (message) => services.showToast(message ? `操作失败：${message}` : '操作失败') }, services)
     } finally {
       state.posting = false
     }

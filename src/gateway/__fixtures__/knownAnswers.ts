@@ -13,4 +13,9 @@ export const desCases = [
 ]
 
 /** A whole envelope sealed by OpenSSL (RSA PKCS#1 v1.5 key text, DES body) and what it holds. */
-export const envelopeCase = { sign: vectors.rsaBase64, data: vectors.desBase64, keyText: vectors.keyText, text: vectors.plainText }
+export const envelopeCase = {
+  sign: vectors.rsaBase64,
+  data: vectors.desBase64,
+  keyText: vectors.keyText,
+  text: vectors.plainText,
+}

@@ -103,6 +103,7 @@ export const purchaseOrder = builder<PurchaseOrder>({
   pay_status: '0',
   ship_status: '0',
   finish_status: '0',
+  close_status: '0',
   total_money: '0.00',
   coupon_money: '0.00',
   bag_money: '0.00',
@@ -130,6 +131,7 @@ export const purchaseOrder = builder<PurchaseOrder>({
   pay_time: 0,
   ship_time: 0,
   finish_time: 0,
+  close_time: 0,
   items: [],
 })
 
@@ -208,6 +210,7 @@ export const goodsRecord = builder<GoodsRecord>({
   delivery_fee: '0.00',
   ship_promise: '',
   products: [],
+  stock: 500,
   isfav: false,
 })
 

@@ -49,6 +49,8 @@ export interface GoodsRecord extends GoodsItem {
   /** The goods' one delivery promise, as its detail shows it ("48小时内发货"). */
   ship_promise: string
   products: ProductRecord[]
+  /** Pieces left of all its products; beside `sale` it tells how much of the goods is sold. */
+  stock: number
   isfav: boolean
 }
 

@@ -56,12 +56,15 @@ export interface PurchaseOrderItem {
 /**
  * A purchase order: statuses and invoice codes as texts ("0"/"1", "1"/"2"), money as yuan text,
  * `credit` "1" for a credit exchange costing `credit_total` credits, times in seconds (0 not yet).
+ * `close_status` "1": left unpaid past its time to pay, the order closed (at `close_time`) and gave
+ * back its stock, coupons and red packets; it can no longer be paid.
  */
 export interface PurchaseOrder {
   order_id: string
   pay_status: string
   ship_status: string
   finish_status: string
+  close_status: string
   total_money: string
   coupon_money: string
   bag_money: string
@@ -89,8 +92,12 @@ export interface PurchaseOrder {
   pay_time: number
   ship_time: number
   finish_time: number
+  close_time: number
   items: PurchaseOrderItem[]
 }
 
-/** `api.order.list`: a page of the manager's orders, newest first; with `order_id`, that one order in `list`. */
+/**
+ * `api.order.list`: a page of the manager's orders, newest first; with `order_id`, that one order in
+ * `list`. The filter `pay_status` 0 lists the orders waiting for payment: unpaid and open.
+ */
 export type PurchaseOrderListReply = ListPage<PurchaseOrder>

@@ -58,7 +58,10 @@ function tabParams(value: unknown): Params {
  * code; a missing or malformed field reads as an empty list; a text that does not parse is the
  * `failure`.
  */
-export function readColumn(data: WidgetReply['data'] | undefined, code: string): { content: ColumnContent | null; failure: Error | null } {
+export function readColumn(
+  data: WidgetReply['data'] | undefined,
+  code: string,
+): { content: ColumnContent | null; failure: Error | null } {
   const { widgets, failure } = readWidgets(data, [code])
   const widget = widgets.get(code)
   if (!widget) return { content: null, failure }

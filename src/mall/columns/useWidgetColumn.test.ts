@@ -8,7 +8,10 @@ import { useWidgetColumn } from './useWidgetColumn'
 const CODE = WIDGET_COLUMNS.hoist.code
 type WidgetResult = Result<'api.widget.get'>
 type GoodsResult = Result<'api.goods.list'>
-const widget = (content: unknown): WidgetResult => ({ status: 1, data: { [CODE]: { code: CODE, data: JSON.stringify(content) } } })
+const widget = (content: unknown): WidgetResult => ({
+  status: 1,
+  data: { [CODE]: { code: CODE, data: JSON.stringify(content) } },
+})
 const goods = (...ids: number[]): GoodsResult => ({ status: 1, list: ids.map((id) => goodsItem({ goods_id: String(id) })) })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 

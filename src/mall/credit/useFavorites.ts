@@ -7,8 +7,8 @@ import { reactive, ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import { createThrottle, type Timers } from '../../components/throttle'
 import type { Facade } from '../../gateway/facade'
-import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { ShellHelpers } from '../../shell/helpers'
+import { reportFailure } from '../../shell/failure'
 import { tickedIds, withoutEntry, type FavoriteEntry } from './favorites'
 
 export interface FavoritesServices extends Pick<ShellHelpers, 'confirm' | 'showToast' | 'openLogin'> {
@@ -61,8 +61,7 @@ export function useFavorites(services: FavoritesServices) {
   const checked = () => tickedIds(ticks, list.items())
 
   function failed(error: unknown) {
-    services.showToast(errorMessage(error))
-    if (isAuthError(error)) services.openLogin()
+    reportFailure(error, {}, services)
   }
 
   async function removeOne(entry: FavoriteEntry): Promise<void> {

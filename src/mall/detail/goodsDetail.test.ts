@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { couponRecord } from '../../gateway/__fixtures__/replies'
 import { colourSize } from '../__fixtures__/goods'
-import { parseAttrs, prepareGoods, priceRange, rushDuration, shipPromise, shopCoupons } from './goodsDetail'
+import { couponButton, parseAttrs, prepareGoods, priceRange, shipPromise, shopCoupons } from './goodsDetail'
 import { withKeys } from '../modelResolution'
 
 describe('reading a goods', () => {
@@ -61,9 +61,26 @@ describe('shop coupons', () => {
   })
 })
 
-describe('the rush countdown', () => {
-  it('lasts under four hours', () => {
-    expect(rushDuration(() => 0)).toBe(0)
-    expect(rushDuration(() => 0.999999)).toBeLessThan(14_400_000)
+describe('a shop coupon’s button in the sheet', () => {
+  const NOW = 1_800_000_000_000
+  const coupon = (fields: Parameters<typeof couponRecord>[0], taken = false) =>
+    shopCoupons([couponRecord({ coupon_id: '7', ...fields })], taken ? ['7'] : [])[0]
+  it.each([
+    ['one to take', coupon({ num: 100, hastake: 3 }), { text: '点击领取', takable: true }],
+    ['one held', coupon({ num: 100, hastake: 3 }, true), { text: '已经领取', takable: false }],
+    ['one held that is gone now', coupon({ num: 2, hastake: 2 }, true), { text: '已经领取', takable: false }],
+    ['one gone, as the coupon center shows 已抢光', coupon({ num: 2, hastake: 2 }), { text: '已抢光', takable: false }],
+    [
+      'one that opens later',
+      coupon({ num: 50, hastake: 0, wating: true, start_time: NOW / 1000 + 3600 }),
+      { text: '即将开始', takable: false },
+    ],
+    [
+      'one whose start has come',
+      coupon({ num: 50, hastake: 0, wating: true, start_time: NOW / 1000 - 1 }),
+      { text: '点击领取', takable: true },
+    ],
+  ])('offers %s', (_case, shop, button) => {
+    expect(couponButton(shop, NOW)).toEqual(button)
   })
 })

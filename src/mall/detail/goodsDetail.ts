@@ -7,6 +7,7 @@ import { safeDecodeURI } from '../../components/specText'
 import type { CouponRecord, GoodsRecord } from '../../gateway/replies'
 import { localeDate } from '../../shell/formats'
 import { parseSpecs, withKeys, type Product, type SpecState } from '../modelResolution'
+import { couponStub } from '../promotions/coupons'
 
 export interface Attr {
   name: string
@@ -94,7 +95,14 @@ export function shopCoupons(list: CouponRecord[], takenIds: (string | number)[])
   }))
 }
 
-/** The rush countdown's length: up to four hours, new each time a page asks. */
-export function rushDuration(random: () => number = Math.random): number {
-  return Math.floor(600 * 24 * 1000 * random())
+/**
+ * The button of a shop coupon in the sheet, as the coupon center would show the coupon: taken,
+ * gone, not open yet, or to take. Only the last one can be tapped.
+ */
+export function couponButton(coupon: ShopCoupon, nowMs: number): { text: string; takable: boolean } {
+  const stub = couponStub(coupon, nowMs)
+  if (stub.kind === 'taken') return { text: '已经领取', takable: false }
+  if (stub.kind === 'soldOut') return { text: '已抢光', takable: false }
+  if (stub.kind === 'waiting') return { text: '即将开始', takable: false }
+  return { text: '点击领取', takable: true }
 }

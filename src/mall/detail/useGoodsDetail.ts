@@ -3,11 +3,11 @@
  * cart and buying.
  */
 import { computed, reactive, ref } from 'vue'
-import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
 import { useAuthStore, useCartStore } from '../../shell/store'
+import { reportFailure } from '../../shell/failure'
 import { useCouponTaking } from '../orders/useCouponTaking'
 import type { ShopCoupon } from './goodsDetail'
 import { useGoodsLoad, type GoodsLoadServices } from './useGoodsLoad'
@@ -99,8 +99,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
       // Flipped only once the server has it; a failure leaves the mark as it was.
       current.isfav = !current.isfav
     } catch (error) {
-      if (isAuthError(error)) openLogin(() => void toggleFavorite())
-      else showToast(errorMessage(error))
+      reportFailure(error, { retry: () => void toggleFavorite() }, services)
     } finally {
       favoriting.value = false
     }

@@ -52,6 +52,21 @@ describe('the order card', () => {
     expect(wrapper.text()).toContain('型号规格：1吨 3米')
   })
 
+  it('shows a credit exchange by its credits, and no empty model line for goods without models', () => {
+    const exchange = purchaseOrder({
+      order_id: '100009',
+      pay_status: '1',
+      credit: '1',
+      credit_total: 260,
+      total_money: '0.00',
+      items: [purchaseOrderItem({ title: '不锈钢保温杯 500ml（积分兑换）', spec: '', price: '68.00', num: 1 })],
+    })
+    const text = card(exchange).text()
+    expect(text).toContain('实付款：260 积分')
+    expect(text).not.toContain('￥0.00')
+    expect(text).not.toContain('型号规格')
+  })
+
   it('while one order is being paid: "正在支付..." on it, and every pay button disabled', () => {
     const paying = card(order('100001', '0'), { isPaying: true, actingId: '100001' })
     const other = card(order('100002', '0'), { isPaying: true, actingId: '100001' })

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { formatCents } from '../../gateway/money'
-import { orderActions, orderDetailView, orderedGoods, orderStatus, statusWords, storeName, withStatus } from './purchaseOrder'
+import {
+  orderActions,
+  orderCost,
+  orderDetailView,
+  orderedGoods,
+  orderStatus,
+  statusWords,
+  storeName,
+  withStatus,
+} from './purchaseOrder'
 import { purchaseOrder, purchaseOrderItem } from '../../gateway/__fixtures__/replies'
 
 const flags = (pay: string, ship: string, finish: string) => ({ pay_status: pay, ship_status: ship, finish_status: finish })
@@ -13,6 +22,18 @@ describe('the status of a purchase order', () => {
     ['finished', flags('1', '1', '1'), 3, '已完成', 'finished', ['service', 'store'], '订单已完成'],
     // The first rule that holds wins, whatever the other flags say.
     ['finished without the other flags', flags('0', '0', '1'), 3, '已完成', 'finished', ['service', 'store'], '订单已完成'],
+    // Left unpaid past its time to pay: nothing more to do with it.
+    ['closed unpaid', { ...flags('0', '0', '0'), close_status: '1' }, 4, '已关闭', 'closed', [], '订单已关闭'],
+    ['open and unpaid', { ...flags('0', '0', '0'), close_status: '0' }, 0, '待付款', 'wait-pay', ['pay'], '等待支付'],
+    [
+      'paid, whatever a close flag says',
+      { ...flags('1', '0', '0'), close_status: '1' },
+      1,
+      '待发货',
+      'wait-ship',
+      ['service'],
+      '等待发货',
+    ],
   ])('%s', (_name, order, status, text, className, actions, words) => {
     expect(orderStatus(order)).toBe(status)
     expect(withStatus({ order_id: '1', total_money: '1.00', ...order })).toMatchObject({
@@ -106,8 +127,21 @@ describe('an ordered line as a goods line', () => {
       { pic_url: '/p.png', title: '手拉葫芦', displaySpec: '1吨 3米', price: '100.00', quantity: 2 },
       ['型号规格：1吨 3米', '100.00'],
     ],
-    ['a line without its model or price', { quantity: 1 }, ['型号规格：', '']],
+    // A goods without models (a credit goods) has no model line, not an empty one.
+    ['a line without its model or price', { quantity: 1 }, [undefined, '']],
+    ['a line whose model is empty', { displaySpec: '', price: '36.00', quantity: 1 }, [undefined, '36.00']],
   ])('%s', (_name, line, [spec, price]) => {
     expect(orderedGoods(line)).toMatchObject({ spec, price, quantity: line.quantity })
+  })
+})
+
+describe('what an order cost', () => {
+  it.each([
+    ['a paid order: the money after its discounts', { total_money: '500.00', coupon_money: '20.00' }, '￥480.00'],
+    ['a credit exchange: its credits, not ￥0.00', { credit: '1', credit_total: 260, total_money: '0.00' }, '260 积分'],
+    ['a credit exchange of several pieces', { credit: '1', credit_total: 1040, total_money: '0.00' }, '1040 积分'],
+  ])('shows %s', (_case, fields, text) => {
+    expect(orderCost(purchaseOrder(fields))).toBe(text)
+    expect(orderDetailView(purchaseOrder(fields)).cost).toBe(text)
   })
 })

@@ -8,21 +8,23 @@ import { orderInvoice, type OrderInvoice } from './invoice'
 import { splitSpec } from '../modelResolution'
 import type { PurchaseOrder, PurchaseOrderItem } from '../../gateway/replies'
 
-/** The three flags an order's status is read from. */
-type Flags = Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'>
+/** The flags an order's status is read from; `close_status` only an unpaid order can carry. */
+type Flags = Pick<PurchaseOrder, 'pay_status' | 'ship_status' | 'finish_status'> & Partial<Pick<PurchaseOrder, 'close_status'>>
 
-export type OrderStatus = 0 | 1 | 2 | 3
+/** 0 待付款, 1 待发货, 2 已发货, 3 已完成, 4 已关闭 (left unpaid past its time to pay). */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4
 
-const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成'] as const
-const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished'] as const
+const STATUS_NAMES = ['待付款', '待发货', '已发货', '已完成', '已关闭'] as const
+const STATUS_CLASSES = ['wait-pay', 'wait-ship', 'wait-finish', 'finished', 'closed'] as const
 
-const on = (flag: string) => String(flag) === '1'
+const on = (flag: string | undefined) => String(flag) === '1'
 
-/** The first rule that holds: finished, shipped, paid, otherwise waiting for payment. */
+/** The first rule that holds: finished, shipped, paid, closed unpaid, otherwise waiting for payment. */
 export function orderStatus(order: Flags): OrderStatus {
   if (on(order.finish_status)) return 3
   if (on(order.ship_status)) return 2
   if (on(order.pay_status)) return 1
+  if (on(order.close_status)) return 4
   return 0
 }
 
@@ -47,6 +49,7 @@ export function orderActions(order: Flags): OrderAction[] {
   if (on(order.finish_status)) return ['service', 'store']
   if (on(order.ship_status)) return ['service', 'confirm']
   if (on(order.pay_status)) return ['service']
+  if (on(order.close_status)) return []
   if (String(order.pay_status) === '0') return ['pay']
   return []
 }
@@ -54,6 +57,7 @@ export function orderActions(order: Flags): OrderAction[] {
 /** The detail's own words for the status. */
 export function statusWords(order: Flags): string {
   if (on(order.finish_status)) return '订单已完成'
+  if (!on(order.pay_status) && on(order.close_status)) return '订单已关闭'
   if (String(order.pay_status) === '0') return '等待支付'
   return on(order.ship_status) ? '已经发货' : '等待发货'
 }
@@ -91,6 +95,24 @@ export function orderPayCents(order: Pick<PurchaseOrder, 'total_money' | 'coupon
   return payableCents(toCents(order.total_money), toCents(order.coupon_money) + toCents(order.bag_money))
 }
 
+/** True for a credit exchange, which costs credits and no money. */
+export const isCreditOrder = (order: Pick<PurchaseOrder, 'credit'>): boolean => on(order.credit)
+
+/**
+ * What an order cost, as its card and detail show it: the credits of a credit exchange
+ * ("260 积分"), else the money paid or to pay ("￥480.00").
+ */
+export function orderCost(order: Pick<PurchaseOrder, 'credit' | 'credit_total' | 'total_money' | 'coupon_money' | 'bag_money'>) {
+  return isCreditOrder(order)
+    ? `${Math.max(0, Math.trunc(Number(order.credit_total) || 0))} 积分`
+    : `￥${formatCents(orderPayCents(order))}`
+}
+
+/** The model line of an ordered goods: "型号规格：" and its model; none for a goods without models. */
+export function modelLine(displaySpec: string | undefined): string | undefined {
+  return displaySpec ? `型号规格：${displaySpec}` : undefined
+}
+
 export interface DetailItem extends PurchaseOrderItem {
   displaySpec: string
   installFee: string
@@ -109,13 +131,17 @@ export interface OrderDetailView {
   bagCents: number
   /** What was paid or is to be paid: the total less the discounts, by the confirmation's rule. */
   payCents: number
+  /** A credit exchange shows its credits where others show money. */
+  isCredit: boolean
+  /** "260 积分" or "￥480.00": what the order cost. */
+  cost: string
   createTime: string
   payTime: string
   shipTime: string
   shipped: boolean
 }
 
-/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：". */
+/** A line being ordered or ordered, as the goods line shows it: its model after "型号规格：", if it has one. */
 export function orderedGoods(line: {
   pic_url?: string
   title?: string
@@ -126,7 +152,7 @@ export function orderedGoods(line: {
   return {
     picture: line.pic_url ?? '',
     title: line.title ?? '',
-    spec: `型号规格：${line.displaySpec ?? ''}`,
+    spec: modelLine(line.displaySpec),
     price: line.price ?? '',
     quantity: line.quantity,
   }
@@ -153,6 +179,8 @@ export function orderDetailView(order: PurchaseOrder): OrderDetailView {
     couponCents,
     bagCents,
     payCents: orderPayCents(order),
+    isCredit: isCreditOrder(order),
+    cost: orderCost(order),
     createTime: orderTime(order.create_time),
     payTime: seconds(order.pay_time) ? orderTime(order.pay_time) : '尚未付款',
     shipTime: shipTime ? new Date(shipTime * 1000).toLocaleString() : '尚未发货',

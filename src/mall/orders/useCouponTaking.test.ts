@@ -6,29 +6,24 @@ import { useCouponTaking, type CouponTakingServices } from './useCouponTaking'
 
 const coupon = (id: string, taken = false) => ({ coupon_id: id, taken }) as ShopCoupon
 
-function taking(take: () => Promise<unknown>, { signIn = true, wait = () => Promise.resolve() } = {}) {
+function taking(take: () => Promise<unknown>, { wait = () => Promise.resolve() } = {}) {
   const coupons = ref([coupon('3'), coupon('4')])
   const openLogin = vi.fn()
-  const services: CouponTakingServices = {
-    Coupon: { take: vi.fn(take) as never },
-    Wait: wait,
-    showToast: vi.fn(),
-    ...(signIn ? { openLogin } : {}),
-  }
+  const services: CouponTakingServices = { Coupon: { take: vi.fn(take) as never }, Wait: wait, showToast: vi.fn(), openLogin }
   return { coupons, services, openLogin, ...useCouponTaking(coupons, services) }
 }
 
 const refusal = (error: Error) => async () => Promise.reject(error)
 
 describe('taking a shop coupon', () => {
-  it.each<[string, () => Promise<unknown>, boolean, string | null, boolean, string | null, boolean]>([
-    ['a success', async () => ({ status: 1 }), true, 'taken', true, '领取成功', false],
-    ['one held already', refusal(new CommandError('已经领取过', {})), true, 'held', true, '已经领取过', false],
-    ['a refusal', refusal(new CommandError('优惠券已领完', {})), true, null, false, '优惠券已领完', false],
-    ['an expired session where the screen signs in', refusal(new AuthError()), true, null, false, null, true],
-    ['an expired session elsewhere', refusal(new AuthError()), false, null, false, '请重新登录后再试', false],
-  ])('%s', async (_name, take, signIn, outcome, taken, toast, signedIn) => {
-    const screen = taking(take, { signIn })
+  // An expired session opens the sign-in, in the goods detail and in order confirmation alike.
+  it.each<[string, () => Promise<unknown>, string | null, boolean, string | null, boolean]>([
+    ['a success', async () => ({ status: 1 }), 'taken', true, '领取成功', false],
+    ['one held already', refusal(new CommandError('已经领取过', {})), 'held', true, '已经领取过', false],
+    ['a refusal', refusal(new CommandError('优惠券已领完', {})), null, false, '优惠券已领完', false],
+    ['an expired session', refusal(new AuthError()), null, false, null, true],
+  ])('%s', async (_name, take, outcome, taken, toast, signedIn) => {
+    const screen = taking(take)
     expect(await screen.take(screen.coupons.value[0])).toBe(outcome)
     expect(screen.coupons.value.map((c) => c.taken)).toEqual([taken, false])
     if (toast) expect(screen.services.showToast).toHaveBeenCalledWith(toast)

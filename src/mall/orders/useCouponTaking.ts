@@ -4,17 +4,16 @@
  * already turns taken as well.
  */
 import { ref, type Ref } from 'vue'
-import { errorMessage, isAuthError } from '../../gateway/errors'
+import { errorMessage } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
+import { reportFailure } from '../../shell/failure'
 import type { ShellHelpers } from '../../shell/helpers'
 import type { ShopCoupon } from '../detail/goodsDetail'
 
-export interface CouponTakingServices extends Pick<ShellHelpers, 'showToast'> {
+export interface CouponTakingServices extends Pick<ShellHelpers, 'openLogin' | 'showToast'> {
   Coupon: Pick<Facade['Coupon'], 'take'>
   Wait: (ms: number) => Promise<unknown>
-  /** Opens the sign-in on an expired session; without it the expiry is told like any failure. */
-  openLogin?: ShellHelpers['openLogin']
 }
 
 /** How a tap ended: taken now, found held already, or neither. */
@@ -36,13 +35,9 @@ export function useCouponTaking(coupons: Ref<ShopCoupon[]>, services: CouponTaki
       services.showToast('领取成功')
       return 'taken'
     } catch (error) {
-      if (isAuthError(error) && services.openLogin) {
-        services.openLogin()
-        return null
-      }
       const held = errorMessage(error) === '已经领取过'
       if (held) mark(coupon)
-      services.showToast(errorMessage(error))
+      reportFailure(error, {}, services)
       return held ? 'held' : null
     } finally {
       takingId.value = null

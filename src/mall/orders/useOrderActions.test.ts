@@ -64,11 +64,11 @@ describe('paying an order', () => {
   it.each([
     ['a refusal', new CommandError('该订单已支付，请勿重复支付', {}), false],
     ['an expired session', new AuthError(), true],
-  ])('shows %s of the server in a toast', async (_name, error, signIn) => {
+  ])('tells %s: a refusal in a toast, an expired session by the sign-in', async (_name, error, signIn) => {
     vi.mocked(Order.pay).mockRejectedValueOnce(error)
     const screenActions = actions()
     await screenActions.pay(order())
-    expect(showToast).toHaveBeenCalledWith(error.message)
+    expect(vi.mocked(showToast).mock.calls).toEqual(signIn ? [] : [[error.message]])
     expect(vi.mocked(openLogin).mock.calls.length > 0).toBe(signIn)
     expect(Payment.WxPay).not.toHaveBeenCalled()
     expect(screenActions.isPaying.value).toBe(false)

@@ -4,12 +4,13 @@
  * order's goods to the cloud warehouse.
  */
 import { ref } from 'vue'
-import { errorMessage, isAuthError } from '../../gateway/errors'
+import { errorMessage } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import { appValues } from '../../shell/appValues'
 import type { ShellHelpers } from '../../shell/helpers'
 import { getHost, hostBridge } from '../../shell/host'
 import type { PurchaseOrder } from '../../gateway/replies'
+import { reportFailure } from '../../shell/failure'
 
 export interface OrderActionsServices extends Pick<ShellHelpers, 'alert' | 'confirm' | 'openLogin' | 'showToast'> {
   Order: Pick<Facade['Order'], 'pay' | 'finish'>
@@ -46,8 +47,7 @@ export function useOrderActions(screen: 'list' | 'detail', services: OrderAction
         (message) => void alert(message, '提示'),
       )
     } catch (error) {
-      if (isAuthError(error)) openLogin()
-      showToast(errorMessage(error))
+      reportFailure(error, {}, { openLogin, showToast })
     } finally {
       // Free again once the payment app has it; its outcome arrives through the callbacks.
       isPaying.value = false

@@ -1,10 +1,10 @@
 /** The address of order confirmation: the manager's default address, or one picked from the address book. */
 import { ref } from 'vue'
-import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import type { AddressRecord } from '../../gateway/replies'
 import { appEvents } from '../../shell/framework'
 import type { ShellHelpers } from '../../shell/helpers'
+import { reportFailure } from '../../shell/failure'
 
 export interface OrderAddressServices extends Pick<ShellHelpers, 'openLogin' | 'showToast'> {
   Address: Pick<Facade['Address'], 'list'>
@@ -24,8 +24,7 @@ export function useOrderAddress(services: OrderAddressServices) {
       const reply = await Address.list({ page_no: 1, page_size: 1 })
       if (Array.isArray(reply.list) && reply.list.length) address.value = reply.list[0]
     } catch (error) {
-      if (isAuthError(error)) openLogin(() => void loadAddress())
-      showToast(errorMessage(error))
+      reportFailure(error, { retry: () => void loadAddress() }, { openLogin, showToast })
     } finally {
       loading.value = false
     }

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { addressRecord, orderCoupon, orderRedPacket } from '../../gateway/__fixtures__/replies'
-import { CommandError } from '../../gateway/errors'
+import { AuthError, CommandError } from '../../gateway/errors'
 import { Address, Bag, Coupon, Order, Wait } from '../../gateway/facade'
 import { appEvents } from '../../shell/framework'
 import { confirm, openLogin, showToast } from '../../shell/helpers'
@@ -203,6 +203,24 @@ describe('order confirmation', () => {
     expect(showToast).toHaveBeenCalledWith('库存不足：CD1型钢丝绳电动葫芦')
     expect(useCartStore().list['12'].quantity).toBe(2)
     expect(opts.openDetail).not.toHaveBeenCalled()
+  })
+
+  it('opens the sign-in for an expired session, once and without a toast, for the address and for a shop coupon', async () => {
+    vi.mocked(Address.list).mockRejectedValueOnce(new AuthError())
+    vi.mocked(Coupon.take).mockRejectedValueOnce(new AuthError())
+    const shopCoupon = { coupon_id: '7', taken: false }
+    const screen = useOrderConfirm(direct({ data: JSON.stringify({ goods: [hoist], coupons: [shopCoupon] }) }), options())
+    await screen.arrive()
+    expect(screen.address.value).toBeNull()
+    expect(showToast).not.toHaveBeenCalled()
+    const again = vi.mocked(openLogin).mock.calls[0][0] as () => void
+    again()
+    await vi.waitFor(() => expect(screen.address.value).toEqual(ADDRESS))
+
+    await screen.takeCoupon(screen.shopCoupons.value[0])
+    expect(vi.mocked(openLogin)).toHaveBeenCalledTimes(2)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(screen.shopCoupons.value[0].taken).toBe(false)
   })
 
   it('reads an unreadable hand-over as no lines and an unreadable mode as 0', () => {

@@ -10,20 +10,19 @@ import type { ShopCoupon } from '../detail/goodsDetail'
 import { dataOf, orderItems, usableBag, usableCoupon, type ConfirmLine, type UsableBag, type UsableCoupon } from './confirmData'
 import { useCouponTaking } from './useCouponTaking'
 
-export interface DiscountServices extends Pick<ShellHelpers, 'showToast'> {
+export interface DiscountServices extends Pick<ShellHelpers, 'openLogin' | 'showToast'> {
   Bag: Pick<Facade['Bag'], 'orderUseList'>
   Coupon: Pick<Facade['Coupon'], 'orderUseList' | 'take'>
   Wait: (ms: number) => Promise<unknown>
 }
 
 export function useOrderDiscounts(lines: Ref<ConfirmLine[]>, handedCoupons: ShopCoupon[], services: DiscountServices) {
-  const { Bag, Coupon, Wait, showToast } = services
+  const { Bag, Coupon, showToast } = services
   const shopCoupons = ref<ShopCoupon[]>(handedCoupons)
   const coupons = ref<UsableCoupon[]>([])
   const bags = ref<UsableBag[]>([])
   const loading = ref(false)
-  // An expired session is told like any failure here; this screen does not open the sign-in for it.
-  const taking = useCouponTaking(shopCoupons, { Coupon, Wait, showToast })
+  const taking = useCouponTaking(shopCoupons, services)
 
   /** Every discount with whether it is ticked, as the amounts take them off. */
   const offered = computed(() => [
@@ -39,7 +38,7 @@ export function useOrderDiscounts(lines: Ref<ConfirmLine[]>, handedCoupons: Shop
     const [couponReply, bagReply] = await Promise.allSettled([
       Coupon.orderUseList({ items }),
       Bag.orderUseList({ items }),
-      Wait(300),
+      services.Wait(300),
     ])
     // A reply for lines that have changed since is dropped; the newer request will answer.
     if (mine !== series) return

@@ -6,11 +6,12 @@
 import { ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
 import type { Facade } from '../../gateway/facade'
-import { errorMessage, isAuthError } from '../../gateway/errors'
+import { errorMessage } from '../../gateway/errors'
 import { joined } from '../../gateway/wait'
 import type { ShellHelpers } from '../../shell/helpers'
 import { afterRefusal, categoryTabs, DEFAULT_COUPON_TABS, takenOne, type CenterCoupon, type CouponTab } from './coupons'
 import type { CouponRecord } from '../../gateway/replies'
+import { reportFailure, shownInPage } from '../../shell/failure'
 
 export interface CouponCenterServices extends Pick<ShellHelpers, 'showToast' | 'openLogin'> {
   Goods: Pick<Facade['Goods'], 'catList'>
@@ -54,7 +55,7 @@ export function useCouponCenter(services: CouponCenterServices) {
     if (mine.status === 'rejected') {
       list.state.dataBlock = []
       list.state.error = mine.reason
-      if (isAuthError(mine.reason)) services.openLogin(() => void arrive())
+      reportFailure(mine.reason, { retry: () => void arrive(), show: shownInPage }, services)
       return
     }
     held = new Set((mine.value.list ?? []).map((coupon) => String(coupon.coupon_id)))
@@ -87,8 +88,7 @@ export function useCouponCenter(services: CouponCenterServices) {
       const message = errorMessage(error)
       if (message === '已经领取过') held.add(String(coupon.coupon_id))
       replace(coupon.coupon_id, afterRefusal(coupon, message))
-      services.showToast(message)
-      if (isAuthError(error)) services.openLogin()
+      reportFailure(error, {}, services)
     } finally {
       services.spinner.hide()
       taking.value = false

@@ -17,7 +17,8 @@ export interface RushBuyServices {
   every?: (tick: () => void) => () => void
 }
 
-const everySecond = (tick: () => void) => {
+/** Runs `tick` every second until the returned stop is called. */
+export const everySecond = (tick: () => void) => {
   const timer = setInterval(tick, 1000)
   return () => clearInterval(timer)
 }

@@ -19,10 +19,7 @@ const page = (count: number): ListResult => ({
 /** A reply without its list, as a broken server may send. */
 const broken = { status: 1 } as never
 
-function setup({
-  submit = async (): Promise<SubmitResult> => ({ status: 1, question_id: '9' }),
-  replies = [page(3)],
-} = {}) {
+function setup({ submit = async (): Promise<SubmitResult> => ({ status: 1, question_id: '9' }), replies = [page(3)] } = {}) {
   const Question = {
     list: vi.fn(async (_params: Params = {}) => replies.shift() ?? page(0)),
     submit: vi.fn(submit),
@@ -144,7 +141,10 @@ describe('the question detail', () => {
   function detail(list: () => Promise<ListResult>) {
     const showToast = vi.fn()
     const Goods = {
-      list: vi.fn(async (): Promise<Result<'api.goods.list'>> => ({ status: 1, goods: goodsRecord({ title: 'CD1型钢丝绳电动葫芦' }) })),
+      list: vi.fn(async (): Promise<Result<'api.goods.list'>> => ({
+        status: 1,
+        goods: goodsRecord({ title: 'CD1型钢丝绳电动葫芦' }),
+      })),
       Question: { list: vi.fn(list), submit: vi.fn() },
     }
     return { showToast, Goods, detail: useQuestionDetail({ Goods, showToast }) }

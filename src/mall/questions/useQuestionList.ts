@@ -5,10 +5,10 @@
  */
 import { ref } from 'vue'
 import { createPagedList } from '../../components/pagedList'
-import { errorMessage, isAuthError } from '../../gateway/errors'
 import type { Facade } from '../../gateway/facade'
 import type { GoodsQuestion } from '../../gateway/replies'
 import type { ShellHelpers } from '../../shell/helpers'
+import { reportFailure } from '../../shell/failure'
 import type { GoodsResultsServices } from '../goodsResults'
 import { decodedRouteText, questionRow, type QuestionRow } from './questionRows'
 
@@ -75,8 +75,7 @@ export function useQuestionList(services: QuestionListServices) {
       question.value = ''
       void reload()
     } catch (error) {
-      if (isAuthError(error)) services.openLogin(() => void ask())
-      else showToast(errorMessage(error))
+      reportFailure(error, { retry: () => void ask() }, services)
     } finally {
       asking.value = false
     }

@@ -2,7 +2,7 @@ import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
 import { readAtlas, unpackRing, type Atlas } from './atlas'
 import atlasFile from './chinaAtlas.json'
-import { decodeRing, makeAtlas, packRing, readAtlasSource } from './makeAtlas'
+import { decodeRing, makeAtlas, outlinePoint, packRing, readAtlasSource, type CountyOutline } from './makeAtlas'
 import type { LngLat } from './types'
 
 describe('the atlas source encoding', () => {
@@ -49,6 +49,104 @@ describe('the atlas source encoding', () => {
   })
 })
 
+/** A square of side 2 around [x, y], as an outline's outer ring. */
+const square = (x: number, y: number, side = 2): LngLat[] => [
+  [x - side / 2, y - side / 2],
+  [x + side / 2, y - side / 2],
+  [x + side / 2, y + side / 2],
+  [x - side / 2, y + side / 2],
+]
+
+describe('a division’s point from its outline', () => {
+  it.each([
+    ['a square, at its middle', [[square(110, 30)]], [110, 30]],
+    ['an island and a mainland, on the mainland', [[square(120, 20, 0.2)], [square(110, 30)]], [110, 30]],
+    [
+      // A "U" opening north: its centroid lies in the gap, so the point moves onto land on that parallel.
+      'a horseshoe whose centroid falls outside, on land beside it',
+      [
+        [
+          [
+            [0, 0],
+            [3, 0],
+            [3, 3],
+            [2, 3],
+            [2, 1],
+            [1, 1],
+            [1, 3],
+            [0, 3],
+          ],
+        ],
+      ],
+      [0.5, 1.3571],
+    ],
+    ['a ring round a hole, on the ring', [[square(0, 0, 4), square(0, 0, 2)]], [-1.5, 0]],
+  ] as [string, LngLat[][][], LngLat][])('puts %s', (_case, polygons, point) => {
+    expect(outlinePoint(polygons)).toEqual(point)
+  })
+
+  it('gives no point for an outline without a ring', () => {
+    expect(outlinePoint([[]])).toBeUndefined()
+  })
+})
+
+describe('the counties’ points', () => {
+  const county = (code: string, name: string, x: number, y: number): CountyOutline => ({
+    code,
+    name,
+    polygons: [[square(x, y)]],
+  })
+  const placed = (counties: CountyOutline[], countyList: Record<string, string>) => {
+    const areas = { province_list: { '410000': '河南省', '810000': '香港特别行政区' }, city_list: {}, county_list: countyList }
+    const atlas = makeAtlas({ provinces: [], places: [], counties }, areas)
+    return Object.fromEntries(atlas.places.map(([code, , lng, lat]) => [code, [lng, lat]]))
+  }
+
+  it.each([
+    [
+      'by code where the names agree',
+      [county('410105', '金水区', 113.7, 34.8)],
+      { '410105': '金水区' },
+      { '410105': [113.7, 34.8] },
+    ],
+    [
+      'by name within its city when the code changed (a county become a city)',
+      [county('410728', '长垣县', 114.7, 35.2)],
+      { '410783': '长垣市' },
+      { '410783': [114.7, 35.2] },
+    ],
+    [
+      'by name within its province when the same code means another place there',
+      [county('810102', '东区', 114.2, 22.3), county('810107', '湾仔区', 114.18, 22.27)],
+      { '810102': '湾仔区', '810104': '东区' },
+      { '810102': [114.18, 22.27], '810104': [114.2, 22.3] },
+    ],
+    [
+      'by code alone when renamed in place',
+      [county('130502', '桥东区', 114.5, 37.1)],
+      { '130502': '襄都区' },
+      { '130502': [114.5, 37.1] },
+    ],
+    [
+      'nowhere when its name is two counties’ of the province and the code is not the outlines’',
+      [county('130102', '桥东区', 114.5, 38.0), county('130702', '桥东区', 114.9, 40.8)],
+      { '130402': '桥东区' },
+      {},
+    ],
+    [
+      'nowhere for a zone the outlines do not have',
+      [county('410105', '金水区', 113.7, 34.8)],
+      { '410171': '郑州经济技术开发区' },
+      {},
+    ],
+  ] as [string, CountyOutline[], Record<string, string>, Record<string, LngLat>][])(
+    'places a county %s',
+    (_case, counties, countyList, points) => {
+      expect(placed(counties, countyList)).toEqual(points)
+    },
+  )
+})
+
 const atlas = atlasFile as Atlas
 const data = readAtlas(atlas)
 
@@ -75,11 +173,11 @@ describe('the atlas', () => {
   })
 
   it('places every point within its own province, islands at sea aside', () => {
-    // Sansha governs islands the outlines leave out.
-    const atSea = new Set(['460300'])
+    // Sansha and its districts govern islands the outlines leave out.
+    const atSea = (code: string) => code.startsWith('4603')
     const astray = atlas.places.filter(([code, , lng, lat]) => {
       const province = data.provinces.find((candidate) => candidate.code === `${code.slice(0, 2)}0000`)!
-      return !atSea.has(code) && !province.rings.some((ring) => inside([lng, lat], ring) || nearOutline([lng, lat], ring, 0.05))
+      return !atSea(code) && !province.rings.some((ring) => inside([lng, lat], ring) || nearOutline([lng, lat], ring, 0.05))
     })
     expect(astray).toEqual([])
   })

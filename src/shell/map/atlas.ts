@@ -1,7 +1,7 @@
 /**
- * The offline map's basemap: China's province outlines and the seat points of its provinces,
- * cities and municipal districts (chinaAtlas.json, made by makeAtlas.ts). It is loaded on first
- * use, never with the app.
+ * The offline map's basemap: China's province outlines and a point for each of its provinces,
+ * cities and county-level divisions (chinaAtlas.json, made by makeAtlas.ts). It is loaded on
+ * first use, never with the app.
  */
 import type { LngLat } from './types'
 

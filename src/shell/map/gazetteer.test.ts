@@ -1,4 +1,8 @@
+import { areaList } from '@vant/area-data'
 import { describe, expect, it } from 'vitest'
+import { readAtlas, type Atlas } from './atlas'
+import atlasFile from './chinaAtlas.json'
+import { haversineDistance } from './distance'
 import { findEntries, makeGazetteer, toPlace, toTip } from './gazetteer'
 import type { LngLat, RegionLists } from './types'
 
@@ -123,5 +127,62 @@ describe('the offline gazetteer', () => {
 
   it('gives at most the asked number of entries', () => {
     expect(findEntries(entries, '市', 2)).toHaveLength(2)
+  })
+})
+
+describe('the gazetteer over the bundled atlas', () => {
+  const { points } = readAtlas(atlasFile as Atlas)
+  const bundled = makeGazetteer(areaList, points)
+  const byCode = new Map(bundled.map((entry) => [entry.code, entry]))
+  const km = (a: LngLat, b: LngLat) => haversineDistance(a, b) / 1000
+
+  // Seats as the county governments stand; an outline's point is within a short drive of them.
+  it.each([
+    ['金水区', '410105', [113.661, 34.8]],
+    ['二七区', '410103', [113.64, 34.724]],
+    ['长垣市, a county become a city under a new code', '410783', [114.668, 35.201]],
+    ['巩义市', '410181', [113.022, 34.748]],
+    ['滦州市, once 滦县', '130284', [118.703, 39.741]],
+    ['昆山市', '320583', [120.981, 31.385]],
+    ['湾仔区, whose code the outlines give another district', '810102', [114.183, 22.276]],
+    ['天山区', '650102', [87.617, 43.793]],
+  ] as [string, string, LngLat][])('puts %s near its own seat', (_case, code, seat) => {
+    const entry = byCode.get(code)!
+    expect(entry.level).toBe('district')
+    expect(km(entry.point, seat)).toBeLessThan(15)
+  })
+
+  it('tells 长垣市 from 新乡市, the city it belongs to, and two districts of one city apart', () => {
+    const [changyuan] = findEntries(bundled, '长垣', 1)
+    expect(changyuan.code).toBe('410783')
+    expect(km(changyuan.point, byCode.get('410700')!.point)).toBeGreaterThan(50)
+    expect(km(byCode.get('410105')!.point, byCode.get('410103')!.point)).toBeGreaterThan(5)
+  })
+
+  it('gives every county-level division a point of its own, but the dataset’s zones and towns and a few the outlines lack', () => {
+    // Development zones (codes ending 7x, 9x), the towns of the cities without counties, and
+    // Taiwan, Hong Kong and Macau under the dataset's older codes stand at their city's point.
+    const standsAlone = (code: string) => !/^(71|81|82|4419|4420|4604)/.test(code) && !/^[79]/.test(code.slice(4))
+    const atCityPoint = Object.entries(areaList.county_list)
+      .filter(([code]) => standsAlone(code))
+      .filter(([code]) => !points.has(code))
+      .map(([, name]) => name)
+    // Daxinganling's districts, zones under plain codes, divisions merged away, and two new counties.
+    expect(atCityPoint.sort()).toEqual(
+      [
+        '加格达奇区',
+        '松岭区',
+        '新林区',
+        '呼中区',
+        '江北新区',
+        '港闸区',
+        '镇江新区',
+        '梅列区',
+        '长岛县',
+        '市辖区',
+        '和康县',
+        '和安县',
+      ].sort(),
+    )
   })
 })

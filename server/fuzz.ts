@@ -9,12 +9,12 @@ import fc from 'fast-check'
 import type { InjectOptions } from 'fastify'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { open, seal } from '../../src/gateway/envelope'
-import { randomText } from '../../src/gateway/random'
-import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, type TestServer } from '../testing'
-import { ENDPOINT_PATH } from './endpoint'
+import { open } from '../src/gateway/envelope'
+import { randomText } from '../src/gateway/random'
+import { ENDPOINT_PATH } from './gateway/endpoint'
+import { createTestServer, DEMO_CUSTOMER, DEMO_MANAGER, sealedRequest, type TestServer } from './testing'
 
-const SERVER_DIR = join(import.meta.dirname, '..')
+const SERVER_DIR = import.meta.dirname
 
 /** Every parameter name the server's commands read, as their sources name them, and a few the client sends. */
 function parameterNames(): string[] {
@@ -199,15 +199,7 @@ export async function fuzzServer(cases: number, seed = Date.now() % 2 ** 31): Pr
 function send(server: TestServer, fuzzCase: FuzzCase, sessions: Record<Session, string>) {
   if (fuzzCase.kind === 'raw') return server.app.inject(fuzzCase.request)
   const { command, params, session, method } = fuzzCase
-  const { sign, data } = seal(JSON.stringify({ ...params, s: sessions[session] }), server.keys.serverPublicKey)
-  return method === 'GET'
-    ? server.app.inject({ method: 'GET', url: ENDPOINT_PATH, query: { sign, param: data, command } })
-    : server.app.inject({
-        method: 'POST',
-        url: `${ENDPOINT_PATH}/command/${encodeURIComponent(command)}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ sign, param: data }).toString(),
-      })
+  return server.app.inject(sealedRequest(server.keys, command, params, sessions[session], method))
 }
 
 function isSealedServerError(server: TestServer, response: { statusCode: number; body: string }): boolean {
