@@ -47,6 +47,31 @@ const MODULES = {
     Promise.all([import('framework7/components/swipeout'), import('framework7/components/swipeout/css')]),
 }
 
+interface ModalClass {
+  prototype: { destroyed?: boolean; destroy(): void; emit(events: string, ...args: unknown[]): void }
+}
+
+/**
+ * The framework's sheets and popups that close by a swipe put touch listeners on the app and take
+ * them off on a "sheetDestroy" or "popupDestroy" event that the framework never sends: each such
+ * sheet would keep its page, and everything the page holds, for the rest of the run. Destroyed,
+ * they send it now.
+ */
+export function releaseSwipeListeners(modules: unknown[]): void {
+  for (const module of modules) {
+    const classes = (module as { static?: Record<string, ModalClass> }).static ?? {}
+    for (const name of ['Sheet', 'Popup'] as const) {
+      const Class = classes[name]
+      if (!Class) continue
+      const destroy = Class.prototype.destroy
+      Class.prototype.destroy = function destroyAndRelease(this: ModalClass['prototype']) {
+        if (!this.destroyed) this.emit(`local::${name.toLowerCase()}Destroy`, this)
+        destroy.call(this)
+      }
+    }
+  }
+}
+
 function frameworkModules(imports: unknown[]): unknown[] {
   return imports
     .map((imported) => (imported as { default?: { name?: unknown } }).default)
@@ -72,7 +97,9 @@ export function loadFrameworkModule(name: LazyModule): Promise<void> {
         new Promise<void>((resolve, reject) =>
           f7ready(() => {
             const alreadyStarted = (f7 as unknown as { initialized?: boolean }).initialized
-            f7.loadModules(frameworkModules(imports) as never)
+            const modules = frameworkModules(imports)
+            if (name === 'modals') releaseSwipeListeners(modules)
+            f7.loadModules(modules as never)
               .then(() => {
                 if (alreadyStarted) AFTER_LOAD[name]?.()
                 loaded.add(name)
