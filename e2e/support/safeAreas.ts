@@ -27,59 +27,62 @@ export interface BarReading {
   under: string[]
 }
 
+/**
+ * Runs in the app's page: the bars of the screen on show and what lies where. Self-contained, so
+ * that either browser driver can hand it to the page.
+ */
+export function barsOnShow({ insets, selector }: { insets: { top: number; bottom: number }; selector: string }): BarReading[] {
+  const height = window.innerHeight
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+  const textOf = (el: Element) =>
+    [...el.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent?.trim() ?? '')
+      .join('')
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1 && Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1
+
+  // The screen on show: a popup's page over everything, else the current page of the shown tab.
+  const screen =
+    document.querySelector('.popup.modal-in .page-current') ?? document.querySelector('.view.tab-active > .page-current')
+  if (!screen) throw new Error('no screen on show')
+  const tabbar = document.querySelector('#main-tabbar')
+  // A bar slid off the screen (the tab bar over a detail) is not on show.
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.bottom > 0.5 && r.top < height - 0.5
+  }
+  const bars = [...screen.querySelectorAll(selector), ...(tabbar && !screen.closest('.popup') ? [tabbar] : [])].filter(
+    (bar) => shown(bar) && onScreen(bar) && !bar.parentElement?.closest(selector),
+  )
+  // Whatever else the screen shows: its content, and what opens over it (a drop-down).
+  const content = [...screen.querySelectorAll('*')].filter((el) => textOf(el) !== '' && shown(el) && !el.closest(selector))
+
+  return bars.map((bar) => {
+    const box = bar.getBoundingClientRect()
+    const parts = [...bar.querySelectorAll('*')].filter(
+      (el) => shown(el) && (textOf(el) !== '' || ['IMG', 'svg', 'INPUT', 'BUTTON'].includes(el.tagName)),
+    )
+    const outside = parts
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.height > 0 && (r.top < insets.top - 0.5 || r.bottom > height - insets.bottom + 0.5)
+      })
+      .map((el) => `${name(el)} "${textOf(el)}"`)
+    // Below a bar at the top nothing of the content may start; at the bottom, content runs on under it.
+    const atTop = box.top < height / 2
+    const under = atTop
+      ? content.filter((el) => overlap(el.getBoundingClientRect(), box)).map((el) => `${name(el)} "${textOf(el)}"`)
+      : []
+    return { bar: name(bar), box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right }, outside, under }
+  })
+}
+
 /** The bars of the screen on show and what lies where, read in the app's frame. */
 export function readBars(frame: Frame, insets: { top: number; bottom: number }): Promise<BarReading[]> {
-  return frame.evaluate(
-    ({ insets, selector }) => {
-      const height = window.innerHeight
-      const shown = (el: Element) =>
-        el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
-      const textOf = (el: Element) =>
-        [...el.childNodes]
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => node.textContent?.trim() ?? '')
-          .join('')
-      const overlap = (a: DOMRect, b: DOMRect) =>
-        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1 && Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1
-
-      // The screen on show: a popup's page over everything, else the current page of the shown tab.
-      const screen =
-        document.querySelector('.popup.modal-in .page-current') ?? document.querySelector('.view.tab-active > .page-current')
-      if (!screen) throw new Error('no screen on show')
-      const tabbar = document.querySelector('#main-tabbar')
-      // A bar slid off the screen (the tab bar over a detail) is not on show.
-      const onScreen = (el: Element) => {
-        const r = el.getBoundingClientRect()
-        return r.bottom > 0.5 && r.top < height - 0.5
-      }
-      const bars = [...screen.querySelectorAll(selector), ...(tabbar && !screen.closest('.popup') ? [tabbar] : [])].filter(
-        (bar) => shown(bar) && onScreen(bar) && !bar.parentElement?.closest(selector),
-      )
-      // Whatever else the screen shows: its content, and what opens over it (a drop-down).
-      const content = [...screen.querySelectorAll('*')].filter((el) => textOf(el) !== '' && shown(el) && !el.closest(selector))
-
-      return bars.map((bar) => {
-        const box = bar.getBoundingClientRect()
-        const parts = [...bar.querySelectorAll('*')].filter(
-          (el) => shown(el) && (textOf(el) !== '' || ['IMG', 'svg', 'INPUT', 'BUTTON'].includes(el.tagName)),
-        )
-        const outside = parts
-          .filter((el) => {
-            const r = el.getBoundingClientRect()
-            return r.height > 0 && (r.top < insets.top - 0.5 || r.bottom > height - insets.bottom + 0.5)
-          })
-          .map((el) => `${name(el)} "${textOf(el)}"`)
-        // Below a bar at the top nothing of the content may start; at the bottom, content runs on under it.
-        const atTop = box.top < height / 2
-        const under = atTop
-          ? content.filter((el) => overlap(el.getBoundingClientRect(), box)).map((el) => `${name(el)} "${textOf(el)}"`)
-          : []
-        return { bar: name(bar), box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right }, outside, under }
-      })
-    },
-    { insets, selector: BARS },
-  )
+  return frame.evaluate(barsOnShow, { insets, selector: BARS })
 }
 
 /**
@@ -90,25 +93,31 @@ export function readBars(frame: Frame, insets: { top: number; bottom: number }):
  * which no finger can do.
  */
 export async function settled(frame: Frame): Promise<void> {
-  await frame.evaluate(() => ((window as StillFrames).stillFrames = 0))
-  await frame.waitForFunction(
-    () => {
+  if (!(await frame.evaluate(standStill))) throw new Error('the app never stood still')
+}
+
+/**
+ * Runs in the app's page (see `settled`): true once it has stood still for five animation frames
+ * in a row, false when it has not within ten seconds.
+ */
+export function standStill(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const until = performance.now() + 10_000
+    let frames = 0
+    const look = () => {
       const still =
         !document.querySelector('.router-transition') &&
         document
           .getAnimations()
           .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
-      const counted = window as StillFrames
-      counted.stillFrames = still ? (counted.stillFrames ?? 0) + 1 : 0
-      return counted.stillFrames >= 5
-    },
-    undefined,
-    { polling: 'raf', timeout: 10_000 },
-  )
+      frames = still ? frames + 1 : 0
+      if (frames >= 5) resolve(true)
+      else if (performance.now() > until) resolve(false)
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
 }
-
-/** How many animation frames in a row `settled` has seen the app still. */
-type StillFrames = Window & { stillFrames?: number }
 
 /** Scrolls the screen's content; false when it is too short to scroll that far. */
 export function scrollScreen(frame: Frame, top: number): Promise<boolean> {
