@@ -198,13 +198,17 @@ export async function startFigures(browser: Browser, apps: AppUnderTest[], floor
   }
 }
 
+/** The columns a text takes in a terminal: Chinese characters take two. */
+const columns = (text: string) => [...text].reduce((n, ch) => n + (/[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
+
 export function printTable(title: string, rows: string[][]) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)))
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => columns(row[c]))))
+  const pad = (cell: string, width: number) => cell + ' '.repeat(width - columns(cell))
   console.log(`\n${title}`)
   for (const row of rows)
     console.log(
       `  ${row
-        .map((cell, c) => cell.padEnd(widths[c]))
+        .map((cell, c) => pad(cell, widths[c]))
         .join('  ')
         .trimEnd()}`,
     )
