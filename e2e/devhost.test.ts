@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MANAGER, SEED_PASSWORD } from './support/app'
+import { DEMO_CUSTOMER, DEMO_MANAGER, SEED_PASSWORD } from './support/app'
 import { appFrame, useDevHost } from './support/devhost'
 import type { RunningStandIn } from './support/server'
 
@@ -76,6 +76,18 @@ describe('the developer start page as the host', () => {
     await page.locator('#back-key').click()
     await page.locator('#closed').getByText('应用已关闭').waitFor()
     expect(errors).toEqual([])
+  })
+})
+
+describe('the side panel’s development routes', () => {
+  it.each([
+    ['makes a registered number a manager', '#manager-form', DEMO_CUSTOMER, '[设为业务经理] 完成'],
+    ['says why a number that is not registered cannot be one', '#manager-form', '13900000000', '[设为业务经理] 该手机号尚未注册'],
+    ['says why an order already shipped is not shipped again', '#ship-form', '1', '[发货] 订单已经发货'],
+  ])('%s', async (_name, form, value, told) => {
+    await page.locator(`${form} input`).fill(value)
+    await page.locator(`${form} button`).click()
+    await page.locator('#events li', { hasText: told }).first().waitFor()
   })
 })
 

@@ -118,3 +118,39 @@ describe('the flea market', () => {
     expect(Math.round(panel.y)).toBe(Math.round(navbar.y + navbar.height))
   })
 })
+
+describe('the hardware back key over the flea market', () => {
+  it.each([
+    ['iOS, insets 44/34', ''],
+    ['Android, insets 24/0', '?system=android&top=24&bottom=0'],
+  ])(
+    'closes the form’s category picker, then leaves the form; closes a drop-down before the market (%s)',
+    async (_name, settings) => {
+      const { page: host, app } = await session.openDevHost(settings)
+      const backKey = () => host.locator('#back-key').click()
+      await app.locator('#view-home .channel-title', { hasText: '二手市场' }).click()
+      const market = app.locator('#view-home .page-current.flea-market')
+      await market.locator('.flea-row').first().waitFor()
+
+      await market.locator('.filter-sort').click()
+      await market.locator('.dropdown-sort').waitFor()
+      await backKey()
+      await market.locator('.dropdown-sort').waitFor({ state: 'detached' })
+      expect(await market.isVisible()).toBe(true)
+
+      await market.locator('.navbar').getByText('发布').click()
+      await app.locator('#view-home .page-current.flea-mine .add-button').click()
+      const form = app.locator('#view-home .page-current.goods-post')
+      await form.locator('.post-category-row .placeholder', { hasText: '请选择商品分类' }).waitFor()
+      await form.locator('input[name=title]').fill('二手环链葫芦')
+      await form.locator('.post-category-row').click()
+      await form.locator('.post-category').waitFor()
+
+      await backKey()
+      await form.locator('.post-category').waitFor({ state: 'hidden' })
+      expect(await form.locator('input[name=title]').inputValue()).toBe('二手环链葫芦')
+      await backKey()
+      await app.locator('#view-home .page-current.flea-mine').waitFor()
+    },
+  )
+})

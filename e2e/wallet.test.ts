@@ -81,6 +81,30 @@ describe('the wallet', () => {
   })
 })
 
+describe('the bills', () => {
+  it.each([
+    ['iOS, insets 44/34', ''],
+    ['Android, insets 24/0', '?system=android&top=24&bottom=0'],
+  ])('load the pages after a first page that fits the screen until the list scrolls (%s)', async (_name, settings) => {
+    const { page, app } = await session.openDevHost(settings)
+    await app.locator('#main-tabbar').getByText('我的').click()
+    await openScreen(page.frame({ name: 'index' })!, '/bill')
+    const bills = app.locator('#view-center .page-current.bill-page')
+    await bills.locator('.bill-row').nth(10).waitFor()
+    await bills.locator('.loading-row').waitFor({ state: 'detached' })
+    const content = bills.locator('.page-content')
+    const { scrollHeight, clientHeight } = await content.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }))
+    expect(scrollHeight).toBeGreaterThan(clientHeight + 50)
+    // Only as many pages as fill the screen: the rest still waits for a scroll.
+    expect(await bills.locator('.bill-row').count()).toBe(20)
+    await content.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await bills.locator('.bill-row').nth(20).waitFor()
+  })
+})
+
 describe('the lottery wheel', () => {
   it('stops on the sector the server names, and the red packet won is among 我的红包', async () => {
     onlyPrize(standIn.dataDir, 0)

@@ -14,6 +14,8 @@ export interface Settings {
   wxAppId: string
   /** Map provider key handed to the client; empty keeps the client's map offline. */
   mapKey: string
+  /** The city the client's home page shows when it cannot learn the phone's own. */
+  defaultCity: string
   /** Development mode: the development routes (outbox, payment settling) exist only then. */
   dev: boolean
   /** Files of the certificate chain and its private key (PEM); both given, the server speaks HTTPS only. */
@@ -66,6 +68,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, host = '12
     analyticsKeys: { android: env.ANALYTICS_KEY_ANDROID || '', ios: env.ANALYTICS_KEY_IOS || '' },
     wxAppId: env.WX_APP_ID || '',
     mapKey: env.MAP_KEY || '',
+    defaultCity: env.DEFAULT_CITY || '郑州市',
     dev: devRoutesFor(env, host).on,
     https: certFile ? { certFile, keyFile } : null,
     rateLimits: {

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY_IOS?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_DEFAULT_CITY?: string
 }
 
 declare module 'framework7-vue/components/*.js' {

@@ -1,4 +1,4 @@
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core'
+import type { BrowserContext, FrameLocator, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { watchErrors } from './browser'
 import { useBrowserFrame, type BrowserFrame } from './session'
@@ -40,4 +40,24 @@ export function useDevHost(): DevHostSession {
 /** The app's frame, for evaluating in it. */
 export function appFrame(page: Page) {
   return page.frame({ name: 'index' })!
+}
+
+/** Where an element of the framed app shows on the start page's phone, and where the keyboard's top is. */
+export interface KeyboardReading {
+  /** The element's top and bottom on the phone's screen, after any pan of the window. */
+  top: number
+  bottom: number
+  /** The top of the keyboard on the phone's screen; the height of the screen when it is hidden. */
+  keyboardTop: number
+}
+
+export async function readOverKeyboard(page: Page, target: Locator): Promise<KeyboardReading> {
+  const phone = (await page.locator('#phone').boundingBox())!
+  const keyboard = await page.locator('#keyboard').boundingBox()
+  const box = (await target.boundingBox())!
+  return {
+    top: box.y - phone.y,
+    bottom: box.y + box.height - phone.y,
+    keyboardTop: keyboard ? keyboard.y - phone.y : phone.height,
+  }
 }

@@ -19,7 +19,7 @@ export interface PhoneSession extends BrowserFrame {
    * The developer start page, signed in, in a desktop context of its own; like the phone page it
    * is closed after the test and may raise no page error.
    */
-  openDevHost(): Promise<{ page: Page; app: FrameLocator }>
+  openDevHost(settings?: string): Promise<{ page: Page; app: FrameLocator }>
 }
 
 /**
@@ -68,8 +68,8 @@ export function useBrowserFrame(): BrowserFrame {
 export function usePhoneSession(): PhoneSession {
   const session = useBrowserFrame() as PhoneSession
   let extra: BrowserContext[] = []
-  session.openDevHost = async () => {
-    const host = await openDevHost(session.browser, session.standIn.url)
+  session.openDevHost = async (settings = '') => {
+    const host = await openDevHost(session.browser, session.standIn.url, settings)
     extra.push(host.context)
     host.page.on('pageerror', (error) => session.errors.push(error.message))
     return { page: host.page, app: host.app }
@@ -85,4 +85,20 @@ export function usePhoneSession(): PhoneSession {
     extra = []
   })
   return session
+}
+
+/** The two phones the developer start page plays: an iPhone's insets, and an Android phone's. */
+export const PHONES = [
+  { phone: 'an iPhone', settings: '', top: 44, bottom: 34 },
+  { phone: 'an Android phone', settings: '?system=android&top=24&bottom=0', top: 24, bottom: 0 },
+]
+
+/** In a `describe`: the developer start page at these settings, signed in, shared by its tests. */
+export function useDevHostPage(frame: BrowserFrame, settings: string): { page: Page; app: FrameLocator } {
+  const held = {} as { context: BrowserContext; page: Page; app: FrameLocator }
+  beforeAll(async () => {
+    Object.assign(held, await openDevHost(frame.browser, frame.standIn.url, settings))
+  })
+  afterAll(() => held.context?.close())
+  return held
 }

@@ -31,6 +31,7 @@ export function clientConfig(keys: KeySet, settings: Settings): Record<string, u
     analyticsKeys: settings.analyticsKeys,
     wxAppId: settings.wxAppId,
     mapKey: settings.mapKey,
+    defaultCity: settings.defaultCity,
   }
 }
 

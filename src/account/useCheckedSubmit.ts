@@ -11,7 +11,8 @@ import { firstFailure, type Rules } from './validation'
  */
 export function useCheckedSubmit<F extends Record<string, unknown>>(
   form: F,
-  rules: Rules,
+  /** The checks, or what gives them at the time of the tap. */
+  rules: Rules | (() => Rules),
   services: Pick<ShellHelpers, 'showToast'>,
   action: (filled: F) => Promise<void>,
   { once = false } = {},
@@ -19,7 +20,7 @@ export function useCheckedSubmit<F extends Record<string, unknown>>(
   const busy = ref(false)
   async function submit() {
     if (busy.value) return
-    const failure = firstFailure(form, rules)
+    const failure = firstFailure(form, typeof rules === 'function' ? rules() : rules)
     if (failure) return services.showToast(failure)
     busy.value = true
     let done = false

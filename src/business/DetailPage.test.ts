@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { CommandError } from '../gateway/errors'
+import { AuthError, CommandError, TransportError } from '../gateway/errors'
 import DetailPage from './DetailPage.vue'
-import type { DetailFrame } from './detailStart'
+import { MissingRecord, type DetailFrame } from './detailStart'
 
 const stubs = {
   'f7-page': { template: '<div class="page"><slot /><slot name="fixed" /></div>' },
@@ -21,12 +21,21 @@ const frame = (error: unknown, found: boolean): DetailFrame => ({
 describe('a detail that cannot be shown', () => {
   it.each([
     [
-      'a failed load',
-      frame(new CommandError('网络连接失败，请检查网络后重试', {}), false),
+      'a failed exchange',
+      frame(new TransportError('网络连接失败，请检查网络后重试'), false),
       '网络连接失败，请检查网络后重试',
       '点击按钮重新加载',
       'reload',
     ],
+    ['an expired session', frame(new AuthError(), false), '请重新登录后再试', '点击按钮重新加载', 'reload'],
+    [
+      'a record the server does not have',
+      frame(new CommandError('需求不存在', {}), false),
+      '需求不存在',
+      '点击返回订单列表',
+      'back',
+    ],
+    ['a route of no business type', frame(new MissingRecord('参数错误'), false), '参数错误', '点击返回订单列表', 'back'],
     ['nothing found', frame(null, false), '无法获取订单信息', '点击返回订单列表', 'back'],
   ])('after %s tells why and offers its way on', async (_name, detail, message, hint, way) => {
     const wrapper = mount(DetailPage, { props: { detail }, global: { stubs } })

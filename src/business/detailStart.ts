@@ -3,6 +3,7 @@
  * goods on their own (nobody waits for them, and without them the section is left out), then the
  * record; the spinner page stays until the record's load has ended either way.
  */
+import { CommandError } from '../gateway/errors'
 import type { Facade } from '../gateway/facade'
 import type { RecommendedGoods } from './useBusinessDetail'
 
@@ -11,6 +12,20 @@ export interface DetailStartState {
   isPreloading: boolean
   isLoading: boolean
   error: unknown
+}
+
+/** A load that nothing could make succeed: the route names no record, or the reply holds none. */
+export class MissingRecord extends Error {
+  override name = 'MissingRecord'
+}
+
+/**
+ * Whether loading again may help after a failed load: after a failed exchange it may; after a
+ * refusal of the server (no such record) or a missing record it never does, and the way on is
+ * back to the list.
+ */
+export function loadAgainHelps(error: unknown): boolean {
+  return !(error instanceof CommandError || error instanceof MissingRecord)
 }
 
 /** What the detail page takes: the state, whether a record is there, its start, and a new try after a failure. */

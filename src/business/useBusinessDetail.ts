@@ -8,7 +8,7 @@ import type { Facade } from '../gateway/facade'
 import { joined } from '../gateway/wait'
 import type { GoodsItem } from '../gateway/replies'
 import { reportFailure, shownInPage } from '../shell/failure'
-import { useDetailStart } from './detailStart'
+import { MissingRecord, useDetailStart } from './detailStart'
 import {
   deriveDetail,
   isBusinessType,
@@ -65,14 +65,14 @@ export function useBusinessDetail(route: { type: unknown; detail_id: unknown }, 
     state.error = null
     state.detail = null
     if (!isBusinessType(type)) {
-      state.error = new Error('参数错误')
+      state.error = new MissingRecord('参数错误')
       return
     }
     state.isLoading = true
     try {
       const reply = await joined(loaders[type](state.detail_id), services.Wait(500))
       const record = recordOf(type, reply)
-      if (!record) throw new Error('无法获取订单详情')
+      if (!record) throw new MissingRecord('无法获取订单详情')
       state.detail = deriveDetail(type, record, services.accountId())
     } catch (error) {
       state.error = error

@@ -53,4 +53,19 @@ describe('a filter bar', () => {
     filters.sort = 1
     expect(filterBar.buttons).toEqual([{ name: 'sort', label: '最新发布', active: true }])
   })
+
+  it.each([
+    ['another option', 2, ['sort=2']],
+    ['the chosen option again', 1, []],
+  ])('closes its radio list when %s is tapped, and hands on only a change', (_name, tapped, handed) => {
+    const chosen: string[] = []
+    const filters = bar({
+      radios: () => [{ name: 'sort', options: [1, 2].map((value) => ({ value, label: String(value) })), value: 1 }],
+      choose: (name, value) => chosen.push(`${name}=${value}`),
+    })
+    filters.toggle('sort')
+    filters.choose('sort', tapped)
+    expect(filters.opened).toBe('')
+    expect(chosen).toEqual(handed)
+  })
 })

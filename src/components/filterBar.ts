@@ -81,6 +81,8 @@ export function useFilterBar<N extends string>(options: FilterBarOptions<N>): Fi
     },
     choose(name: N, value: number) {
       bar.close()
+      // The chosen option tapped again only closes its list.
+      if (radios.value.find((radio) => radio.name === name)?.value === value) return
       options.choose?.(name, value)
     },
     pickCategory(entry: PickedCategory) {

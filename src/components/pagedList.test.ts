@@ -267,3 +267,162 @@ describe('tabbed paged lists', () => {
     expect(tabs.active.value).toBe(2)
   })
 })
+
+describe('a paged list that does not fill its area', () => {
+  /** 37 records, ten a page; past the last page the reply has no list, as the stand-in answers. */
+  function bills(failOn?: number, preload = false) {
+    const load = vi.fn(async (params: Params) => {
+      const at = Number(params.page_no)
+      if (at === failOn) throw new Error('网络错误')
+      const ids = Array.from({ length: 37 }, (_, i) => i + 1).slice((at - 1) * 10, at * 10)
+      return ids.length ? page(...ids) : { status: 1 }
+    })
+    return { load, paged: createPagedList<{ id: number }>({ load, delay: noDelay, preload }) }
+  }
+
+  /** An area that shows `rows` rows: the end of the list is in sight while fewer are listed. */
+  function area(paged: { items(): unknown[] }, rows: number, shown = { value: true }) {
+    return { shown: () => shown.value, atEnd: () => paged.items().length < rows }
+  }
+
+  const requested = (load: ReturnType<typeof vi.fn>) => load.mock.calls.map((c) => (c[0] as Params).page_no)
+
+  it.each([
+    ['rows that fill the area after one page', 8, [1]],
+    ['an area of 14 rows', 14, [1, 2]],
+    ['an area taller than every record', 100, [1, 2, 3, 4, 5]],
+  ])('loads the next pages until the end leaves sight: %s', async (_name, rows, pages) => {
+    const { load, paged } = bills(undefined, true)
+    paged.attachArea(area(paged, rows))
+    await paged.onPageAfterin()
+    await paged.fill()
+    expect(requested(load)).toEqual(pages)
+    expect(paged.state.isLoading).toBe(false)
+  })
+
+  it('waits while its rows are hidden, and fills once they show', async () => {
+    const { load, paged } = bills()
+    const shown = { value: false }
+    paged.attachArea(area(paged, 25, shown))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1])
+    shown.value = true
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2, 3])
+  })
+
+  it('stops at a failed page and asks nothing more until a reload', async () => {
+    const { load, paged } = bills(2)
+    paged.attachArea(area(paged, 100))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+    expect(paged.state.error).toBeInstanceOf(Error)
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+  })
+
+  it('stops at an empty page and at a first page without list', async () => {
+    const { load, paged } = list({ replies: [page(1, 2), { status: 1, list: [] }, page(3)], preload: false })
+    paged.attachArea(area(paged, 100))
+    await paged.reload()
+    await paged.fill()
+    expect(requested(load)).toEqual([1, 2])
+
+    const end = list({ replies: [{ status: 1 }], preload: false })
+    end.paged.attachArea(area(end.paged, 100))
+    await end.paged.reload()
+    await end.paged.fill()
+    expect(end.load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fills the new series after a reload during a fill, without a page of the old one', async () => {
+    const { load, calls } = deferredServer()
+    const paged = createPagedList<{ id: number }>({ load, delay: noDelay, preload: false })
+    paged.attachArea(area(paged, 3))
+    const first = paged.reload()
+    calls[0].resolve(page(1))
+    await first
+    await settle()
+    expect(calls.map((c) => c.params.page_no)).toEqual([1, 2])
+    const again = paged.reload()
+    calls[1].resolve(page(2))
+    calls[2].resolve(page(10, 11))
+    await again
+    await settle()
+    calls[3]?.resolve(page(12))
+    await paged.fill()
+    expect(calls.map((c) => c.params.page_no)).toEqual([1, 2, 1, 2])
+    expect(paged.items().map((row) => row.id)).toEqual([10, 11, 12])
+  })
+})
+
+describe('a tab shown again', () => {
+  function tabList(replies: (CommandResult | Error)[], options: Partial<PagedListOptions<{ id: number }>> = {}) {
+    const toast = vi.fn()
+    const load = vi.fn(async () => {
+      const next = replies.shift()
+      if (next instanceof Error) throw next
+      return next ?? { status: 1 }
+    })
+    return { load, toast, paged: createPagedList<{ id: number }>({ load, delay: noDelay, preload: false, toast, ...options }) }
+  }
+
+  it.each([
+    [
+      'keeps its rows and goes on from where they end when the new first page fails',
+      new Error('网络错误'),
+      [1, 2, 3],
+      '网络错误',
+      3,
+    ],
+    ['shows the new first page alone when it comes', page(7), [7], null, 2],
+  ])('%s', async (_name, reply, ids, toasted, nextPage) => {
+    const { paged, toast } = tabList([page(1, 2), page(3), reply])
+    await paged.reload()
+    await paged.handleInfinite()
+    const refreshed = paged.refresh()
+    expect(paged.items().map((row) => row.id)).toEqual([1, 2, 3])
+    await refreshed
+    expect(paged.items().map((row) => row.id)).toEqual(ids)
+    expect(paged.state.error).toBeNull()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : [])
+    expect(paged.state.page).toBe(nextPage)
+    expect(paged.state.allowInfinite).toBe(true)
+  })
+
+  it('without rows to keep, or on an expired session, shows the error view', async () => {
+    const empty = tabList([new Error('网络错误')])
+    await empty.paged.refresh()
+    expect(empty.paged.state.error).toBeInstanceOf(Error)
+    expect(empty.toast).not.toHaveBeenCalled()
+
+    const expired = tabList([page(1), new AuthError()], { onAuthError: () => undefined })
+    await expired.paged.reload()
+    await expired.paged.refresh()
+    expect(expired.paged.state.error).toBeInstanceOf(AuthError)
+  })
+
+  it('is what a tabbed screen does on a switch back to a tab', async () => {
+    const replies: Record<number, (CommandResult | Error)[]> = { 0: [page(1), new Error('网络错误')], 1: [page(5)] }
+    const toast = vi.fn()
+    const tabs = createPagedTabs<{ id: number }>(2, (index) => ({
+      load: async () => {
+        const next = replies[index].shift()
+        if (next instanceof Error) throw next
+        return next ?? { status: 1 }
+      },
+      delay: noDelay,
+      preload: false,
+      toast,
+    }))
+    await tabs.reload(0)
+    tabs.select(1)
+    await settle()
+    tabs.select(0)
+    await settle()
+    expect(tabs.lists[0].items()).toEqual([{ id: 1 }])
+    expect(toast).toHaveBeenCalledWith('网络错误')
+  })
+})

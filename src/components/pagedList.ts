@@ -7,12 +7,12 @@
  * a record is listed once: when it moved between pages while they were loaded (a newer value sorted
  * it elsewhere), the later page leaves out what an earlier one already shows.
  */
-import { reactive, ref, type Ref } from 'vue'
-import { isAuthError } from '../gateway/errors'
+import { nextTick, reactive, ref, type Ref } from 'vue'
+import { errorMessage, isAuthError } from '../gateway/errors'
 import { Wait } from '../gateway/facade'
 import type { ListPage } from '../gateway/replies'
 import type { Params, ResultBase } from '../gateway/request'
-import { openLogin } from '../shell/helpers'
+import { openLogin, showToast } from '../shell/helpers'
 
 export type Done = (() => void) | undefined | null
 
@@ -45,6 +45,8 @@ export interface PagedListOptions<T, I = T> {
   onAuthError?: (reload: () => void) => void
   /** The delay joined with each request; the facade's `Wait` by default. */
   delay?: (ms: number) => Promise<unknown>
+  /** How a failure is told while the rows stay (a tab shown again); the shell's toast by default. */
+  toast?: (message: string) => void
 }
 
 export interface PagedListState<T> {
@@ -58,17 +60,37 @@ export interface PagedListState<T> {
 
 export type LoadResult = [reply: ListPage<unknown>, waited: unknown] | undefined
 
+/** Where a list shows its rows, asked after each page whether more are wanted to fill it. */
+export interface ListArea {
+  /** Whether the rows are on screen now (a hidden tab's are not, and are not measured). */
+  shown(): boolean
+  /** Whether the end of the rows is in sight, so that the user could not scroll on to ask for more. */
+  atEnd(): boolean
+}
+
 export interface PagedList<T> {
   state: PagedListState<T>
   /** Every item of every block, in order. */
   items(): T[]
   /** Start again from page 1; `done` comes from pull-to-refresh. */
   reload(event?: unknown, done?: Done): Promise<LoadResult>
+  /**
+   * Start again from page 1 with the rows on screen until the new first page replaces them, as
+   * when a tab is shown again; a failure then leaves the rows as they were and says why in a toast.
+   */
+  refresh(): Promise<LoadResult>
   loadMore(done?: Done): Promise<LoadResult>
   /** The bottom-of-list event. */
   handleInfinite(): Promise<void>
   /** The page's after-in event: the first load, once. */
   onPageAfterin(): Promise<void>
+  /** Where the rows show; `null` when they left the screen. */
+  attachArea(area: ListArea | null): void
+  /**
+   * Loads further pages while the end of the rows is in sight of their area and more pages
+   * exist, since a list that does not fill its area never scrolls to ask for them.
+   */
+  fill(): Promise<void>
 }
 
 /**
@@ -104,6 +126,7 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     onAuthError = (again) => openLogin(again),
     delay = Wait,
     rowKey,
+    toast = (message: string) => showToast(message),
   } = options
 
   const state = reactive({
@@ -125,6 +148,14 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
 
   let series = 0
   let running = false
+  let area: ListArea | null = null
+  // Whether the last page that arrived had rows: an empty page or a reply without a list says
+  // that filling the area would ask for nothing.
+  let morePages = false
+  let filling: Promise<void> | null = null
+  let fillAgain = false
+  // While a refresh runs: the page to go on from should it fail with the old rows kept.
+  let keptPage: number | null = null
 
   function setInfinite(value: boolean) {
     infinite.value = value
@@ -176,12 +207,25 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
       return undefined
     }
     running = false
-    if (page === 1 && clearOnFirstPage) state.dataBlock = []
     let result: LoadResult
+    const refreshing = page === 1 && keptPage !== null
+    if (failure && refreshing && state.dataBlock.length > 0 && !isAuthError(failure)) {
+      // The rows of before stay, with the page to go on from and their bottom-of-list loading.
+      state.page = keptPage ?? 1
+      setInfinite(morePages)
+      toast(errorMessage(failure))
+      keptPage = null
+      state.isLoading = false
+      done?.()
+      return undefined
+    }
+    keptPage = null
+    if (page === 1 && (clearOnFirstPage || refreshing)) state.dataBlock = []
     if (failure) {
       if (isAuthError(failure)) onAuthError(() => void reload())
       state.error = failure
     } else if (reply) {
+      morePages = Array.isArray(reply.list) && reply.list.length > 0
       if (reply.list) {
         state.page = page + 1
         state.dataBlock = [...state.dataBlock, unlisted(transformItems(Array.isArray(reply.list) ? reply.list : []), page)]
@@ -193,21 +237,66 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     return result
   }
 
-  function reload(_event?: unknown, done?: Done): Promise<LoadResult> {
+  async function reload(_event?: unknown, done?: Done, keep = false): Promise<LoadResult> {
     series += 1
     running = false
+    keptPage = keep && !state.error ? state.page : null
+    morePages = keep && morePages
     state.page = 1
     state.error = null
-    if (!done && !keepRowsOnReload) state.dataBlock = []
+    if (!done && !keep && !keepRowsOnReload) state.dataBlock = []
     setInfinite(true)
-    return loadMore(done)
+    const result = await loadMore(done)
+    void fill()
+    return result
   }
 
-  async function handleInfinite() {
-    if (!infinite.value || running) return
+  function refresh(): Promise<LoadResult> {
+    return reload(null, null, true)
+  }
+
+  /** The next page, when the bottom of the list may ask for one; true when one arrived. */
+  async function nextPage(): Promise<boolean> {
+    if (!infinite.value || running) return false
     setInfinite(false)
     const result = await loadMore()
     if (result && result[0].list) setInfinite(true)
+    return Boolean(result)
+  }
+
+  async function handleInfinite() {
+    if (await nextPage()) void fill()
+  }
+
+  function wantsMore(): boolean {
+    return (
+      morePages &&
+      !state.isPreloading &&
+      !state.error &&
+      infinite.value &&
+      !running &&
+      area !== null &&
+      area.shown() &&
+      area.atEnd()
+    )
+  }
+
+  function fill(): Promise<void> {
+    // A call while a round runs (a reload's first page came) asks for one more round after it.
+    fillAgain = true
+    filling ??= (async () => {
+      try {
+        while (fillAgain) {
+          fillAgain = false
+          // The rows of the last page are drawn before the area is measured.
+          await nextTick()
+          while (wantsMore() && (await nextPage())) await nextTick()
+        }
+      } finally {
+        filling = null
+      }
+    })()
+    return filling
   }
 
   async function onPageAfterin() {
@@ -217,9 +306,25 @@ export function createPagedList<I, T = I>(options: PagedListOptions<T, I>): Page
     } finally {
       state.isPreloading = false
     }
+    void fill()
   }
 
-  return { state, items: () => state.dataBlock.flat() as T[], reload, loadMore, handleInfinite, onPageAfterin }
+  function attachArea(next: ListArea | null) {
+    area = next
+    if (next) void fill()
+  }
+
+  return {
+    state,
+    items: () => state.dataBlock.flat() as T[],
+    reload: (event?: unknown, done?: Done) => reload(event, done),
+    refresh,
+    loadMore,
+    handleInfinite,
+    onPageAfterin,
+    attachArea,
+    fill,
+  }
 }
 
 /**
@@ -245,7 +350,7 @@ export function createPagedTabs<I, T = I>(
     select(index: number) {
       if (index === active.value) return
       active.value = index
-      void lists[index].reload()
+      void lists[index].refresh()
     },
   }
 }

@@ -20,6 +20,8 @@ export interface AppConfig {
   wxAppId: string
   /** Web map provider key; empty means the offline map service. */
   mapKey: string
+  /** The city the home page shows when the phone's own cannot be learnt (offline map, no answer). */
+  defaultCity: string
 }
 
 declare global {
@@ -40,6 +42,7 @@ function fromBuild(): AppConfig {
     analyticsKeys: { android: env.VITE_ANALYTICS_KEY_ANDROID ?? '', ios: env.VITE_ANALYTICS_KEY_IOS ?? '' },
     wxAppId: env.VITE_WX_APP_ID ?? '',
     mapKey: env.VITE_MAP_KEY ?? '',
+    defaultCity: env.VITE_DEFAULT_CITY ?? '',
   }
 }
 

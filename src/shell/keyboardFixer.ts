@@ -49,6 +49,8 @@ const fixer = {
 }
 
 let keyboardHeight = -1
+// What the keyboard covers at the bottom of the page, in CSS px (0 while it is hidden).
+let keyboardCover = 0
 
 function flagged(page: FixerPage | null): boolean {
   return Boolean(page?.route?.route?.needKeyboardFixer)
@@ -66,16 +68,15 @@ function onTouchMove(event: TouchEvent) {
   fixer.lastMoveClientY = y
 }
 
-/**
- * What rises with the keyboard: the page's elements marked "float-onkeyboard", and the marked
- * sheets, which the framework moves out of the page while they are open.
- */
+/** What rises with the keyboard on a page that asks for it: its elements marked "float-onkeyboard". */
 function floaters(page: HTMLElement): HTMLElement[] {
-  const marked = [
-    ...page.querySelectorAll<HTMLElement>('.float-onkeyboard'),
-    ...document.querySelectorAll<HTMLElement>('.sheet-modal.float-onkeyboard'),
-  ]
-  return [...new Set(marked)]
+  return [...page.querySelectorAll<HTMLElement>('.float-onkeyboard')]
+}
+
+/** The sheets' rise, loaded with the first keyboard: the first load has no use for it before. */
+function raiseSheet() {
+  const cover = keyboardCover
+  void import('./sheetRise').then(({ raiseSheet }) => raiseSheet(cover))
 }
 
 function scrollIntoView(el: HTMLElement) {
@@ -121,10 +122,14 @@ export function onKeyBoardChanged(shown: boolean, height: number): void {
   const host = getHost()
   if (shown) {
     keyboardHeight = keyboardHeightFor(height, host?.systemType, host ? Number(host.safeArea?.bottom ?? 0) : null)
+    keyboardCover = keyboardHeightFor(height, host?.systemType, null)
+    raiseSheet()
     if (flagged(fixer.currentPage) && fixer.focusElement) scrollIntoView(fixer.focusElement)
     return
   }
   keyboardHeight = 0
+  keyboardCover = 0
+  raiseSheet()
   const page = fixer.currentPage?.el
   setTimeout(() => {
     // A show report within these 10 ms cancels the reset.
@@ -165,6 +170,10 @@ export const keyboardFixer = {
     window.onKeyBoardChanged = onKeyBoardChanged
     window.keyboardFixer = fixer
     Object.defineProperty(window, 'keyboardHeight', { get: () => keyboardHeight, configurable: true })
+    // Focus moving on while the keyboard is up: to another field of a sheet, or into another sheet.
+    document.addEventListener('focusin', () => {
+      if (keyboardCover > 0) raiseSheet()
+    })
     appEvents.on('keyboardShow', (h: number) => onKeyBoardChanged(true, Number(h) || 0))
     appEvents.on('keyboardHide', () => onKeyBoardChanged(false, 0))
     appEvents.on('apiready', () => {

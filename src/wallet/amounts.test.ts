@@ -56,25 +56,28 @@ describe('the withdrawal button', () => {
   const withdrawable = balanceCents({ money: '100.00', freez_money: '30.00' }).withdrawable
 
   it.each([
-    ['nothing typed', '', { overLimit: false, enabled: false }],
-    ['zero', '0', { overLimit: false, enabled: false }],
-    ['a part of what can be withdrawn', '12.5', { overLimit: false, enabled: true }],
-    ['exactly what can be withdrawn', '70', { overLimit: false, enabled: true }],
-    ['one cent more', '70.01', { overLimit: true, enabled: false }],
-    ['80, over the limit', '80', { overLimit: true, enabled: false }],
-    ['a third decimal', '1.001', { overLimit: false, enabled: false }],
+    ['nothing typed', '', { overLimit: false, malformed: false, enabled: false }],
+    ['zero', '0', { overLimit: false, malformed: false, enabled: false }],
+    ['a part of what can be withdrawn', '12.5', { overLimit: false, malformed: false, enabled: true }],
+    ['exactly what can be withdrawn', '70', { overLimit: false, malformed: false, enabled: true }],
+    ['one cent more', '70.01', { overLimit: true, malformed: false, enabled: false }],
+    ['80, over the limit', '80', { overLimit: true, malformed: false, enabled: false }],
+    ['a third decimal', '1.234', { overLimit: false, malformed: true, enabled: false }],
+    ['a tenth of a cent', '0.001', { overLimit: false, malformed: true, enabled: false }],
+    ['a sign', '-5', { overLimit: false, malformed: true, enabled: false }],
+    ['letters', '5元', { overLimit: false, malformed: true, enabled: false }],
   ])('%s', (_name, typed, state) => {
     expect(withdrawalState(typed, withdrawable)).toEqual(state)
   })
 
   it('stays disabled for any amount when the frozen part is the whole balance', () => {
     const none = balanceCents({ money: '0.30', freez_money: '0.30' }).withdrawable
-    expect(withdrawalState('0.01', none)).toEqual({ overLimit: true, enabled: false })
+    expect(withdrawalState('0.01', none)).toEqual({ overLimit: true, malformed: false, enabled: false })
   })
 
   it('takes 0.1 + 0.2 of 0.30 as all there is, not a hair over it', () => {
     const all = balanceCents({ money: 0.1 + 0.2, freez_money: 0 }).withdrawable
-    expect(withdrawalState('0.3', all)).toEqual({ overLimit: false, enabled: true })
+    expect(withdrawalState('0.3', all)).toEqual({ overLimit: false, malformed: false, enabled: true })
   })
 })
 

@@ -38,6 +38,8 @@ export function typedCents(text: unknown): number | null {
 export interface WithdrawalState {
   /** The typed amount exceeds what can be withdrawn: the hint says so instead of the figure. */
   overLimit: boolean
+  /** Something is typed that is no amount (a third decimal, a sign, letters): the hint says what one is. */
+  malformed: boolean
   /** "提现" is enabled: an amount above nothing and within what can be withdrawn. */
   enabled: boolean
 }
@@ -45,7 +47,8 @@ export interface WithdrawalState {
 export function withdrawalState(typed: unknown, withdrawable: number): WithdrawalState {
   const cents = typedCents(typed)
   const overLimit = cents !== null && cents > withdrawable
-  return { overLimit, enabled: cents !== null && cents > 0 && !overLimit }
+  const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
+  return { overLimit, malformed: cents === null && text !== '', enabled: cents !== null && cents > 0 && !overLimit }
 }
 
 /** The check of a top-up's amount before it is sent: the message to show, or the amount to send. */

@@ -43,6 +43,18 @@ describe('the bills', () => {
     expect(record).toHaveBeenCalledExactlyOnceWith({ page_no: 1, page_size: 10, keyword: '微信充值' })
   })
 
+  it('reloads the full list once on 取消, which clears the text and closes the search', async () => {
+    const { bills: b, record } = bills()
+    b.setKeyword('充值')
+    await vi.advanceTimersByTimeAsync(1000)
+    record.mockClear()
+    // The search bar reports the cleared text, then its closing: both are the one reload.
+    b.setKeyword('')
+    b.setKeyword('')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(record).toHaveBeenCalledExactlyOnceWith({ page_no: 1, page_size: 10 })
+  })
+
   it('lets a reload page on again after the last page and after a failed page', async () => {
     let failing = false
     const { bills: b, record } = bills(1, () => failing)

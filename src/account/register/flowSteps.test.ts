@@ -191,15 +191,16 @@ describe('the last steps', () => {
     expect(refusing.toSignIn).not.toHaveBeenCalled()
   })
 
-  it('recovery sends the record’s number and code with the new password, a 4-character one passing the phone', async () => {
+  it('recovery sends the record’s number and code with the new password, of 6 characters as the server asks', async () => {
     const services = endServices()
     const step = useNewPassword(() => ({ mobile: '13800000003', code: '654321' }), services)
-    step.form.password = 'abc'
-    await step.submit()
-    expect(services.showToast).toHaveBeenCalledWith('密码长度不能少于4位')
     step.form.password = 'abcd'
     await step.submit()
-    expect(services.Account.findPassword).toHaveBeenCalledWith({ mobile: '13800000003', code: '654321', password: 'abcd' })
+    expect(services.showToast).toHaveBeenCalledWith('密码长度不能少于6位')
+    expect(services.Account.findPassword).not.toHaveBeenCalled()
+    step.form.password = 'abcdef'
+    await step.submit()
+    expect(services.Account.findPassword).toHaveBeenCalledWith({ mobile: '13800000003', code: '654321', password: 'abcdef' })
     expect(services.order).toEqual(['alert 密码修改成功', 'sign-in'])
   })
 })

@@ -44,8 +44,9 @@ const cases: Case[] = [
   ['recovery code: 5 digits', FORGET_CODE_RULES, { code: '12345' }, '请输入正确的6位验证码'],
   ['recovery code: 7 digits pass the phone', FORGET_CODE_RULES, { code: '1234567' }, null],
   ['new password: none', NEW_PASSWORD_RULES, {}, '请输入新密码'],
-  ['new password: 3 characters', NEW_PASSWORD_RULES, { password: 'abc' }, '密码长度不能少于4位'],
-  ['new password: 4 characters pass the phone', NEW_PASSWORD_RULES, { password: 'abcd' }, null],
+  ['new password: 4 characters, which the server would refuse', NEW_PASSWORD_RULES, { password: 'abcd' }, '密码长度不能少于6位'],
+  ['new password: 5 characters', NEW_PASSWORD_RULES, { password: 'abcde' }, '密码长度不能少于6位'],
+  ['new password: 6 characters', NEW_PASSWORD_RULES, { password: 'abcdef' }, null],
 ]
 
 describe('the steps of registration and recovery', () => {

@@ -29,9 +29,9 @@ export const REGISTER_PASSWORD_RULES: Rules = [
 
 export const FORGET_CODE_RULES: Rules = [['code', [{ required: '请填写验证码' }, { min: 6, message: '请输入正确的6位验证码' }]]]
 
-/** The phone lets 4 characters through; the server asks for 6 and says so. */
+/** Six characters, as the server asks of every new password: a shorter one is refused on the phone. */
 export const NEW_PASSWORD_RULES: Rules = [
-  ['password', [{ required: '请输入新密码' }, { min: 4, message: '密码长度不能少于4位' }]],
+  ['password', [{ required: '请输入新密码' }, { min: 6, message: '密码长度不能少于6位' }]],
 ]
 
 export type Purpose = 'register' | 'findpassword'

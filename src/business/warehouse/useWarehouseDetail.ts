@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { Facade } from '../../gateway/facade'
 import { joined } from '../../gateway/wait'
 import { reportFailure, shownInPage } from '../../shell/failure'
-import { useDetailStart } from '../detailStart'
+import { MissingRecord, useDetailStart } from '../detailStart'
 import type { RecommendedGoods } from '../useBusinessDetail'
 import { warehouseDetail, type WarehouseDetailView } from './warehouseGoods'
 
@@ -31,7 +31,7 @@ export function useWarehouseDetail(id: unknown, services: WarehouseDetailService
     try {
       const reply = await joined(services.SuppliersGoods.get({ id }), services.Wait(500))
       const good = warehouseDetail(reply.goods)
-      if (!good) throw new Error('无法获取商品详情')
+      if (!good) throw new MissingRecord('无法获取商品详情')
       state.good = good
     } catch (error) {
       state.error = error

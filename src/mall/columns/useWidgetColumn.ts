@@ -47,10 +47,11 @@ export function useWidgetColumn(column: WidgetColumnSpec, services: WidgetColumn
     )
   }
 
-  async function reloadTab(index: number) {
+  /** A tab's list afresh; one shown again keeps its rows until the new ones come (and on a failure). */
+  async function reloadTab(index: number, again = false) {
     const list = lists.value[index]
     if (!list) return
-    await list.reload()
+    await (again ? list.refresh() : list.reload())
     // A newer widget may have replaced the tabs meanwhile.
     if (lists.value[index] === list) known[index] = true
   }
@@ -89,7 +90,7 @@ export function useWidgetColumn(column: WidgetColumnSpec, services: WidgetColumn
     if (index === active.value || index < 0 || index >= lists.value.length) return
     active.value = index
     services.onChangeTab?.()
-    void reloadTab(index)
+    void reloadTab(index, true)
   }
 
   function more() {

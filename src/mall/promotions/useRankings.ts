@@ -66,7 +66,7 @@ export function useRankings(services: RankingsServices) {
   function select(index: number) {
     if (!lists.value[index]) return
     active.value = index
-    void lists.value[index].reload()
+    void lists.value[index].refresh()
   }
 
   const keywordReload = createThrottle(() => void lists.value[active.value]?.reload(), 1000, services.timers)

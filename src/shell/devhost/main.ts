@@ -4,6 +4,7 @@
  * side panel with the SMS outbox, every route of the app, the page views and the host's events.
  */
 import { createHost, type EmulatedHost, type HostPanel, type HostSettings } from './hostEmulator'
+import { panFor } from './pan'
 import { routeLinks } from './routeLinks'
 import './dev.css'
 
@@ -74,7 +75,15 @@ root.innerHTML = `
       </form>
       <button type="button" id="reset" class="dev-reset">重置（清除页面存储并重启）</button>
       <h2>短信发件箱</h2>
-      <table class="dev-outbox"><thead><tr><th>手机号</th><th>验证码</th><th>类型</th><th>时间</th></tr></thead><tbody id="outbox"></tbody></table>
+      <table class="dev-outbox"><thead><tr><th>手机号</th><th>验证码</th><th>类型</th><th>时间</th><th></th></tr></thead><tbody id="outbox"></tbody></table>
+      <form class="dev-actions" id="manager-form">
+        <label>手机号 <input name="mobile" inputmode="numeric" placeholder="已注册的手机号" /></label>
+        <button type="submit">设为业务经理</button>
+      </form>
+      <form class="dev-actions" id="ship-form">
+        <label>进货订单号 <input name="order_id" inputmode="numeric" placeholder="已支付的订单号" /></label>
+        <button type="submit">发货</button>
+      </form>
       <h2>页面</h2>
       <input type="search" class="dev-route-filter" id="route-filter" placeholder="筛选页面或地址" />
       <ul class="dev-routes" id="routes"></ul>
@@ -196,10 +205,26 @@ const panel: HostPanel = {
 
 let host: EmulatedHost | null = null
 
+// Soft input "pan", as the host is configured: see `panFor`. What the page does itself when the
+// keyboard rises (a sheet riding on it, a page scrolling to the field) comes first, so the shift
+// follows the field each frame while the keyboard is up.
+let panFrame = 0
+
+function pan() {
+  const field = frame.contentWindow?.document.activeElement ?? null
+  const up = !$('keyboard').hidden
+  const shift =
+    up && typing(field) ? panFor((field as HTMLElement).getBoundingClientRect(), phone.clientHeight, KEYBOARD_HEIGHT) : 0
+  frame.style.transform = shift ? `translateY(${-shift}px)` : ''
+  panFrame = up ? requestAnimationFrame(pan) : 0
+}
+
 function showKeyboard(shown: boolean) {
   const keyboard = $('keyboard')
   if (keyboard.hidden === !shown) return
   keyboard.hidden = !shown
+  cancelAnimationFrame(panFrame)
+  pan()
   const win = frame.contentWindow as (Window & { onKeyBoardChanged?: (shown: boolean, h: number) => void }) | null
   if (!host || !win) return
   if (settings.systemType === 'ios') {
@@ -307,6 +332,37 @@ function listRoutes() {
 $('route-filter').addEventListener('input', filterRoutes)
 setInterval(listRoutes, 500)
 
+/** A development route of the stand-in, told in the events: what it did, or why it did not. */
+async function devAction(what: string, url: string) {
+  try {
+    const response = await fetch(url, { method: 'POST' })
+    const body = (await response.json().catch(() => ({}))) as { error?: string }
+    append('events', `[${what}] ${response.ok ? '完成' : (body.error ?? response.status)} ${url}`)
+  } catch {
+    append('events', `[${what}] 未能连接开发服务`)
+  }
+}
+
+const makeManager = (mobile: string) => devAction('设为业务经理', `/dev/accounts/${encodeURIComponent(mobile)}/manager`)
+
+/** Beside a code of the outbox: a newly registered number gets past the gate. */
+function managerButton(mobile: string) {
+  const button = el('button', { type: 'button', class: 'dev-manager' }, '设为业务经理')
+  button.addEventListener('click', () => void makeManager(mobile))
+  return button
+}
+
+function onSubmit(id: string, field: string, run: (value: string) => Promise<void>) {
+  const formEl = $<HTMLFormElement>(id)
+  formEl.addEventListener('submit', (event) => {
+    event.preventDefault()
+    const value = String(new FormData(formEl).get(field) ?? '').trim()
+    if (value) void run(value)
+  })
+}
+onSubmit('manager-form', 'mobile', makeManager)
+onSubmit('ship-form', 'order_id', (orderId) => devAction('发货', `/dev/orders/${encodeURIComponent(orderId)}/ship`))
+
 async function refreshOutbox() {
   try {
     const response = await fetch('/dev/outbox', { cache: 'no-store' })
@@ -323,6 +379,7 @@ async function refreshOutbox() {
             el('td', { class: 'dev-code' }, entry.code),
             el('td', {}, entry.type),
             el('td', {}, time(entry.at)),
+            el('td', {}, managerButton(mobile)),
           ),
         ),
     )

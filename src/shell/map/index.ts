@@ -27,9 +27,9 @@ function providerService(key: string): MapService {
     online: true,
     async localCity() {
       try {
-        return await (await adapter()).localCity()
+        return (await (await adapter()).localCity()) || config().defaultCity
       } catch {
-        return ''
+        return config().defaultCity
       }
     },
     distance: (a, b) => (loaded ? loaded.distance(a, b) : haversineDistance(a, b)),

@@ -15,8 +15,13 @@ describe('offline map service', () => {
     expect(Math.round(haversineDistance([...a], [...b]) / 1000)).toBe(km)
   })
 
-  it('knows no local city, without waiting', async () => {
-    await expect(offlineMap.localCity()).resolves.toBe('')
+  it.each([
+    ['the configuration’s default city', '郑州市'],
+    ['no city when the configuration has none', ''],
+  ])('knows no city of its own: it answers %s, without waiting', async (_name, city) => {
+    overrideConfig({ defaultCity: city })
+    await expect(offlineMap.localCity()).resolves.toBe(city)
+    resetConfig()
   })
 
   it('is the service in force when no map key is configured', async () => {
@@ -74,18 +79,18 @@ describe('with a map key', () => {
     vi.resetModules()
   })
 
-  it('measures in straight lines before the provider has loaded, and knows no city when it cannot load', async () => {
+  it('measures in straight lines before the provider has loaded, and answers the default city when it cannot load', async () => {
     vi.resetModules()
     vi.doMock('./amap', () => Promise.reject(new Error('chunk failed')))
     const { overrideConfig } = await import('../../config')
-    overrideConfig({ mapKey: '0123456789abcdef0123456789abcdef' })
+    overrideConfig({ mapKey: '0123456789abcdef0123456789abcdef', defaultCity: '郑州市' })
     const { mapService } = await import('.')
     const service = mapService()
     expect(service.online).toBe(true)
     expect(service.distance([116.4074, 39.9042], [121.4737, 31.2304])).toBe(
       haversineDistance([116.4074, 39.9042], [121.4737, 31.2304]),
     )
-    await expect(service.localCity()).resolves.toBe('')
+    await expect(service.localCity()).resolves.toBe('郑州市')
     await expect(service.addressTips('郑州')).rejects.toThrow()
   })
 
