@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { framework7ColorStyles, iosOnlyColorStyles } from '../../scripts/framework7Build'
+import { FRAMEWORK7_COLORS, framework7ColorStyles, iosOnlyColorStyles } from '../../scripts/framework7Build'
 
 describe('the colour themes in the stylesheet', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the colour themes in the stylesheet', () => {
   it("keep every iOS colour of the palette and nothing of the Material theme's", async () => {
     const css = await framework7ColorStyles()
     expect(css).toContain('--f7-ios-primary:#007aff')
-    expect(css).toMatch(/\.color-red \{--f7-ios-primary:#ff3b30;/)
+    expect(css).toContain(`.color-red {--f7-ios-primary:${FRAMEWORK7_COLORS.red};`)
     expect(css).toMatch(/\.ios \.color-red[^{]*\{--f7-theme-color:var\(--f7-ios-primary\)/)
     expect(css).not.toMatch(/\.md\b|--f7-md-/)
   })
