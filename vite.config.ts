@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { dropMaterialThemeCss, framework7Colors } from './scripts/framework7Build.ts'
+import { dropMaterialThemeCss, framework7Colors, leaveOutUnusedFramework7Vue } from './scripts/framework7Build.ts'
+import { firstScreensChunk, preloadFirstScreens } from './scripts/preloadFirstScreens.ts'
 
 export default defineConfig({
   // Relative asset URLs: the host loads the page from its package, not from a web root.
   base: './',
-  plugins: [vue(), framework7Colors()],
+  plugins: [vue(), framework7Colors(), leaveOutUnusedFramework7Vue(), preloadFirstScreens()],
   css: { postcss: { plugins: [dropMaterialThemeCss()] } },
   // Every component is written with `<script setup>` or `setup()`: Vue's options API can go.
   define: {
@@ -17,12 +18,16 @@ export default defineConfig({
     outDir: 'dist',
     // The size report reads which chunks the first page load needs.
     manifest: true,
+    // The web views the host runs on preload modules themselves: no polyfill file to fetch first.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     chunkSizeWarningLimit: 700,
     rollupOptions: {
       // dev.html is the developer start page that plays the native host around the main page; its
       // script lives beside the host bridge, in src/shell/devhost/.
       input: { main: 'index.html', dev: 'dev.html' },
+      output: { codeSplitting: firstScreensChunk() },
+      preserveEntrySignatures: 'allow-extension',
     },
   },
   server: {

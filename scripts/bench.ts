@@ -4,12 +4,13 @@
  *     jsencrypt + crypto-js in chromium, and the stand-in's node:crypto envelope as the floor;
  *   - the stand-in's requests per second for an enveloped `checklogin`, a goods list and a
  *     snap-up list, against a Fastify hello world on the same machine, 50 connections each;
- *   - cold starts at 4× CPU throttling in chromium at a phone viewport (medians of several runs):
- *     a fresh start to the sign-in gate's password field, a signed-in start to the tab bar and to
- *     the home page's content;
+ *   - cold starts in chromium at a phone viewport, at 4× CPU slowdown and with a slow 4G network
+ *     too, as ratios to a floor page built and served here (bench/starts.ts): a fresh start to
+ *     the sign-in gate's password field, a signed-in start to the tab bar and to the home page's
+ *     content; `--against DIR` runs another client build (another tree's dist/) beside them;
  *   - a warm reload: what the browser fetches again, and whether text came compressed.
  *
- *   npm run bench [-- --runs N --seconds S --only envelope,load,start]
+ *   npm run bench [-- --runs N --seconds S --only envelope,load,start --against DIR]
  */
 import autocannon from 'autocannon'
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -18,13 +19,14 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/support/browser'
 import { randomText } from '../src/gateway/random'
 import { createServerEnvelope, seal } from '../server/gateway/envelope'
 import type { KeySet } from '../server/keys'
 import type { EnvelopeCase } from './bench/envelopePage'
+import { buildFloorPage, median, reloadFigures, signedInState, startFigures, type AppUnderTest } from './bench/starts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const { values: options } = parseArgs({
@@ -32,26 +34,18 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '5' },
     seconds: { type: 'string', default: '5' },
     only: { type: 'string', default: 'envelope,load,start' },
+    against: { type: 'string' },
   },
 })
 const PARTS = new Set(options.only.split(','))
 const RUNS = Number(options.runs)
 const SECONDS = Number(options.seconds)
-const CPU_THROTTLING = 4
 /** Connections of each load run, all from this machine's one address. */
 const LOAD_CONNECTIONS = 50
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true }
 const MANAGER = { mobile: '13800000001', password: process.env.SEED_PASSWORD || 'demo123456' }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`
-const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`
 const perSecond = (value: number) => `${Math.round(value).toLocaleString('en-US')} req/s`
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 function table(title: string, rows: [string, string][]) {
   const width = Math.max(...rows.map(([name]) => name.length))
@@ -218,145 +212,28 @@ async function loadFigures(standIn: Server, keys: KeySet) {
 
 // --- cold starts ------------------------------------------------------------------------
 
-const MILESTONES = {
-  password: '#view-auth input[name=password]',
-  tabbar: '#main-tabbar',
-  content: '#view-home .home-selection .goods-card',
-}
-type Milestone = keyof typeof MILESTONES
-
-/**
- * Records, from the page's own clock, the first frame on which each milestone is laid out. A
- * text, not a function: the bench's own transpiler would add helpers the page does not have.
- */
-function milestoneScript(selectors: Record<string, string>): string {
-  return `(() => {
-    const selectors = ${JSON.stringify(selectors)}
-    const marks = (window.__marks = {})
-    const tick = () => {
-      for (const [name, selector] of Object.entries(selectors)) {
-        if (name in marks) continue
-        const element = document.querySelector(selector)
-        if (element && element.getBoundingClientRect().height > 0) marks[name] = performance.now()
-      }
-      if (Object.keys(marks).length < Object.keys(selectors).length) requestAnimationFrame(tick)
+async function startParts(browser: Browser, standIn: Server, dataDir: string) {
+  const floorDir = join(dataDir, 'floor-build')
+  await buildFloorPage(floorDir)
+  const servers = [await startChild('floor', floorDir)]
+  try {
+    const apps: AppUnderTest[] = []
+    const signIn = async (label: string, url: string) => {
+      const signedIn = await signedInState(browser, url)
+      await signedIn.context.close()
+      apps.push({ label, url, signedIn: signedIn.state })
     }
-    requestAnimationFrame(tick)
-  })()`
-}
-
-async function throttledStart(
-  browser: Browser,
-  url: string,
-  storageState: Awaited<ReturnType<BrowserContext['storageState']>> | undefined,
-  wanted: Milestone[],
-): Promise<Record<Milestone, number>> {
-  const context = await browser.newContext({ ...PHONE, storageState })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
-  await page.addInitScript(milestoneScript(Object.fromEntries(wanted.map((name) => [name, MILESTONES[name]]))))
-  await page.goto(`${url}/#debug`)
-  // Functions, not strings: the page's content security policy refuses the eval a string needs.
-  const marksOf = () => (window as unknown as { __marks?: Record<Milestone, number> }).__marks ?? {}
-  await page.waitForFunction(
-    (count) => Object.keys((window as unknown as { __marks?: object }).__marks ?? {}).length >= count,
-    wanted.length,
-    { timeout: 60_000 },
-  )
-  const marks = (await page.evaluate(marksOf)) as Record<Milestone, number>
-  await context.close()
-  return marks
-}
-
-/** Signs the demo manager in through the gate once; the storage then starts signed in. */
-async function signedInState(browser: Browser, url: string) {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  await page.addInitScript("localStorage.setItem('intro-version', '3'); localStorage.setItem('rotate-tip', 'true')")
-  await page.goto(`${url}/#debug`)
-  const gate = page.locator('#view-auth')
-  await gate.locator('input[name=mobile]').fill(MANAGER.mobile)
-  await gate.locator('input[name=password]').fill(MANAGER.password)
-  await gate.getByText('登录', { exact: true }).click()
-  await page.locator(MILESTONES.content).first().waitFor({ timeout: 30_000 })
-  const state = await context.storageState()
-  return { context, page, state }
-}
-
-const HASHED_ASSET = /\/assets\/[^/?]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\?|$)/
-
-async function warmReload(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  const blank = () => ({ requests: 0, fromCache: 0, revalidated: 0, fetched: 0 })
-  const seen = { hashed: blank(), other: blank() }
-  const urls = new Map<string, keyof typeof seen>()
-  const fromCache = new Set<string>()
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    const kind = HASHED_ASSET.test(request.url) ? 'hashed' : 'other'
-    urls.set(requestId, kind)
-    seen[kind].requests++
-  })
-  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId))
-  cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const counts = seen[urls.get(requestId) ?? 'other']
-    if (fromCache.has(requestId) || response.fromDiskCache) counts.fromCache++
-    else if (response.status === 304) counts.revalidated++
-    else counts.fetched++
-  })
-  await page.reload()
-  await page.locator(MILESTONES.content).first().waitFor({ timeout: 30_000 })
-  await page.waitForLoadState('networkidle')
-  return seen
-}
-
-/** Of the text the first load fetched (pages, scripts, styles, pictures as SVG), how much came compressed. */
-async function compressedShare(browser: Browser, url: string, state: Awaited<ReturnType<BrowserContext['storageState']>>) {
-  const context = await browser.newContext({ ...PHONE, storageState: state })
-  const page = await context.newPage()
-  let text = 0
-  let compressed = 0
-  page.on('response', async (response) => {
-    const type = response.headers()['content-type'] ?? ''
-    if (!/javascript|css|html|svg|json/.test(type)) return
-    text++
-    if (response.headers()['content-encoding']) compressed++
-  })
-  await page.goto(`${url}/#debug`)
-  await page.locator(MILESTONES.content).first().waitFor({ timeout: 30_000 })
-  await page.waitForLoadState('networkidle')
-  await context.close()
-  return { text, compressed }
-}
-
-async function startFigures(browser: Browser, url: string) {
-  const fresh: number[] = []
-  const tabbar: number[] = []
-  const content: number[] = []
-  const signedIn = await signedInState(browser, url)
-  for (let run = 0; run < RUNS; run++) {
-    fresh.push((await throttledStart(browser, url, undefined, ['password'])).password)
-    const marks = await throttledStart(browser, url, signedIn.state, ['tabbar', 'content'])
-    tabbar.push(marks.tabbar)
-    content.push(marks.content)
+    if (options.against) {
+      const other = await startChild('standin', join(dataDir, 'against'), resolve(options.against))
+      servers.push(other)
+      await signIn(`--against`, other.url)
+    }
+    await signIn('this build', standIn.url)
+    await startFigures(browser, apps, servers[0].url, RUNS)
+    await reloadFigures(browser, standIn.url)
+  } finally {
+    for (const server of servers) server.stop()
   }
-  const reload = await warmReload(signedIn.page)
-  await signedIn.context.close()
-  const share = await compressedShare(browser, url, signedIn.state)
-  const spread = (values: number[]) => `${seconds(median(values))}  (${values.map((v) => (v / 1000).toFixed(2)).join(', ')})`
-  table(`Cold starts at ${CPU_THROTTLING}× CPU, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}`, [
-    ['fresh start to the password field', spread(fresh)],
-    ['signed-in start to the tab bar', spread(tabbar)],
-    ["signed-in start to the home page's content", spread(content)],
-  ])
-  const counts = (c: typeof reload.hashed) =>
-    `${c.requests}: ${c.fromCache} from cache, ${c.revalidated} revalidated, ${c.fetched} fetched`
-  table('A warm reload (signed in)', [
-    ['hashed build files', counts(reload.hashed)],
-    ['everything else (page, pictures, calls)', counts(reload.other)],
-    ['text compressed on the first load', `${share.compressed} of ${share.text} responses`],
-  ])
 }
 
 async function main() {
@@ -367,7 +244,7 @@ async function main() {
     const keys = JSON.parse(readFileSync(join(dataDir, 'keys.json'), 'utf8')) as KeySet
     if (PARTS.has('envelope')) await envelopeFigures(browser, keys)
     if (PARTS.has('load')) await loadFigures(standIn, keys)
-    if (PARTS.has('start')) await startFigures(browser, standIn.url)
+    if (PARTS.has('start')) await startParts(browser, standIn, dataDir)
   } finally {
     await browser.close()
     standIn.stop()

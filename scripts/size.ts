@@ -1,14 +1,15 @@
 /**
  * Prints the gzip size of what the first page load needs (the entry and its static imports:
- * JavaScript and CSS) and of all JavaScript of the last client build, and fails when the first
- * load is over its budget. `npm run build` ends with it, so an over-budget build fails there.
+ * JavaScript and CSS), of the first screens the page fetches beside it (its other preload links)
+ * and of all JavaScript of the last client build, and fails when the first load is over its
+ * budget. `npm run build` ends with it, so an over-budget build fails there.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** The first load's budgets, gzip bytes. */
-export const BUDGETS = { js: 140 * 1024, css: 30 * 1024 }
+export const BUDGETS = { js: 120 * 1024, css: 25 * 1024 }
 
 interface Chunk {
   file: string
@@ -34,6 +35,12 @@ function visit(key: string) {
 // The main page only: the developer start page is not part of the app.
 visit('index.html')
 
+// What the page asks for beside the first load: the first screens' chunk and its styles.
+const page = readFileSync(join(dist, 'index.html'), 'utf8')
+const alongside = [...page.matchAll(/<link rel="(?:modulepreload|preload)"[^>]* href="\.\/([^"]+)"/g)]
+  .map((match) => match[1])
+  .filter((file) => !initial.has(file))
+
 const allJs = readdirSync(join(dist, 'assets'))
   .filter((name) => name.endsWith('.js'))
   .map((name) => `assets/${name}`)
@@ -51,6 +58,7 @@ const line = (name: string, bytes: number, files: number, budget?: number) => {
 }
 line('initial JS (gzip)', js, initialJs.length, BUDGETS.js)
 line('initial CSS (gzip)', css, initialCss.length, BUDGETS.css)
+line('beside it (gzip)', sum(alongside), alongside.length)
 line('all JS (gzip)', sum(allJs), allJs.length)
 if (over.length) {
   console.error(`The first load is over budget: ${over.join(', ')}`)

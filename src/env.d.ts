@@ -26,11 +26,8 @@ declare module '*.vue' {
   export default component
 }
 
-declare module 'virtual:framework7-colors' {
-  /** The screen framework's colour-theme CSS for its default palette, computed at build time. */
-  const css: string
-  export default css
-}
+/** The screen framework's colour-theme CSS for its default palette, computed at build time. */
+declare module 'virtual:framework7-colors.css'
 
 declare module 'framework7-vue/shared/plugin.js' {
   import Framework7Vue from 'framework7-vue'

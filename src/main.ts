@@ -7,33 +7,47 @@ import { createImgFallback, cursor } from './shell/directives'
 import { Framework7 } from './shell/framework'
 import { registerFrameworkComponents } from './shell/frameworkComponents'
 import { keyboardFixer } from './shell/keyboardFixer'
-import { lazyPullToRefresh } from './shell/lazyModules'
+import { lazyPageModules } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
 import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
-import { createAppStore } from './shell/store'
+import { FIRST_LOADS, startFirstScreen } from './shell/routes'
+import { createAppStore, useAuthStore } from './shell/store'
 import './shell/app.css'
 
 // The framework's plug-in type wants every hook; these modules use only some of them.
-Framework7.use([pagePlugin, keyboardFixer, lazyPullToRefresh, backgroundTabbarGuard] as unknown as Parameters<
+Framework7.use([pagePlugin, keyboardFixer, lazyPageModules, backgroundTabbarGuard] as unknown as Parameters<
   typeof Framework7.use
 >[0])
 
 // The facade's payment reaches the host only through this; the host object may come later.
 connectPaymentHost(getHost)
 
-const app = createApp(App)
-app.use(createAppStore())
-registerFrameworkComponents(app)
-app.config.globalProperties.$api = hostBridge
-app.directive('cursor', cursor)
-app.directive('img-fallback', createImgFallback())
-app.mount('#app')
+// The host calls this once it is ready, perhaps before the app is mounted; "#debug" plays that
+// part in a plain browser.
+let hostReady = false
+let onHostReady: () => void = () => void (hostReady = true)
+window.apiready = () => onHostReady()
 
-// The host calls this once it is ready; "#debug" plays that part in a plain browser.
-const onHostReady = createHostReadyHandler(app)
-window.apiready = onHostReady
-if (location.hash === '#debug') setTimeout(onHostReady, 100)
+// The route table comes in its own chunk, fetched beside this one (index.html preloads it).
+void import('./shell/screens').then(async ({ ROUTES }) => {
+  const app = createApp(App, { routes: ROUTES })
+  app.use(createAppStore())
+  // With a manager signed in, the home page's first requests leave now, beside the session check
+  // the root view starts, rather than after the framework's start.
+  const auth = useAuthStore()
+  const { sent } = await startFirstScreen(ROUTES, auth.isLoggedIn && auth.isManager)
+  app.provide(FIRST_LOADS, sent)
+  registerFrameworkComponents(app)
+  app.config.globalProperties.$api = hostBridge
+  app.directive('cursor', cursor)
+  app.directive('img-fallback', createImgFallback())
+  app.mount('#app')
+
+  onHostReady = createHostReadyHandler(app)
+  if (hostReady) onHostReady()
+  else if (location.hash === '#debug') setTimeout(onHostReady, 100)
+})
 
 startCoverAndIntro()
 

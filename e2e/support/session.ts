@@ -41,6 +41,10 @@ export async function openDevHost(
   await page.goto(`${baseUrl}/dev.html${settings}`)
   const app = page.frameLocator('#app-frame')
   await app.locator('#cover').waitFor({ state: 'hidden' })
+  // The intro counts as seen from the start; should the framed page have started before that was
+  // stored (it happens on a busy machine), it is tapped away as a manager would.
+  const introEnter = app.locator('#intro:not([hidden]) .intro-enter')
+  if (await introEnter.isVisible()) await introEnter.click()
   await app.locator('#view-auth input[name=mobile]').fill(DEMO_MANAGER)
   await app.locator('#view-auth input[name=password]').fill(SEED_PASSWORD)
   await app.locator('#view-auth .login-submit').click()

@@ -25,6 +25,13 @@ describe('prompt dialog', () => {
     expect(dialog().querySelector('.prompt-button')!.textContent).toBe('确定')
   })
 
+  it('is a dialog named by its title, and so is its input', () => {
+    open({ title: '请输入图片中的验证码' })
+    const box = dialog().querySelector('[role=dialog]')!
+    const name = (el: Element) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent
+    expect([name(box), name(dialog().querySelector('.prompt-input')!)]).toEqual(['请输入图片中的验证码', '请输入图片中的验证码'])
+  })
+
   it.each([
     ['the close button', '.prompt-close'],
     ['the title', '.prompt-title'],

@@ -4,6 +4,7 @@
  * (and takes a URL with "<" and ">" for markup), so the slides are drawn here with the URL escaped.
  */
 import { f7 } from '../shell/framework'
+import { loadFrameworkModule } from '../shell/lazyModules'
 
 let loading: Promise<void> | null = null
 
@@ -13,6 +14,8 @@ function load(): Promise<void> {
     import('framework7/components/photo-browser'),
     import('framework7/components/swiper/css'),
     import('framework7/components/photo-browser/css'),
+    // The browser opens in a popup.
+    loadFrameworkModule('modals'),
   ]).then(([swiper, browser]) => f7.loadModules([swiper.default, browser.default] as never))
   return loading
 }

@@ -18,7 +18,9 @@ export function usePageScroll(showsAfter = BAR_SHOWS_AFTER) {
     content?.removeEventListener('scroll', onScroll)
     content = el.querySelector<HTMLElement>(':scope > .page-content') ?? el.querySelector<HTMLElement>('.page-content')
     content?.addEventListener('scroll', onScroll, { passive: true })
-    onScroll()
+    // A page starts at its top. Reading the offset here would lay the page out while it is still
+    // being built, a second layout before its first frame.
+    scrollTop.value = 0
   }
   onBeforeUnmount(() => content?.removeEventListener('scroll', onScroll))
 

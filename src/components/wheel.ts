@@ -4,14 +4,18 @@
  */
 import type { Picker } from 'framework7/types'
 import { f7 } from '../shell/framework'
+import { loadFrameworkModule } from '../shell/lazyModules'
 import { escapeHtml } from '../shell/text'
 
 let loading: Promise<void> | null = null
 
 export function loadPicker(): Promise<void> {
-  loading ??= Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]).then(([module]) =>
-    f7.loadModules([module.default] as never),
-  )
+  // The wheel opens in a sheet: the modal family comes first.
+  loading ??= Promise.all([
+    import('framework7/components/picker'),
+    import('framework7/components/picker/css'),
+    loadFrameworkModule('modals'),
+  ]).then(([module]) => f7.loadModules([module.default] as never))
   return loading
 }
 

@@ -9,6 +9,7 @@ import defaultBanner3 from '../assets/mall/banner-default-3.svg'
 import type { Facade } from '../gateway/facade'
 import { sendEarly } from '../gateway/request'
 import { f7 } from '../shell/framework'
+import { withModals } from '../shell/lazyModules'
 import type { ShellHelpers } from '../shell/helpers'
 import { mapService } from '../shell/map'
 import { reportFailure } from '../shell/failure'
@@ -38,10 +39,12 @@ export interface HomeServices extends Pick<ShellHelpers, 'openLogin' | 'showToas
 
 function askLotteryDefault() {
   // The line break is our own markup; the texts are fixed.
-  f7.dialog.confirm('抽奖活动已开始<br>是否前往参加？', '幸运大抽奖', () => {
-    f7.tab.show('#view-home')
-    f7.views.get('#view-home')?.router.navigate('/rotate')
-  })
+  withModals(() =>
+    f7.dialog.confirm('抽奖活动已开始<br>是否前往参加？', '幸运大抽奖', () => {
+      f7.tab.show('#view-home')
+      f7.views.get('#view-home')?.router.navigate('/rotate')
+    }),
+  )
 }
 
 function rotateTipShown(): boolean {

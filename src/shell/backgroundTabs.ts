@@ -70,9 +70,11 @@ export const backgroundTabbarGuard = {
       const view = page.el.closest('.view')
       const bar = view?.closest('.views')?.querySelector(':scope > .tabbar, :scope > .tabbar-icons')
       if (!view || !bar) return
+      // The gate's view is hidden by its own style (v-show): asking for the computed one would
+      // make the browser work out the page's styles in the middle of its start.
       const shown = view.classList.contains('tab')
         ? view.classList.contains('tab-active')
-        : getComputedStyle(view).display !== 'none'
+        : (view as HTMLElement).style.display !== 'none'
       if (shown) barHidden = page.el.classList.contains('no-toolbar')
       else if (barHidden) this.toolbar.hide(bar)
       else this.toolbar.show(bar)

@@ -1,73 +1,42 @@
 /**
  * The screen framework, with only the modules the start screens use (each with its styles; the
- * others load on first use, see lazyModules.ts), and the app-wide event bus on the framework's
- * app object.
+ * others, the modal family among them, load on first use, see lazyModules.ts), and the app-wide
+ * event bus on the framework's app object.
  */
 import Framework7 from 'framework7/lite'
-import Dialog from 'framework7/components/dialog'
-import Toast from 'framework7/components/toast'
 import Preloader from 'framework7/components/preloader'
 import Tabs from 'framework7/components/tabs'
-import LoginScreen from 'framework7/components/login-screen'
-import Popup from 'framework7/components/popup'
-import Sheet from 'framework7/components/sheet'
 import Form from 'framework7/components/form'
 import Input from 'framework7/components/input'
-import InfiniteScroll from 'framework7/components/infinite-scroll'
-import Radio from 'framework7/components/radio'
-import Checkbox from 'framework7/components/checkbox'
 // The plug-in and the app handle from their own modules: the package's index also imports every
 // component, which would keep the ones loaded on first use in the first download.
 import Framework7Vue from 'framework7-vue/shared/plugin.js'
 import { f7, f7ready } from 'framework7-vue/shared/f7.js'
 import type Framework7Type from 'framework7/types'
-import colorStyles from 'virtual:framework7-colors'
 
 import 'framework7/css'
-import 'framework7/components/dialog/css'
-import 'framework7/components/toast/css'
+// The colour themes, computed at build time (scripts/framework7Build.ts) for the default palette,
+// which the app keeps: the framework would compute them and put them in a style element at start.
+import 'virtual:framework7-colors.css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/tabs/css'
-import 'framework7/components/login-screen/css'
-import 'framework7/components/popup/css'
-import 'framework7/components/sheet/css'
 import 'framework7/components/form/css'
 import 'framework7/components/input/css'
-import 'framework7/components/infinite-scroll/css'
-import 'framework7/components/radio/css'
-import 'framework7/components/checkbox/css'
 
 // One module a line: add the module (and its CSS above) when a start screen needs it; others
 // belong in lazyModules.ts.
 // prettier-ignore
 Framework7.use([
-  Dialog,
-  Toast,
   Preloader,
   Tabs,
-  LoginScreen,
-  Popup,
-  Sheet,
   Form,
   Input,
-  InfiniteScroll,
-  Radio,
-  Checkbox,
 ])
 Framework7.use(Framework7Vue)
 
-// The colour themes come computed at build time (scripts/framework7Build.ts) for the default
-// palette, which the app keeps; the framework would compute the same CSS at every start.
-const frameworkPrototype = Framework7.prototype as unknown as {
-  setColors(this: { colorsStyleEl?: HTMLStyleElement }): void
-}
-frameworkPrototype.setColors = function setColors() {
-  if (!this.colorsStyleEl) {
-    this.colorsStyleEl = document.createElement('style')
-    document.head.prepend(this.colorsStyleEl)
-  }
-  this.colorsStyleEl.textContent = colorStyles
-}
+// The colour themes are in the stylesheet already (above).
+const frameworkPrototype = Framework7.prototype as unknown as { setColors(): void }
+frameworkPrototype.setColors = function setColors() {}
 
 export { Framework7, f7, f7ready }
 export type F7 = Framework7Type

@@ -5,6 +5,7 @@
 import { appValues } from './appValues'
 import type { Router, View } from 'framework7/types'
 import { appEvents, f7 } from './framework'
+import { withModals } from './lazyModules'
 import { getHost, type HostApi } from './host'
 import { escapeHtml } from './text'
 
@@ -14,26 +15,26 @@ export function showToast(
   position: 'center' | 'top' | 'bottom' = 'center',
   options: Record<string, unknown> = {},
 ): void {
-  f7.toast.show({ text: escapeHtml(text), closeTimeout: duration, position, ...options })
+  withModals(() => f7.toast.show({ text: escapeHtml(text), closeTimeout: duration, position, ...options }))
 }
 
 /** A confirm dialog: true when the user confirms, false when he cancels. Never fails. */
 export function confirm(text: string, title = ''): Promise<boolean> {
-  return new Promise((resolve) => {
-    f7.dialog.confirm(
-      escapeHtml(text),
-      escapeHtml(title),
-      () => resolve(true),
-      () => resolve(false),
-    )
-  })
+  return new Promise((resolve) =>
+    withModals(() =>
+      f7.dialog.confirm(
+        escapeHtml(text),
+        escapeHtml(title),
+        () => resolve(true),
+        () => resolve(false),
+      ),
+    ),
+  )
 }
 
 /** An alert; yields when the user presses OK. */
 export function alert(text: string, title = ''): Promise<void> {
-  return new Promise((resolve) => {
-    f7.dialog.alert(escapeHtml(text), escapeHtml(title), () => resolve())
-  })
+  return new Promise((resolve) => withModals(() => f7.dialog.alert(escapeHtml(text), escapeHtml(title), () => resolve())))
 }
 
 /** Opens the modal sign-in screen; the callback runs once on the next successful sign-in. */
@@ -41,7 +42,14 @@ export function openLogin(callback?: () => void): void {
   appEvents.off('on-loggedin')
   if (callback) appEvents.once('on-loggedin', callback)
   appValues.unseenViewsStarted = true
-  f7.loginScreen.open('#login-screen')
+  // The root view draws the screen from now on, once the modal family is in.
+  withModals(() => whenDrawn('#login-screen', () => f7.loginScreen.open('#login-screen')))
+}
+
+/** Runs `run` once an element of `selector` is in the page, looking on each frame for a while. */
+function whenDrawn(selector: string, run: () => void, frames = 600): void {
+  if (document.querySelector(selector)) run()
+  else if (frames > 0) requestAnimationFrame(() => whenDrawn(selector, run, frames - 1))
 }
 
 /** Opens `url` in a new view inside a popup, with a context object; the view goes when the popup closes. */
@@ -55,10 +63,12 @@ export function popupView(
   // The view opens `url` only: without this it would first load the document's own address (the home page).
   const view = f7.views.create(viewSelector, { name, loadInitialPage: false })
   view.router.navigate(url, { reloadCurrent: true, ignoreCache: true, props: { context } } satisfies Router.RouteOptions)
-  const popup = f7.popup.open(popupSelector)
-  const popupEl =
-    typeof popup === 'object' && popup && 'el' in popup ? (popup.el as HTMLElement) : document.querySelector(popupSelector)
-  popupEl?.addEventListener('popup:closed', () => view.destroy(), { once: true })
+  withModals(() => {
+    const popup = f7.popup.open(popupSelector)
+    const popupEl =
+      typeof popup === 'object' && popup && 'el' in popup ? (popup.el as HTMLElement) : document.querySelector(popupSelector)
+    popupEl?.addEventListener('popup:closed', () => view.destroy(), { once: true })
+  })
   return view
 }
 

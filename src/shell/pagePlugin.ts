@@ -1,8 +1,9 @@
 /**
  * Acts on every page without the screens calling it: makes room for the status bar (the app runs
- * full-screen under a transparent one) and reports page views to analytics. Screens take part only
- * through marker classes ("no-statusbar", "dynamic-margin-top", "dynamic-inner" with
- * data-dynamic-class) and data-fixed.
+ * full-screen under a transparent one), names the framework's icon-only back links and dialogs and
+ * lets a keyboard reach the scrolling content (pageAccess.ts), and reports page views to
+ * analytics. Screens take part only through marker classes ("no-statusbar", "dynamic-margin-top",
+ * "dynamic-inner" with data-dynamic-class) and data-fixed.
  */
 import { getHost } from './host'
 import { publishInsets, screenInsets } from './insets'
@@ -91,6 +92,10 @@ interface PageData {
   view?: { currentPage?: unknown }
 }
 
+// Loaded with the first page, outside the first load: a page and a dialog get their names a moment
+// after they show, well before anyone reads them.
+const pageAccess = () => import('./pageAccess')
+
 function pageName(page: PageData): string {
   return page.name || page.route?.path || ''
 }
@@ -106,7 +111,11 @@ export const pagePlugin = {
       // A page may start before the host-ready call: the bars made later read the same insets.
       publishInsets(insets)
       adjustPage(page.el, insets.top)
+      void pageAccess().then(({ makePageAccessible }) => makePageAccessible(page.el))
       host?.modulemtj?.onPageStart({ pageName: pageName(page) })
+    },
+    dialogOpen(dialog: { el: HTMLElement }) {
+      void pageAccess().then(({ makeDialogAccessible }) => makeDialogAccessible(dialog.el))
     },
     pageAfterOut(page: PageData) {
       getHost()?.modulemtj?.onPageEnd({ pageName: pageName(page) })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { frameworkRoutes, ROUTES } from '../routes'
+import { frameworkRoutes } from '../routes'
+import { ROUTES } from '../screens'
 import { routeLinks, sampleUrl } from './routeLinks'
 
 /** The framework matches a path by its segments; a parameter takes any one segment. */
@@ -18,7 +19,7 @@ describe('the route list of the developer start page', () => {
   })
 
   it('offers a link to every route of the framework’s table, by its screen name', () => {
-    const links = routeLinks(frameworkRoutes() as { path: string; screen?: string }[])
+    const links = routeLinks(frameworkRoutes(ROUTES) as { path: string; screen?: string }[])
     expect(links).toHaveLength(ROUTES.length)
     expect(links.find((link) => link.screen === '商品问答')?.url).toBe('/question-answer/1/%E7%94%B5%E5%8A%A8%E8%91%AB%E8%8A%A6')
   })
