@@ -29,7 +29,7 @@ describe('the route list of the developer start page', () => {
     ['项目信息详情', { url: '/projectInfoDetail/1' }],
     ['订单详情', { url: '/order-detail', props: { context: { order_id: '100001' } } }],
   ])('opens %s on a record the demo data has', (screen, link) => {
-    expect(routeLinks(frameworkRoutes() as { path: string; screen?: string }[]).find((l) => l.screen === screen)).toEqual({
+    expect(routeLinks(frameworkRoutes(ROUTES) as { path: string; screen?: string }[]).find((l) => l.screen === screen)).toEqual({
       screen,
       ...link,
     })
