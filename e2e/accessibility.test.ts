@@ -31,7 +31,7 @@ const SCREENS = [
   ...['/forget-mobile', '/forget-code', '/forget-newpass', '/other-mobile', '/other-captcha'],
   ...['/center', '/plusVipCenter/1', '/transport', '/transportPost/0', '/feedback'],
   ...['/fleaMarket', '/fleaMarketProductDetail/1', '/fleaMarketProductPostList', '/fleaMarketProductPostDetail/1'],
-  ...['/fleaMarketConfirmOrder', '/projectInfo', '/projectInfoDetail/1', '/bidInfo', '/bidInfoDetail/1'],
+  ...['/fleaMarketConfirmOrder', '/projectInfo', '/projectInfoDetail/1', '/bidInfo', '/bidInfoDetail/9'],
   ...['/installMaintenance', '/installMaintenanceAroundWorker', '/installMaintenanceContactWorker'],
   ...['/installMaintenancePostDemand/1', '/installMaintenanceDemandList', '/installMaintenanceDemandListAll'],
   ...['/demandListPanel', '/installMaintenanceDemandDetail/1', '/installMaintenanceBeWorker'],
