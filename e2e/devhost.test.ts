@@ -83,7 +83,7 @@ describe('the side panel’s development routes', () => {
   it.each([
     ['makes a registered number a manager', '#manager-form', DEMO_CUSTOMER, '[设为业务经理] 完成'],
     ['says why a number that is not registered cannot be one', '#manager-form', '13900000000', '[设为业务经理] 该手机号尚未注册'],
-    ['says why an order already shipped is not shipped again', '#ship-form', '1', '[发货] 订单已经发货'],
+    ['says why an order already shipped is not shipped again', '#ship-form', '100050', '[发货] 订单已经发货'],
   ])('%s', async (_name, form, value, told) => {
     await page.locator(`${form} input`).fill(value)
     await page.locator(`${form} button`).click()
