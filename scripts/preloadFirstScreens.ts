@@ -113,7 +113,8 @@ export function preloadFirstScreens(modules = FIRST_SCREEN_MODULES): Plugin {
           })),
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // In the mode the chunk's own stylesheet link asks for it, so the preload is the one fetched.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
         ]

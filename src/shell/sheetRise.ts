@@ -39,6 +39,9 @@ function scrollingBox(from: HTMLElement, within: HTMLElement): HTMLElement | nul
  */
 export function raiseSheet(keyboardCover: number) {
   const focused = document.activeElement
+  // A tap on a raised sheet's button takes the focus off its field while the keyboard is still up:
+  // the sheet stays where the tap lands until the keyboard has gone down.
+  if (keyboardCover > 0 && !takesText(focused)) return
   const sheet =
     keyboardCover > 0 && takesText(focused) ? focused.closest<HTMLElement>('.sheet-modal:not(.sheet-modal-top)') : null
   for (const raised of document.querySelectorAll<HTMLElement>('.sheet-modal.keyboard-raised')) {
