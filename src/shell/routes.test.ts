@@ -11,14 +11,12 @@ describe('route table', () => {
     ])
   })
 
-  it('flags exactly the screens with inputs low on the page or in a bottom sheet for the keyboard fixer', () => {
+  it('flags exactly the screens with inputs low on the page for the keyboard fixer', () => {
     expect(ROUTES.filter((route) => route.needKeyboardFixer).map((route) => route.path)).toEqual([
-      '/business-detail/:type/:detail_id',
       '/transportPost/:active',
       '/feedback',
       '/fleaMarketProductPostDetail/:goods_id',
       '/installMaintenancePostDemand/:id',
-      '/order-business',
       '/question-answer/:goods_id/:goods_title',
     ])
   })
