@@ -2,13 +2,14 @@ import { createApp } from 'vue'
 import { connectPaymentHost } from './gateway/payment'
 import App from './shell/App.vue'
 import { backgroundTabbarGuard } from './shell/backgroundTabs'
-import { startCoverAndIntro } from './shell/coverIntro'
+import { startCover, startIntro } from './shell/coverIntro'
 import { createImgFallback, cursor } from './shell/directives'
 import { Framework7 } from './shell/framework'
 import { registerFrameworkComponents } from './shell/frameworkComponents'
 import { keyboardFixer } from './shell/keyboardFixer'
 import { lazyPageModules } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
+import { holdPictures, whenPicturesShown } from './shell/pictures'
 import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
 import { FIRST_LOADS, startFirstScreen } from './shell/routes'
@@ -24,10 +25,14 @@ Framework7.use([pagePlugin, keyboardFixer, lazyPageModules, backgroundTabbarGuar
 connectPaymentHost(getHost)
 
 // The host calls this once it is ready, perhaps before the app is mounted; "#debug" plays that
-// part in a plain browser.
+// part in a plain browser, 100 ms after the call is in place.
 let hostReady = false
 let onHostReady: () => void = () => void (hostReady = true)
 window.apiready = () => onHostReady()
+if (location.hash === '#debug') setTimeout(() => window.apiready?.(), 100)
+
+// The first screen draws its content before any picture loads.
+holdPictures()
 
 // The route table comes in its own chunk, fetched beside this one (index.html preloads it).
 void import('./shell/screens').then(async ({ ROUTES }) => {
@@ -46,10 +51,11 @@ void import('./shell/screens').then(async ({ ROUTES }) => {
 
   onHostReady = createHostReadyHandler(app)
   if (hostReady) onHostReady()
-  else if (location.hash === '#debug') setTimeout(onHostReady, 100)
 })
 
-startCoverAndIntro()
+startCover()
+// The intro's slides are pictures too: they come once the first screen is drawn beneath them.
+whenPicturesShown(() => startIntro())
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,8 +1,10 @@
 /**
- * The cover picture (until the host is ready) and the intro slides of early runs. The intro shows
- * while "intro-version" is absent or below the current version; a tap on the bottom fifth of any
- * slide dismisses it for good.
+ * The cover picture (until the host is ready and the first screen is drawn) and the intro slides
+ * of early runs. The intro shows while "intro-version" is absent or below the current version; a
+ * tap on the bottom fifth of any slide dismisses it for good.
  */
+import { whenPicturesShown } from './pictures'
+
 const INTRO_VERSION = 3
 const INTRO_KEY = 'intro-version'
 
@@ -28,7 +30,8 @@ function fadeOut(el: HTMLElement) {
   setTimeout(() => (el.style.display = 'none'), 1500)
 }
 
-export function startCoverAndIntro(doc: Document = document): void {
+/** Shows the intro over the app when this installation has not dismissed it yet. */
+export function startIntro(doc: Document = document): void {
   const intro = doc.getElementById('intro')
   if (intro && introWanted(readStored())) {
     intro.hidden = false
@@ -45,10 +48,19 @@ export function startCoverAndIntro(doc: Document = document): void {
       { once: true },
     )
   }
-  window.onAppReady = () => {
-    const cover = doc.getElementById('cover')
-    if (cover) fadeOut(cover)
-  }
+}
+
+/**
+ * The cover stays until the host is ready (`onAppReady`), then fades; at the start it also waits
+ * for the first screen to be drawn (the pictures are shown then), so it never uncovers a screen
+ * still being built.
+ */
+export function startCover(doc: Document = document): void {
+  window.onAppReady = () =>
+    whenPicturesShown(() => {
+      const cover = doc.getElementById('cover')
+      if (cover) fadeOut(cover)
+    })
 }
 
 declare global {

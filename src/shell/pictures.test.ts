@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// The hold is the page's own state: each case starts on a fresh copy of the module.
+const fresh = async () => {
+  vi.resetModules()
+  return import('./pictures')
+}
+
+describe('pictures after content', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('without a hold every picture has its address at once', async () => {
+    const { picture, whenPicturesShown } = await fresh()
+    const load = vi.fn()
+    whenPicturesShown(load)
+    expect(picture('a.svg')).toBe('a.svg')
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('held, pictures wait for the frame after the content, then all load once', async () => {
+    const { holdPictures, picture, showPictures, whenPicturesShown } = await fresh()
+    holdPictures()
+    const load = vi.fn()
+    whenPicturesShown(load)
+    expect(picture('a.svg')).toBeUndefined()
+
+    showPictures()
+    // Not in the frame that draws the content, but right after it.
+    expect(picture('a.svg')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(picture('a.svg')).toBe('a.svg')
+    expect(load).toHaveBeenCalledOnce()
+
+    showPictures()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(load).toHaveBeenCalledOnce()
+  })
+
+  it('a first screen that never says so gets its pictures at the latest moment', async () => {
+    const { PICTURES_LATEST_MS, holdPictures, picture } = await fresh()
+    holdPictures()
+    await vi.advanceTimersByTimeAsync(PICTURES_LATEST_MS - 1)
+    expect(picture('a.svg')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(picture('a.svg')).toBe('a.svg')
+  })
+
+  it('keeps an empty address empty', async () => {
+    const { picture } = await fresh()
+    expect(picture('')).toBe('')
+    expect(picture(undefined)).toBeUndefined()
+  })
+})
