@@ -9,7 +9,7 @@ import { registerFrameworkComponents } from './shell/frameworkComponents'
 import { keyboardFixer } from './shell/keyboardFixer'
 import { lazyPageModules } from './shell/lazyModules'
 import { pagePlugin } from './shell/pagePlugin'
-import { holdPictures, whenPicturesShown } from './shell/pictures'
+import { holdForFirstScreen, afterFirstScreen } from './shell/firstScreen'
 import { getHost, hostBridge } from './shell/host'
 import { createHostReadyHandler } from './shell/hostReady'
 import { FIRST_LOADS, startFirstScreen } from './shell/routes'
@@ -32,7 +32,7 @@ window.apiready = () => onHostReady()
 if (location.hash === '#debug') setTimeout(() => window.apiready?.(), 100)
 
 // The first screen draws its content before any picture loads.
-holdPictures()
+holdForFirstScreen()
 
 // The route table comes in its own chunk, fetched beside this one (index.html preloads it).
 void import('./shell/screens').then(async ({ ROUTES }) => {
@@ -55,7 +55,7 @@ void import('./shell/screens').then(async ({ ROUTES }) => {
 
 startCover()
 // The intro's slides are pictures too: they come once the first screen is drawn beneath them.
-whenPicturesShown(() => startIntro())
+afterFirstScreen(() => startIntro())
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,8 +1,10 @@
 /**
  * Carousels load the framework's swiper module on first use, so the screens without one (and
- * the sign-in gate) do not pay for it.
+ * the sign-in gate) do not pay for it. At the start its code comes after the first screen's
+ * content; its styles come at once, so the slides stand in their row until then.
  */
 import { f7 } from '../shell/framework'
+import { afterFirstScreen } from '../shell/firstScreen'
 
 /** The part of a swiper instance the mall uses. */
 export interface CarouselInstance {
@@ -19,9 +21,11 @@ export type CarouselOptions = Record<string, unknown>
 let loading: Promise<void> | null = null
 
 function loadCarousels(): Promise<void> {
-  loading ??= Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]).then(([module]) =>
-    f7.loadModule(module.default),
-  )
+  const firstScreen = new Promise<void>((resolve) => afterFirstScreen(resolve))
+  loading ??= Promise.all([
+    firstScreen.then(() => import('framework7/components/swiper')),
+    import('framework7/components/swiper/css'),
+  ]).then(([module]) => f7.loadModule(module.default))
   return loading
 }
 

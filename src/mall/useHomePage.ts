@@ -63,12 +63,34 @@ function markRotateTip() {
   }
 }
 
+type WidgetReply = Awaited<ReturnType<Facade['Widget']['get']>>
+type RotateReply = Awaited<ReturnType<Facade['Rotate']['show']>>
+
+/**
+ * The start's replies, once both are in: the page built after them draws them the first time.
+ * Kept a short while only: a page built much later (after a sign-in at the gate) loads its own.
+ */
+let firstReplies: { widgets: WidgetReply; rotate: RotateReply; at: number } | null = null
+const FIRST_REPLIES_FOR_MS = 10_000
+
 /**
  * Sends the page's first loads ahead of it, while the app is still starting (see `sendEarly`);
  * resolves when both have come back.
  */
 export async function prefetchHome({ Rotate, Widget }: Pick<HomeServices, 'Rotate' | 'Widget'>): Promise<void> {
-  await Promise.all([sendEarly(() => Widget.get(HOME_CODES.join(','))), sendEarly(() => Rotate.show())])
+  let widgets: Promise<WidgetReply> | undefined
+  let rotate: Promise<RotateReply> | undefined
+  await Promise.all([sendEarly(() => (widgets = Widget.get(HOME_CODES.join(',')))), sendEarly(() => (rotate = Rotate.show()))])
+  // A failure is the page's own to show, through its first refresh.
+  const [widgetsReply, rotateReply] = await Promise.all([widgets, rotate]).catch(() => [])
+  if (widgetsReply && rotateReply) firstReplies = { widgets: widgetsReply, rotate: rotateReply, at: Date.now() }
+}
+
+/** The start's replies for the page being built, once. */
+function takeFirstReplies() {
+  const replies = firstReplies
+  firstReplies = null
+  return replies && Date.now() - replies.at < FIRST_REPLIES_FOR_MS ? replies : null
 }
 
 export function useHomePage(services: HomeServices) {
@@ -86,41 +108,47 @@ export function useHomePage(services: HomeServices) {
   /** The slides shown: a banner list that replaces the old one gets the lottery slide again. */
   const slides = computed(() => withLottery(banner.value, lottery.value))
 
+  function showLottery({ info }: RotateReply) {
+    if (!info?.show || !info.pic_url) {
+      lottery.value = null
+      return
+    }
+    const fresh = !banner.value.some((slide) => slide.url === info.pic_url)
+    lottery.value = { url: info.pic_url, type: 'event', params: '/rotate' }
+    if (fresh && !rotateTipShown()) {
+      markRotateTip()
+      askLottery()
+    }
+  }
+
   async function loadLottery() {
     try {
-      const { info } = await Rotate.show()
-      if (!info?.show || !info.pic_url) {
-        lottery.value = null
-        return
-      }
-      const fresh = !banner.value.some((slide) => slide.url === info.pic_url)
-      lottery.value = { url: info.pic_url, type: 'event', params: '/rotate' }
-      if (fresh && !rotateTipShown()) {
-        markRotateTip()
-        askLottery()
-      }
+      showLottery(await Rotate.show())
     } catch {
       // no lottery slide and no message
     }
   }
 
+  function showWidgets(reply: WidgetReply) {
+    const { widgets, failure } = readWidgets(reply.data, HOME_CODES)
+    const banners = widgets.get('WIDGET_HOME_BANNER')
+    if (banners) banner.value = listOf<BannerSlide>(banners)
+    const lines = widgets.get('WIDGET_HOME_NEWS')
+    if (lines) news.value = listOf<{ title?: unknown }>(lines).map((line) => String(line.title ?? ''))
+    const hot = widgets.get('WIDGET_HOME_HOTSELL')
+    if (hot) hotGoods.value = listOf<HotEntry>(hot)
+    const slots = widgets.get('WIDGET_HOME_RUSHBUY')
+    if (slots) rush.value = rushTimes(listOf<RushSlot>(slots), now().getHours())
+    const sales = widgets.get('WIDGET_HOME_SALE')
+    if (sales) sale.value = withDays(listOf(sales))
+    const chosen = widgets.get('WIDGET_HOME_SELECTION')
+    if (chosen) selection.value = listOf<GridGoods>(chosen)
+    if (failure) showToast(failure.message)
+  }
+
   async function loadWidgets() {
     try {
-      const reply = await Widget.get(HOME_CODES.join(','))
-      const { widgets, failure } = readWidgets(reply.data, HOME_CODES)
-      const banners = widgets.get('WIDGET_HOME_BANNER')
-      if (banners) banner.value = listOf<BannerSlide>(banners)
-      const lines = widgets.get('WIDGET_HOME_NEWS')
-      if (lines) news.value = listOf<{ title?: unknown }>(lines).map((line) => String(line.title ?? ''))
-      const hot = widgets.get('WIDGET_HOME_HOTSELL')
-      if (hot) hotGoods.value = listOf<HotEntry>(hot)
-      const slots = widgets.get('WIDGET_HOME_RUSHBUY')
-      if (slots) rush.value = rushTimes(listOf<RushSlot>(slots), now().getHours())
-      const sales = widgets.get('WIDGET_HOME_SALE')
-      if (sales) sale.value = withDays(listOf(sales))
-      const chosen = widgets.get('WIDGET_HOME_SELECTION')
-      if (chosen) selection.value = listOf<GridGoods>(chosen)
-      if (failure) showToast(failure.message)
+      showWidgets(await Widget.get(HOME_CODES.join(',')))
     } catch (error) {
       reportFailure(error, { retry: () => void refresh() }, { openLogin, showToast })
     }
@@ -131,9 +159,22 @@ export function useHomePage(services: HomeServices) {
     await Promise.all([loadLottery(), loadWidgets().finally(() => (selectionLoading.value = false))])
   }
 
+  // Built after the start's replies came in, the page shows them in its first drawing; its first
+  // refresh (`start`) is then those replies and sends nothing again.
+  const first = takeFirstReplies()
+  if (first) {
+    showWidgets(first.widgets)
+    showLottery(first.rotate)
+  }
+
+  /** The page's first load: the start's replies when it was built with them, else a refresh. */
+  async function start() {
+    if (!first) await refresh()
+  }
+
   async function locate() {
     city.value = await mapService().localCity()
   }
 
-  return { banner, lottery, slides, news, hotGoods, rush, sale, selection, selectionLoading, city, refresh, locate }
+  return { banner, lottery, slides, news, hotGoods, rush, sale, selection, selectionLoading, city, start, refresh, locate }
 }

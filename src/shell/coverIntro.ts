@@ -3,7 +3,7 @@
  * of early runs. The intro shows while "intro-version" is absent or below the current version; a
  * tap on the bottom fifth of any slide dismisses it for good.
  */
-import { whenPicturesShown } from './pictures'
+import { afterFirstScreen } from './firstScreen'
 
 const INTRO_VERSION = 3
 const INTRO_KEY = 'intro-version'
@@ -52,12 +52,11 @@ export function startIntro(doc: Document = document): void {
 
 /**
  * The cover stays until the host is ready (`onAppReady`), then fades; at the start it also waits
- * for the first screen to be drawn (the pictures are shown then), so it never uncovers a screen
- * still being built.
+ * for the first screen to be drawn, so it never uncovers a screen still being built.
  */
 export function startCover(doc: Document = document): void {
   window.onAppReady = () =>
-    whenPicturesShown(() => {
+    afterFirstScreen(() => {
       const cover = doc.getElementById('cover')
       if (cover) fadeOut(cover)
     })

@@ -5,7 +5,7 @@
 import type { Directive } from 'vue'
 import defaultLoading from '../assets/img-loading.svg'
 import defaultFallback from '../assets/img-fallback.svg'
-import { whenPicturesShown } from './pictures'
+import { afterFirstScreen } from './firstScreen'
 
 /** Height and padding that centre a font-tall caret in an input of height `height`. */
 export function cursorBox(fontSize: number, height: number) {
@@ -37,12 +37,12 @@ const LOADING_STYLE = 'width:30px;height:30px;margin:auto'
 const LAZY_MARGIN = '300px 0px'
 
 /**
- * Runs `load` once the next frame is drawn (and the start's pictures are shown): a page's pictures
+ * Runs `load` once the next frame is drawn (and the start's first screen is): a page's pictures
  * then come after its first drawing instead of holding it up (an SVG picture costs the browser a
  * document of its own).
  */
 function afterNextFrame(load: () => void) {
-  whenPicturesShown(() => {
+  afterFirstScreen(() => {
     if (typeof requestAnimationFrame === 'undefined') return load()
     requestAnimationFrame(() => setTimeout(load, 0))
   })
@@ -107,7 +107,7 @@ export function createImgFallback(
       el.src = error
       el.removeAttribute('style')
     }
-    if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => whenPicturesShown(() => (probe.src = wanted)))
+    if (el.getAttribute('loading') === 'lazy') onceNearScreen(el, () => afterFirstScreen(() => (probe.src = wanted)))
     else afterNextFrame(() => (probe.src = wanted))
   }
 
