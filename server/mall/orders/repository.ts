@@ -210,15 +210,16 @@ export interface OrderFilter {
 }
 
 export function ordersOf(db: Db, accountId: number, filter: OrderFilter, offset: number, limit: number): OrderRow[] {
+  // Only the states asked for are in the statement, so that the account's index of them serves it.
+  const conditions = ['account_id = @account_id']
+  if (filter.pay_status !== null) conditions.push('pay_status = @pay_status')
+  // An order waiting for payment is an open one: a closed order waits for nothing.
+  if (filter.pay_status === 0) conditions.push('close_status = 0')
+  if (filter.ship_status !== null) conditions.push('ship_status = @ship_status')
+  if (filter.finish_status !== null) conditions.push('finish_status = @finish_status')
   return db
     .prepare(
-      `SELECT * FROM purchase_orders
-       WHERE account_id = @account_id
-         AND (@pay_status IS NULL OR pay_status = @pay_status)
-         -- An order waiting for payment is an open one: a closed order waits for nothing.
-         AND (@pay_status IS NULL OR @pay_status = 1 OR close_status = 0)
-         AND (@ship_status IS NULL OR ship_status = @ship_status)
-         AND (@finish_status IS NULL OR finish_status = @finish_status)
+      `SELECT * FROM purchase_orders WHERE ${conditions.join(' AND ')}
        ORDER BY create_time DESC, order_id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ account_id: accountId, ...filter, limit, offset }) as OrderRow[]
