@@ -5,6 +5,7 @@
  * analytics. Screens take part only through marker classes ("no-statusbar", "dynamic-margin-top",
  * "dynamic-inner" with data-dynamic-class) and data-fixed.
  */
+import { afterFirstScreen } from './firstScreen'
 import { getHost } from './host'
 import { publishInsets, screenInsets } from './insets'
 
@@ -93,7 +94,7 @@ interface PageData {
 }
 
 // Loaded with the first page, outside the first load: a page and a dialog get their names a moment
-// after they show, well before anyone reads them.
+// after they show (the first screen once it is drawn), well before anyone reads them.
 const pageAccess = () => import('./pageAccess')
 
 function pageName(page: PageData): string {
@@ -111,7 +112,7 @@ export const pagePlugin = {
       // A page may start before the host-ready call: the bars made later read the same insets.
       publishInsets(insets)
       adjustPage(page.el, insets.top)
-      void pageAccess().then(({ makePageAccessible }) => makePageAccessible(page.el))
+      afterFirstScreen(() => void pageAccess().then(({ makePageAccessible }) => makePageAccessible(page.el)))
       host?.modulemtj?.onPageStart({ pageName: pageName(page) })
     },
     dialogOpen(dialog: { el: HTMLElement }) {
