@@ -113,7 +113,7 @@ export function useGoodsDetail(services: GoodsDetailServices) {
   }
 
   /** The first bottom-of-page event shows the detail pictures; later ones do nothing. */
-  async function firstScreenDrawn() {
+  async function showPictures() {
     if (!allowInfinite.value) return
     allowInfinite.value = false
     await Wait(300)
@@ -137,6 +137,6 @@ export function useGoodsDetail(services: GoodsDetailServices) {
     buyFromSheet,
     toggleFavorite,
     takeCoupon,
-    firstScreenDrawn,
+    showPictures,
   }
 }
