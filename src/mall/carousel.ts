@@ -4,7 +4,7 @@
  * content; its styles come at once, so the slides stand in their row until then.
  */
 import { f7 } from '../shell/framework'
-import { afterFirstScreen } from '../shell/firstScreen'
+import { firstScreenShown } from '../shell/firstScreen'
 
 /** The part of a swiper instance the mall uses. */
 export interface CarouselInstance {
@@ -21,9 +21,8 @@ export type CarouselOptions = Record<string, unknown>
 let loading: Promise<void> | null = null
 
 function loadCarousels(): Promise<void> {
-  const firstScreen = new Promise<void>((resolve) => afterFirstScreen(resolve))
   loading ??= Promise.all([
-    firstScreen.then(() => import('framework7/components/swiper')),
+    firstScreenShown().then(() => import('framework7/components/swiper')),
     import('framework7/components/swiper/css'),
   ]).then(([module]) => f7.loadModule(module.default))
   return loading

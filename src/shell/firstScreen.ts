@@ -54,3 +54,8 @@ export function afterFirstScreen(run: () => void) {
   if (held.value) waiting.push(run)
   else run()
 }
+
+/** Resolves now, or once the first screen is drawn. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => afterFirstScreen(resolve))
+}
